@@ -1,0 +1,37 @@
+/** Addresses and defaults fixed at build time (Vite env); each has a documented default. */
+export interface BuildSettings {
+  /** The back office's HTTPS address, without a trailing "/". */
+  readonly apiBaseUrl: string;
+  readonly cepBaseUrl: string;
+  readonly geocodingBaseUrl: string;
+  readonly tileBaseUrl: string;
+  readonly helpSiteUrl: string;
+  readonly defaultMapLocation: { readonly lat: number; readonly lon: number };
+}
+
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value.replace(/\/+$/, '') : fallback;
+}
+
+function location(name: string, fallback: { lat: number; lon: number }): { lat: number; lon: number } {
+  const value = env[name]?.trim();
+  if (!value) return fallback;
+  const [lat, lon] = value.split(',').map((part) => Number(part.trim()));
+  if (lat === undefined || lon === undefined || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+    throw new Error(`${name} must read "latitude,longitude"`);
+  }
+  return { lat, lon };
+}
+
+export const buildSettings: BuildSettings = Object.freeze({
+  apiBaseUrl: setting('VITE_API_BASE_URL', 'https://api.vantro.app'),
+  cepBaseUrl: setting('VITE_CEP_BASE_URL', 'https://viacep.com.br'),
+  geocodingBaseUrl: setting('VITE_GEOCODING_BASE_URL', 'https://nominatim.openstreetmap.org'),
+  tileBaseUrl: setting('VITE_TILE_BASE_URL', 'https://tile.openstreetmap.org'),
+  helpSiteUrl: setting('VITE_HELP_SITE_URL', 'https://ajuda.vantro.app'),
+  defaultMapLocation: location('VITE_DEFAULT_MAP_LOCATION', { lat: -23.55052, lon: -46.633308 }),
+});

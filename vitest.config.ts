@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Dates in the domain are local: every run uses the same zone, whatever the machine's.
+process.env.TZ = 'America/Sao_Paulo';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20_000,
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+  },
+});
