@@ -1,0 +1,14 @@
+/**
+ * Two-decimal rounding of money and percentages: × 100, round halves away from zero, ÷ 100.
+ * The product is taken in binary floating point, so 1.005 (just below it) gives 1.0.
+ */
+export function toPrecision(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`Cannot round ${value}`);
+  const scaled = value * 100;
+  const magnitude = Math.abs(scaled);
+  const floor = Math.floor(magnitude);
+  // magnitude - floor is exact in doubles, unlike magnitude + 0.5.
+  const rounded = magnitude - floor >= 0.5 ? floor + 1 : floor;
+  if (rounded === 0) return 0;
+  return (scaled < 0 ? -rounded : rounded) / 100;
+}
