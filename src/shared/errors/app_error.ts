@@ -8,7 +8,11 @@ export class AppError extends Error {
     'O valor total das parcelas ultrapassou o valor total do pedido',
   );
   static readonly unauthorizedUser = new AppError(3, 'unauthorizedUser', 'Usuário não autorizado');
-  static readonly noInternetConnection = new AppError(4, 'noInternetConnection', 'Sem conexão com a internet');
+  static readonly noInternetConnection = new AppError(
+    4,
+    'noInternetConnection',
+    'Sem conexão com a internet',
+  );
   static readonly invalidActivationCode = new AppError(
     5,
     'invalidActivationCode',

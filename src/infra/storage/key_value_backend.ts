@@ -1,0 +1,37 @@
+import { clear, createStore, del, get, set } from 'idb-keyval';
+
+/** One platform key-value area holding structured-clonable values. */
+export interface KeyValueBackend {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  del(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** An IndexedDB database with one object store, reachable from the UI thread and from workers. */
+export function indexedDbBackend(databaseName: string): KeyValueBackend {
+  const store = createStore(databaseName, 'kv');
+  return {
+    get: (key) => get(key, store),
+    set: (key, value) => set(key, value, store),
+    del: (key) => del(key, store),
+    clear: () => clear(store),
+  };
+}
+
+/** Process memory; for Node, where there is no IndexedDB. */
+export function memoryBackend(): KeyValueBackend {
+  const values = new Map<string, unknown>();
+  return {
+    get: async (key) => values.get(key),
+    set: async (key, value) => {
+      values.set(key, value);
+    },
+    del: async (key) => {
+      values.delete(key);
+    },
+    clear: async () => {
+      values.clear();
+    },
+  };
+}

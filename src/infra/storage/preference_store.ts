@@ -1,0 +1,85 @@
+import { indexedDbBackend, type KeyValueBackend, memoryBackend } from './key_value_backend';
+import { isSealedText, SecretCipher } from './secret_cipher';
+import { StorageKeys } from './storage_keys';
+
+/** The keys kept encrypted, apart from the preference texts. */
+const secretKeys: ReadonlySet<string> = new Set([StorageKeys.accessToken]);
+
+/**
+ * The platform preference store of one process or worker: texts in one area, secrets encrypted in
+ * another. Operations take effect one after the other in the order they were issued, so a write
+ * issued after `deleteAll` survives it even when nobody waited for the wipe.
+ */
+export class PreferenceStore {
+  readonly #texts: KeyValueBackend;
+  readonly #secrets: KeyValueBackend;
+  readonly #keys: KeyValueBackend;
+  readonly #cipher: SecretCipher;
+  #tail: Promise<unknown> = Promise.resolve();
+
+  constructor(texts: KeyValueBackend, secrets: KeyValueBackend, keys: KeyValueBackend) {
+    this.#texts = texts;
+    this.#secrets = secrets;
+    this.#keys = keys;
+    this.#cipher = new SecretCipher(keys);
+  }
+
+  static #shared: PreferenceStore | undefined;
+
+  /** The one store of this process or worker, opened on first use. */
+  static shared(): PreferenceStore {
+    PreferenceStore.#shared ??= PreferenceStore.#open();
+    return PreferenceStore.#shared;
+  }
+
+  static #open(): PreferenceStore {
+    if (typeof indexedDB === 'undefined') {
+      return new PreferenceStore(memoryBackend(), memoryBackend(), memoryBackend());
+    }
+    return new PreferenceStore(
+      indexedDbBackend('vantro-preferences'),
+      indexedDbBackend('vantro-secrets'),
+      indexedDbBackend('vantro-keys'),
+    );
+  }
+
+  read(key: string): Promise<string | undefined> {
+    return this.#inOrder(async () => {
+      if (secretKeys.has(key)) {
+        const sealed = await this.#secrets.get(key);
+        if (sealed === undefined) return undefined;
+        if (!isSealedText(sealed)) throw new TypeError(`The stored value of ${key} is not sealed`);
+        return this.#cipher.open(sealed);
+      }
+      const value = await this.#texts.get(key);
+      if (value !== undefined && typeof value !== 'string') {
+        throw new TypeError(`The stored value of ${key} is not a text`);
+      }
+      return value;
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.#inOrder(async () => {
+      if (secretKeys.has(key)) await this.#secrets.set(key, await this.#cipher.seal(value));
+      else await this.#texts.set(key, value);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.#inOrder(() => (secretKeys.has(key) ? this.#secrets.del(key) : this.#texts.del(key)));
+  }
+
+  deleteAll(): Promise<void> {
+    return this.#inOrder(async () => {
+      await Promise.all([this.#texts.clear(), this.#secrets.clear(), this.#keys.clear()]);
+      this.#cipher.reset();
+    });
+  }
+
+  #inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.#tail.then(operation, operation);
+    this.#tail = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,95 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { indexedDbBackend, memoryBackend } from './key_value_backend';
+import { PreferenceStore } from './preference_store';
+import { SharedPreferencesStorage } from './shared_preferences_storage';
+import { StorageKeys } from './storage_keys';
+
+let databases = 0;
+
+const kinds = {
+  memory: () => new PreferenceStore(memoryBackend(), memoryBackend(), memoryBackend()),
+  indexedDb: () => {
+    databases += 1;
+    return new PreferenceStore(
+      indexedDbBackend(`texts-${databases}`),
+      indexedDbBackend(`secrets-${databases}`),
+      indexedDbBackend(`keys-${databases}`),
+    );
+  },
+};
+
+describe.each(Object.entries(kinds))('SharedPreferencesStorage over %s', (_, open) => {
+  const storageOn = (store: PreferenceStore) => new SharedPreferencesStorage(() => store);
+
+  it('reads nothing for every key of a fresh store', async () => {
+    const storage = storageOn(open());
+    for (const key of Object.values(StorageKeys)) expect(await storage.read(key)).toBeUndefined();
+  });
+
+  it('keeps the last value written and forgets a deleted key', async () => {
+    const storage = storageOn(open());
+    await storage.write(StorageKeys.serial, 'A1');
+    await storage.write(StorageKeys.serial, 'B2');
+    expect(await storage.read(StorageKeys.serial)).toBe('B2');
+    await storage.delete(StorageKeys.serial);
+    expect(await storage.read(StorageKeys.serial)).toBeUndefined();
+  });
+
+  it('round-trips the access token and removes it with deleteAll', async () => {
+    const storage = storageOn(open());
+    await storage.write(StorageKeys.accessToken, 'tok-123');
+    await storage.write(StorageKeys.loggedUser, '{"id":"1"}');
+    expect(await storage.read(StorageKeys.accessToken)).toBe('tok-123');
+    await storage.deleteAll();
+    expect(await storage.read(StorageKeys.accessToken)).toBeUndefined();
+    expect(await storage.read(StorageKeys.loggedUser)).toBeUndefined();
+    // A new token after the wipe is sealed under a new key and still reads back.
+    await storage.write(StorageKeys.accessToken, 'tok-456');
+    expect(await storage.read(StorageKeys.accessToken)).toBe('tok-456');
+  });
+
+  it('applies a write issued after an unawaited deleteAll, across handles on one store', async () => {
+    const store = open();
+    const first = storageOn(store);
+    const second = storageOn(store);
+    await first.write(StorageKeys.serial, 'old');
+    const wipe = first.deleteAll();
+    const writes = Promise.all([
+      second.write(StorageKeys.serial, 'new'),
+      second.write(StorageKeys.accessToken, 'fresh-token'),
+    ]);
+    await Promise.all([wipe, writes]);
+    expect(await first.read(StorageKeys.serial)).toBe('new');
+    expect(await first.read(StorageKeys.accessToken)).toBe('fresh-token');
+  });
+});
+
+describe('the access token at rest', () => {
+  it('is never stored in the clear', async () => {
+    const texts = memoryBackend();
+    const secrets = memoryBackend();
+    const keys = memoryBackend();
+    const storage = new SharedPreferencesStorage(() => new PreferenceStore(texts, secrets, keys));
+    const token = 'eyJhbGciOiJIUzI1NiJ9.secret-token';
+    await storage.write(StorageKeys.accessToken, token);
+
+    expect(await texts.get(StorageKeys.accessToken)).toBeUndefined();
+    const sealed = (await secrets.get(StorageKeys.accessToken)) as { data: ArrayBuffer };
+    const bytes = new TextDecoder('latin1').decode(sealed.data);
+    expect(bytes).not.toContain('secret-token');
+    const key = await keys.get('secrets-key');
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect((key as CryptoKey).extractable).toBe(false);
+  });
+
+  it('fails the read of a value that is not what the store writes', async () => {
+    const texts = memoryBackend();
+    const secrets = memoryBackend();
+    const storage = new SharedPreferencesStorage(() => new PreferenceStore(texts, secrets, memoryBackend()));
+    await texts.set(StorageKeys.serial, 42);
+    await secrets.set(StorageKeys.accessToken, 'plain');
+    await expect(storage.read(StorageKeys.serial)).rejects.toThrow(TypeError);
+    await expect(storage.read(StorageKeys.accessToken)).rejects.toThrow(TypeError);
+  });
+});
