@@ -32,10 +32,13 @@ export class PreferenceStore {
     return PreferenceStore.#shared;
   }
 
+  /** A store that lives in this process's memory only (Node, tests). */
+  static inMemory(): PreferenceStore {
+    return new PreferenceStore(memoryBackend(), memoryBackend(), memoryBackend());
+  }
+
   static #open(): PreferenceStore {
-    if (typeof indexedDB === 'undefined') {
-      return new PreferenceStore(memoryBackend(), memoryBackend(), memoryBackend());
-    }
+    if (typeof indexedDB === 'undefined') return PreferenceStore.inMemory();
     return new PreferenceStore(
       indexedDbBackend('vantro-preferences'),
       indexedDbBackend('vantro-secrets'),

@@ -41,6 +41,15 @@ export class AppError extends Error {
     this.name = 'AppError';
   }
 
+  /** Runs an operation whose every failure becomes `AppError.unexpected`. */
+  static async unexpectedOnFailure<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch {
+      throw AppError.unexpected;
+    }
+  }
+
   /** The error itself when it is an `AppError`, otherwise `AppError.unexpected`. */
   static from(error: unknown): AppError {
     return error instanceof AppError ? error : AppError.unexpected;
