@@ -115,10 +115,18 @@ export function ScannerScreenView({ settings, onRead, onCancel, onFail }: Scanne
           bottom: 0,
           display: 'flex',
           justifyContent: 'center',
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
+          pt: 2,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          // Keeps the button readable over a bright picture.
+          bgcolor: 'rgba(0, 0, 0, 0.6)',
         }}
       >
-        <Button variant="text" size="large" sx={{ color: '#fff' }} onClick={() => cancelRef.current()}>
+        <Button
+          variant="text"
+          size="large"
+          sx={{ color: '#fff', textTransform: 'none' }}
+          onClick={() => cancelRef.current()}
+        >
           {settings.cancelButtonText}
         </Button>
       </Box>
