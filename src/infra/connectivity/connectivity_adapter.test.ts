@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectivityAdapter } from './connectivity_adapter';
-import { BrowserReachabilityChecker, type ReachabilityScope } from './reachability_checker';
+import {
+  BrowserReachabilityChecker,
+  type ReachabilityScope,
+  sharedReachabilityChecker,
+} from './reachability_checker';
 
 class FakeScope implements ReachabilityScope {
   readonly navigator: { onLine: boolean };
@@ -56,5 +60,12 @@ describe('BrowserReachabilityChecker', () => {
     scope.go(true);
 
     expect(listener.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('sharedReachabilityChecker', () => {
+  it('is one checker for the process, online where there is no network state (Node)', async () => {
+    expect(sharedReachabilityChecker()).toBe(sharedReachabilityChecker());
+    expect(await sharedReachabilityChecker().hasInternetAccess()).toBe(true);
   });
 });

@@ -41,10 +41,20 @@ export class BrowserReachabilityChecker implements ReachabilityChecker {
   }
 }
 
+// Node (tests, tools) has no network state: it counts as always online.
+const alwaysOnline: ReachabilityScope = { navigator: { onLine: true }, addEventListener: () => {} };
+
+function processScope(): ReachabilityScope {
+  const scope: Partial<ReachabilityScope> = globalThis;
+  return typeof scope.navigator?.onLine === 'boolean' && typeof scope.addEventListener === 'function'
+    ? (scope as ReachabilityScope)
+    : alwaysOnline;
+}
+
 let shared: BrowserReachabilityChecker | undefined;
 
 /** The one checker of this window or worker, made at first use. */
 export function sharedReachabilityChecker(): BrowserReachabilityChecker {
-  shared ??= new BrowserReachabilityChecker(globalThis);
+  shared ??= new BrowserReachabilityChecker(processScope());
   return shared;
 }
