@@ -1,0 +1,10 @@
+import { toPrecision } from '../../shared/extensions/double_extensions';
+import type { Config } from '../entities/config';
+import { periodInterest } from './interest_period';
+
+/** The total with simple interest over n installment periods, rounded to cents. */
+export class CalculateSimpleInterest {
+  call(installments: number, config: Config, value: number): number {
+    return toPrecision(value + value * periodInterest(config) * installments);
+  }
+}
