@@ -1,0 +1,423 @@
+import {
+  type Column,
+  type FieldValue,
+  fieldEquals,
+  fromSql,
+  hashValues,
+  RowReadError,
+  type StoredValue,
+  toSql,
+  type ValueKind,
+  valueText,
+} from './column';
+import { InvalidDataException } from './invalid_data_exception';
+import type { SqlValue } from './sql_value';
+import { Value } from './value';
+
+export type Columns = Readonly<Record<string, Column>>;
+
+/** The fields of a row, typed from the column list. */
+export type RowValues<C extends Columns> = { readonly [F in keyof C]: FieldValue<C[F]> };
+
+/** What a change set is built from: a field given (null included) is present, a missing one absent. */
+export type CompanionInput<C extends Columns> = { readonly [F in keyof C]?: FieldValue<C[F]> };
+
+/** A stored row keyed by SQL column names, as the query builder sees it. */
+export type StoredRow<C extends Columns> = {
+  [F in keyof C as C[F]['sqlName']]: StoredValue<C[F]>;
+};
+
+export interface RowMethods<C extends Columns> {
+  /** SQL column name to bound value, in column order; nullable columns holding null are left out. */
+  toColumns(): Record<string, SqlValue>;
+  toJson(): Record<string, unknown>;
+  toString(): string;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  copyWith(changes: CompanionInput<C>): Row<C>;
+  /** A change set with every column present; with `nullToAbsent`, null fields become absent. */
+  toCompanion(nullToAbsent: boolean): Companion<C>;
+}
+
+export type Row<C extends Columns> = RowValues<C> & RowMethods<C>;
+
+export interface CompanionMethods<C extends Columns> {
+  /** SQL column name to bound value, exactly the present columns in column order. */
+  toColumns(): Record<string, SqlValue>;
+  toString(): string;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  copyWith(changes: CompanionInput<C>): Companion<C>;
+}
+
+export type Companion<C extends Columns> = {
+  readonly [F in keyof C]: Value<FieldValue<C[F]>>;
+} & { readonly rowid: Value<number> } & CompanionMethods<C>;
+
+/** One column of a table with the camelCase field that holds it. */
+export interface FieldColumn {
+  readonly field: string;
+  readonly column: Column;
+}
+
+export interface TableSpec<N extends string, C extends Columns> {
+  readonly sqlName: N;
+  /** The table declaration's name, such as "Carrier". */
+  readonly definitionName: string;
+  readonly dataName: string;
+  /** Absent for a table nothing writes through change sets. */
+  readonly companionName?: string;
+  readonly primaryKey: keyof C & string;
+  readonly columns: C;
+}
+
+/** A table schema seen without its column types. */
+export interface AnyTable {
+  readonly sqlName: string;
+  readonly definitionName: string;
+  readonly dataName: string;
+  readonly companionName: string | undefined;
+  readonly primaryKey: string;
+  readonly fields: readonly FieldColumn[];
+  readonly keyColumn: Column;
+  createTableStatement(): string;
+  readRow(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): object;
+  presentValues(change: object): Map<FieldColumn, SqlValue>;
+  isRow(value: unknown): boolean;
+  isCompanion(value: unknown): boolean;
+  data(values: never): object;
+  companion(input: never): object;
+}
+
+/** What one table file declares, and the behaviour every table shares. */
+export class TableSchema<N extends string = string, C extends Columns = Columns> implements AnyTable {
+  readonly sqlName: N;
+  readonly definitionName: string;
+  readonly dataName: string;
+  readonly companionName: string | undefined;
+  readonly primaryKey: keyof C & string;
+  readonly columns: C;
+  readonly fields: readonly FieldColumn[];
+  readonly #rowPrototype: object;
+  readonly #companionPrototype: object;
+
+  constructor(spec: TableSpec<N, C>) {
+    this.sqlName = spec.sqlName;
+    this.definitionName = spec.definitionName;
+    this.dataName = spec.dataName;
+    this.companionName = spec.companionName;
+    this.primaryKey = spec.primaryKey;
+    this.columns = spec.columns;
+    this.fields = Object.freeze(Object.entries(spec.columns).map(([field, column]) => ({ field, column })));
+    this.#rowPrototype = rowPrototype(this);
+    this.#companionPrototype = companionPrototype(this);
+    Object.freeze(this);
+  }
+
+  get keyColumn(): Column {
+    return this.columns[this.primaryKey] as Column;
+  }
+
+  /** The statement that creates the table. */
+  createTableStatement(): string {
+    const definitions = this.fields.map(({ column }) => column.definition()).join(', ');
+    return `CREATE TABLE IF NOT EXISTS "${this.sqlName}" (${definitions}, PRIMARY KEY ("${this.keyColumn.sqlName}"));`;
+  }
+
+  /** A row from its field values. */
+  data(values: RowValues<C>): Row<C> {
+    const row = Object.create(this.#rowPrototype) as Record<string, unknown>;
+    const source = values as Record<string, unknown>;
+    for (const { field } of this.fields) {
+      Object.defineProperty(row, field, { value: source[field] ?? null, enumerable: true });
+    }
+    return Object.freeze(row) as Row<C>;
+  }
+
+  /** A change set: the fields given are present (null included), the others absent. */
+  companion(input: CompanionInput<C>): Companion<C> {
+    const change = Object.create(this.#companionPrototype) as Record<string, unknown>;
+    const source = input as Record<string, unknown>;
+    for (const { field } of this.fields) {
+      const value = Object.hasOwn(source, field) ? Value.of(source[field] ?? null) : Value.absent();
+      Object.defineProperty(change, field, { value, enumerable: true });
+    }
+    Object.defineProperty(change, 'rowid', { value: Value.absent(), enumerable: true });
+    return Object.freeze(change) as Companion<C>;
+  }
+
+  isRow(value: unknown): value is Row<C> {
+    return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === this.#rowPrototype;
+  }
+
+  isCompanion(value: unknown): value is Companion<C> {
+    return (
+      typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === this.#companionPrototype
+    );
+  }
+
+  /** A result row as a row object; a NULL in a non-nullable column fails the read. */
+  readRow(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): Row<C> {
+    const values: Record<string, unknown> = {};
+    for (const { field, column } of this.fields) {
+      const key = tablePrefix === undefined ? column.sqlName : `${tablePrefix}.${column.sqlName}`;
+      const label = `${this.sqlName}.${column.sqlName}`;
+      const value = fromSql(column.kind, raw[key], label);
+      if (value === null && !column.isNullable) {
+        throw new RowReadError(`Null value read from the non-nullable column ${label}`);
+      }
+      values[field] = value;
+    }
+    return this.data(values as RowValues<C>);
+  }
+
+  /** Bound values of the present columns of a change set or row, keyed by field. */
+  presentValues(change: object): Map<FieldColumn, SqlValue> {
+    const result = new Map<FieldColumn, SqlValue>();
+    const isRow = this.isRow(change);
+    for (const entry of this.fields) {
+      const held = (change as Record<string, unknown>)[entry.field];
+      if (isRow) {
+        if (held === null && entry.column.isNullable) continue;
+        result.set(entry, toSql(entry.column.kind, held));
+      } else if (held instanceof Value && held.present) {
+        result.set(entry, toSql(entry.column.kind, held.value));
+      }
+    }
+    return result;
+  }
+}
+
+export type ColumnsOf<T> = T extends TableSchema<string, infer C> ? C : never;
+export type RowOf<T> = Row<ColumnsOf<T>>;
+export type CompanionOf<T> = Companion<ColumnsOf<T>>;
+
+function rowPrototype(schema: AnyTable): object {
+  const fieldsOf = (row: object) => schema.fields.map(({ field }) => (row as Record<string, unknown>)[field]);
+  return {
+    toColumns(this: object): Record<string, SqlValue> {
+      const columns: Record<string, SqlValue> = {};
+      for (const { field, column } of schema.fields) {
+        const value = (this as Record<string, unknown>)[field];
+        if (value === null && column.isNullable) continue;
+        columns[column.sqlName] = toSql(column.kind, value);
+      }
+      return columns;
+    },
+    toJson(this: object): Record<string, unknown> {
+      const json: Record<string, unknown> = {};
+      for (const { field } of schema.fields) {
+        const value = (this as Record<string, unknown>)[field];
+        json[field] = value instanceof Date ? value.getTime() : value;
+      }
+      return json;
+    },
+    toString(this: object): string {
+      const pairs = schema.fields.map(
+        ({ field, column }) =>
+          `${field}: ${valueText(column.kind, (this as Record<string, unknown>)[field])}`,
+      );
+      return `${schema.dataName}(${pairs.join(', ')})`;
+    },
+    equals(this: object, other: unknown): boolean {
+      if (this === other) return true;
+      if (typeof other !== 'object' || other === null) return false;
+      if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
+      const mine = fieldsOf(this);
+      const theirs = fieldsOf(other);
+      return mine.every((value, i) => fieldEquals(value, theirs[i]));
+    },
+    hashCode(this: object): number {
+      return hashValues(fieldsOf(this));
+    },
+    copyWith(this: object, changes: Record<string, unknown>) {
+      return schema.data({ ...(this as Record<string, unknown>), ...changes } as never);
+    },
+    toCompanion(this: object, nullToAbsent: boolean) {
+      const input: Record<string, unknown> = {};
+      for (const { field } of schema.fields) {
+        const value = (this as Record<string, unknown>)[field];
+        if (value === null && nullToAbsent) continue;
+        input[field] = value;
+      }
+      return schema.companion(input as never);
+    },
+  };
+}
+
+function companionPrototype(schema: AnyTable): object {
+  const name = schema.companionName ?? `${schema.definitionName}Companion`;
+  const columnsOf = (change: object): Record<string, SqlValue> => {
+    const columns: Record<string, SqlValue> = {};
+    for (const { field, column } of schema.fields) {
+      const held = (change as Record<string, unknown>)[field];
+      if (held instanceof Value && held.present) columns[column.sqlName] = toSql(column.kind, held.value);
+    }
+    return columns;
+  };
+  return {
+    toColumns(this: object) {
+      return columnsOf(this);
+    },
+    toString(this: object): string {
+      let text = `${name}(`;
+      for (const { field, column } of schema.fields) {
+        const held = (this as Record<string, unknown>)[field] as Value<unknown>;
+        text += `${field}: ${valueOfText(column.kind, held)}, `;
+      }
+      const rowid = (this as Record<string, unknown>).rowid as Value<unknown>;
+      return `${text}rowid: ${valueOfText('integer', rowid)})`;
+    },
+    equals(this: object, other: unknown): boolean {
+      if (this === other) return true;
+      if (typeof other !== 'object' || other === null) return false;
+      if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
+      const mine = Object.entries(columnsOf(this));
+      const theirs = columnsOf(other);
+      return (
+        mine.length === Object.keys(theirs).length &&
+        mine.every(([k, v]) => Object.hasOwn(theirs, k) && fieldEquals(v, theirs[k]))
+      );
+    },
+    hashCode(this: object): number {
+      return hashValues(Object.entries(columnsOf(this)).flat());
+    },
+    copyWith(this: object, changes: Record<string, unknown>) {
+      const input: Record<string, unknown> = {};
+      for (const { field } of schema.fields) {
+        const held = (this as Record<string, unknown>)[field] as Value<unknown>;
+        if (held.present) input[field] = held.value;
+      }
+      return schema.companion({ ...input, ...changes } as never);
+    },
+  };
+}
+
+function valueOfText(kind: ValueKind, held: Value<unknown>): string {
+  return held.present ? `Value(${valueText(kind, held.value)})` : 'Value.absent()';
+}
+
+/** A column as the table description exposes it, bound to the table's name or alias. */
+export interface GeneratedColumn {
+  readonly name: string;
+  readonly tableName: string;
+  readonly field: string;
+  readonly kind: ValueKind;
+  readonly sqlType: string;
+  readonly isNullable: boolean;
+  readonly defaultLiteral: string | undefined;
+  readonly constraint: string | undefined;
+  readonly requiredOnInsert: boolean;
+}
+
+export interface VerificationFailure {
+  readonly field: string;
+  readonly message: string;
+}
+
+export const notNullableMessage =
+  "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
+export const requiredMessage = "This value was required, but isn't present";
+
+/** The ordered failures of one integrity check. */
+export class VerificationContext {
+  readonly failures: readonly VerificationFailure[];
+
+  constructor(failures: readonly VerificationFailure[]) {
+    this.failures = Object.freeze([...failures]);
+  }
+
+  get isValid(): boolean {
+    return this.failures.length === 0;
+  }
+
+  /** Fails with the report's text, naming the change by its text form. */
+  throwIfInvalid(change: { toString(): string }): void {
+    if (this.isValid) return;
+    let message = `Sorry, ${change.toString()} cannot be used for that because: \n`;
+    for (const { field, message: reason } of this.failures) message += `• ${field}: ${reason}\n`;
+    throw new InvalidDataException(message);
+  }
+}
+
+/** A table description: the table's columns bound to one handle, under its name or an alias. */
+export class TableInfo<T extends AnyTable = AnyTable> {
+  readonly schema: T;
+  readonly attachedDatabase: unknown;
+  readonly alias: string | undefined;
+  readonly $columns: readonly GeneratedColumn[];
+  readonly $primaryKey: ReadonlySet<GeneratedColumn>;
+
+  constructor(schema: T, attachedDatabase: unknown, alias?: string) {
+    this.schema = schema;
+    this.attachedDatabase = attachedDatabase;
+    this.alias = alias;
+    const tableName = alias ?? schema.sqlName;
+    this.$columns = Object.freeze(
+      schema.fields.map(({ field, column }) =>
+        Object.freeze({
+          name: column.sqlName,
+          tableName,
+          field,
+          kind: column.kind,
+          sqlType: column.sqlType,
+          isNullable: column.isNullable,
+          defaultLiteral: column.defaultLiteral,
+          constraint: column.constraint,
+          requiredOnInsert: column.requiredOnInsert,
+        }),
+      ),
+    );
+    const key = this.$columns.find((c) => c.field === schema.primaryKey);
+    this.$primaryKey = new Set(key === undefined ? [] : [key]);
+    Object.freeze(this);
+  }
+
+  get aliasedName(): string {
+    return this.alias ?? this.schema.sqlName;
+  }
+
+  get entityName(): string {
+    return this.schema.sqlName;
+  }
+
+  get actualTableName(): string {
+    return this.schema.sqlName;
+  }
+
+  validateIntegrity(change: RowOf<T> | CompanionOf<T>, isInserting: boolean): VerificationContext {
+    const present = this.schema.presentValues(change);
+    const byField = new Map([...present].map(([entry, value]) => [entry.field, value]));
+    const failures: VerificationFailure[] = [];
+    for (const column of this.$columns) {
+      if (byField.has(column.field)) {
+        if (byField.get(column.field) === null && !column.isNullable) {
+          failures.push({ field: column.field, message: notNullableMessage });
+        }
+      } else if (isInserting && column.requiredOnInsert) {
+        failures.push({ field: column.field, message: requiredMessage });
+      }
+    }
+    return new VerificationContext(failures);
+  }
+
+  map(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): RowOf<T> {
+    return this.schema.readRow(raw, tablePrefix) as RowOf<T>;
+  }
+
+  createAlias(alias: string): TableInfo<T> {
+    return new TableInfo(this.schema, this.attachedDatabase, alias);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TableInfo &&
+      other.schema.sqlName === this.schema.sqlName &&
+      other.aliasedName === this.aliasedName
+    );
+  }
+
+  hashCode(): number {
+    return hashValues([this.aliasedName, this.schema.sqlName]);
+  }
+}
