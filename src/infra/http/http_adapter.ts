@@ -142,7 +142,7 @@ function decodeLatin1(bytes: Uint8Array): string {
 }
 
 /** The failure's text form, with the causes the platform chains to it (such as the socket error). */
-function describeFailure(failure: unknown): string {
+function describeFailure(failure: unknown, depth = 0): string {
   let text: string;
   try {
     text = String(failure);
@@ -150,5 +150,5 @@ function describeFailure(failure: unknown): string {
     text = Object.prototype.toString.call(failure);
   }
   const cause = failure instanceof Error ? failure.cause : undefined;
-  return cause === undefined ? text : `${text} (${describeFailure(cause)})`;
+  return cause === undefined || depth >= 3 ? text : `${text} (${describeFailure(cause, depth + 1)})`;
 }
