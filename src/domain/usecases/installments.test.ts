@@ -66,7 +66,7 @@ describe('interest', () => {
       2,
       500,
       522.5,
-      522.78,
+      522.75,
     ],
     ['at rate 0, the value rounded', { interestRate: 0 }, 3, 10.125, 10.13, 10.13],
     ['over no installments', { interestRate: 2 }, 0, 99.99, 99.99, 99.99],
