@@ -9,7 +9,7 @@ export class ServiceLocator<R extends object> {
   readonly #container: AwilixContainer;
 
   constructor() {
-    this.#container = createContainer({ injectionMode: InjectionMode.CLASSIC, strict: true });
+    this.#container = createContainer({ injectionMode: InjectionMode.CLASSIC });
   }
 
   registerFactory<K extends keyof R & string>(name: K, build: () => R[K]): void {

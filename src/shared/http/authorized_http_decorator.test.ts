@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answer, HttpTestServer } from '../../../test/support/http_test_server';
 import { HttpAdapter } from '../../infra/http/http_adapter';
 import type { Headers, HttpClient, JsonObject } from '../../infra/http/http_client';
 import { HttpResponse } from '../../infra/http/http_response';
-import { answer, HttpTestServer } from '../../infra/http/http_test_server';
 import type { LocalStorage } from '../../infra/storage/local_storage';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import { AuthorizedHttpDecorator } from './authorized_http_decorator';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answer, freePort, HttpTestServer, type TestHandler } from '../../../test/support/http_test_server';
 import { HttpAdapter } from '../../infra/http/http_adapter';
 import type { HttpClient, JsonObject } from '../../infra/http/http_client';
 import { HttpException } from '../../infra/http/http_exception';
-import { answer, freePort, HttpTestServer, type TestHandler } from '../../infra/http/http_test_server';
 import { RetrierHttpDecorator, retryDelayMs } from './retrier_http_decorator';
 
 let server: HttpTestServer;

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { type AppBrowser, launchBrowser } from './support/browser';
+
+interface ConsoleReport {
+  type: string;
+  error?: string;
+  fatal?: boolean;
+}
+
+function collectReports(page: Page): ConsoleReport[] {
+  const reports: ConsoleReport[] = [];
+  page.on('console', (message) => {
+    try {
+      const parsed: unknown = JSON.parse(message.text());
+      if (typeof parsed === 'object' && parsed !== null && 'type' in parsed)
+        reports.push(parsed as ConsoleReport);
+    } catch {
+      // Not one of the crash reporter's lines.
+    }
+  });
+  return reports;
+}
+
+describe('the installed app shell', () => {
+  const baseUrl = inject('baseUrl');
+  let browser: AppBrowser;
+  let page: Page;
+  let reports: ConsoleReport[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.context.newPage();
+    reports = collectReports(page);
+    await page.goto(baseUrl);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('starts a fresh profile on the activation route', async () => {
+    await expect.poll(() => page.getByTestId('route').textContent()).toBe('/onboarding/activation');
+    expect(await page.title()).toBe('Vantro');
+  });
+
+  it('reports an uncaught error and an unhandled rejection, marked fatal', async () => {
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('uncaught in a callback');
+      });
+      void Promise.reject(new Error('nobody awaited this'));
+    });
+    await expect
+      .poll(() =>
+        reports.filter((report) => report.type === 'crash').map((report) => [report.error, report.fatal]),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          ['Error: uncaught in a callback', true],
+          ['Error: nobody awaited this', true],
+        ]),
+      );
+    // The app keeps running.
+    expect(await page.getByTestId('route').textContent()).toBe('/onboarding/activation');
+  });
+
+  it('serves a web manifest for installing in portrait', async () => {
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector('link[rel="manifest"]');
+      const response = await fetch((link as HTMLLinkElement).href);
+      return response.json();
+    });
+    expect(manifest).toMatchObject({
+      name: 'Vantro',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#f38230',
+    });
+    expect(manifest.icons.some((icon: { purpose?: string }) => icon.purpose === 'maskable')).toBe(true);
+  });
+
+  it('starts again with the network cut after the first visit', async () => {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first visit is controlled only after a reload or a claim; wait until the shell is cached.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await browser.context.setOffline(true);
+    try {
+      await page.reload();
+      await expect.poll(() => page.getByTestId('route').textContent()).toBe('/onboarding/activation');
+    } finally {
+      await browser.context.setOffline(false);
+    }
+  });
+});

@@ -1,0 +1,48 @@
+import { Workbox } from 'workbox-window';
+import type { StoreInfos } from '../../shared/app_infos';
+
+/**
+ * The installed app's "store": the service worker. A new version is available when a new worker has
+ * installed and waits for the running one to let go; "opening the store" activates it and reloads.
+ */
+export const updateLink = 'app-update:activate';
+
+let workbox: Workbox | undefined;
+
+/** Registers the service worker that caches the app shell and tells whether a new version waits. */
+export async function checkForUpdate(): Promise<StoreInfos | undefined> {
+  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+    return undefined;
+  }
+  const box = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
+  workbox = box;
+  const waiting = new Promise<void>((resolve) => box.addEventListener('waiting', () => resolve()));
+  const registration = await box.register();
+  if (registration === undefined) return undefined;
+  if (registration.waiting === null) {
+    await registration.update().catch(() => undefined);
+    const installing = registration.installing;
+    if (installing !== null) await Promise.race([waiting, settled(installing)]);
+  }
+  return registration.waiting === null
+    ? { canUpdate: false, storeLink: '' }
+    : { canUpdate: true, storeLink: updateLink };
+}
+
+function settled(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (worker.state !== 'installing') resolve();
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
+}
+
+/** Lets the waiting version take over, then reloads into it. */
+export function activateUpdate(): void {
+  const box = workbox;
+  if (box === undefined) return;
+  box.addEventListener('controlling', () => window.location.reload());
+  box.messageSkipWaiting();
+}
