@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answer, freePort, HttpTestServer, type TestHandler } from '../../../test/support/http_test_server';
 import { JsonTypeError } from '../../shared/json';
 import { HttpAdapter } from './http_adapter';
 import type { JsonObject } from './http_client';
 import { HttpException } from './http_exception';
-import { answer, freePort, HttpTestServer, type TestHandler } from './http_test_server';
 
 let server: HttpTestServer;
 let reply: TestHandler = (_, response) => answer(response, 200);
