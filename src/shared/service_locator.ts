@@ -28,6 +28,12 @@ export class ServiceLocator<R extends object> {
     this.#container.register(name, asValue(build()));
   }
 
+  /** Puts one instance in place of an existing registration; for tests. */
+  replace<K extends keyof R & string>(name: K, value: R[K]): void {
+    if (!this.#container.hasRegistration(name)) throw new Error(`${name} is not registered`);
+    this.#container.register(name, asValue(value));
+  }
+
   get<K extends keyof R & string>(name: K): R[K] {
     return this.#container.resolve<R[K]>(name);
   }

@@ -1,0 +1,74 @@
+import { configure } from 'mobx';
+import type { CrashReporter } from './infra/crash/crash_reporter';
+import { describeError, stackOf } from './shared/logger';
+import type { ServiceLocator } from './shared/service_locator';
+import type { Registry } from './shared/setup_dependencies';
+
+/** What start-up needs of the page it runs in. */
+export interface StartupPlatform {
+  readonly reporter: CrashReporter;
+  readonly window: Pick<Window, 'addEventListener'>;
+  /** Asks for portrait orientation; not waited for. */
+  lockPortrait(): Promise<void>;
+  /** Asks the browser never to evict this origin's storage; not waited for. */
+  persistStorage(): Promise<unknown>;
+  setupDependencies(): void;
+  /** Attaches the root view. */
+  attachRoot(): void;
+}
+
+/** Records a failure nobody caught, always marked fatal. */
+export function recordUncaught(
+  reporter: CrashReporter,
+  error: unknown,
+  information: readonly string[] = [],
+): void {
+  void reporter
+    .recordError({
+      error: describeError(error),
+      reason: undefined,
+      stack: stackOf(error),
+      information,
+      fatal: true,
+    })
+    .catch(() => undefined);
+}
+
+/** The entry point's steps, strictly in order. */
+export async function main(locator: ServiceLocator<Registry>, platform: StartupPlatform): Promise<void> {
+  configure({ enforceActions: 'never' });
+  await platform.reporter.init();
+  platform.window.addEventListener('error', (event) => {
+    recordUncaught(platform.reporter, (event as ErrorEvent).error ?? (event as ErrorEvent).message);
+  });
+  platform.window.addEventListener('unhandledrejection', (event) => {
+    // Handled: the app keeps running.
+    event.preventDefault();
+    recordUncaught(platform.reporter, (event as PromiseRejectionEvent).reason);
+  });
+  // Unsynced orders live only here; a refusal changes nothing for the app.
+  void platform.persistStorage().catch(() => undefined);
+  // Browsers refuse the lock outside full screen; the manifest asks for portrait as well.
+  void platform.lockPortrait().catch(() => undefined);
+  platform.setupDependencies();
+
+  await Promise.all([
+    locator.get('AppInfos').init(),
+    locator.get('UserSession').loadUser(),
+    locator.get('ThemeNotifier').init(),
+  ]);
+
+  const serial = locator.get('UserSession').serial;
+  if (serial !== undefined) locator.get('Logger').login(serial);
+  void initAutoSync(locator);
+  platform.attachRoot();
+}
+
+/** Starts automatic synchronisation for a synchronised real user whose offline mode is off. */
+export async function initAutoSync(locator: ServiceLocator<Registry>): Promise<void> {
+  const user = locator.get('UserSession').user;
+  if (user.isDemo || !user.initialSyncCompleted) return;
+  const settings = await locator.get('LoadCoreSettings').call();
+  if (settings.offlineMode) return;
+  locator.get('AutoSync').start();
+}
