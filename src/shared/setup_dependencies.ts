@@ -5,6 +5,9 @@ import { CompanyRepositoryImpl } from '../data/repositories/company_repository_i
 import { UserRepositoryImpl } from '../data/repositories/user_repository_impl';
 import type { CompanyRepository } from '../domain/repositories/company_repository';
 import type { UserRepository } from '../domain/repositories/user_repository';
+import { CalculateComposedInterest } from '../domain/usecases/calculate_composed_interest';
+import { CalculatePercentageDiscount } from '../domain/usecases/calculate_percentage_discount';
+import { CalculateSimpleInterest } from '../domain/usecases/calculate_simple_interest';
 import { ClearDatabase } from '../domain/usecases/clear_database';
 import { GetApiStatus } from '../domain/usecases/get_api_status';
 import { GetCompany } from '../domain/usecases/get_company';
@@ -17,12 +20,15 @@ import { LoadCustomersSettings } from '../domain/usecases/load_customers_setting
 import { LoadProductSettings } from '../domain/usecases/load_product_settings';
 import { LoadSaleSettings } from '../domain/usecases/load_sale_settings';
 import { Logout, type PausableSync, type WipeableDatabase } from '../domain/usecases/logout';
+import { ParseValueToPercentage } from '../domain/usecases/parse_value_to_percentage';
+import { ProrateDiscountOnItems } from '../domain/usecases/prorate_discount_on_items';
 import { SaveCoreSettings } from '../domain/usecases/save_core_settings';
 import { SaveCustomerSettings } from '../domain/usecases/save_customer_settings';
 import { SaveProductSettings } from '../domain/usecases/save_product_settings';
 import { SaveSaleSettings } from '../domain/usecases/save_sale_settings';
 import { SetPreferredPrintingFormat } from '../domain/usecases/set_preferred_printing_format';
 import { ShouldSuggestResync } from '../domain/usecases/should_suggest_resync';
+import { UpdateInstallmentAmount } from '../domain/usecases/update_installment_amount';
 import { checkForUpdate } from '../infra/app/app_update';
 import { buildPackageInfo } from '../infra/app/package_info';
 import { openUrl } from '../infra/app/url_opener';
@@ -41,7 +47,7 @@ import type { LocalStorage } from '../infra/storage/local_storage';
 import { SharedPreferencesStorage } from '../infra/storage/shared_preferences_storage';
 import { ThemeNotifier } from '../ui/shared/theme_notifier';
 import { AppInfos } from './app_infos';
-import { clock } from './clock';
+import { clock, uuid } from './clock';
 import { AuthorizedHttpDecorator } from './http/authorized_http_decorator';
 import { RetrierHttpDecorator } from './http/retrier_http_decorator';
 import { Logger } from './logger';
@@ -70,6 +76,12 @@ export interface Registry {
   ClearDatabase: ClearDatabase;
   LoadCoreSettings: LoadCoreSettings;
   SaveCoreSettings: SaveCoreSettings;
+  UpdateInstallmentAmount: UpdateInstallmentAmount;
+  ProrateDiscountOnItems: ProrateDiscountOnItems;
+  CalculateComposedInterest: CalculateComposedInterest;
+  CalculateSimpleInterest: CalculateSimpleInterest;
+  CalculatePercentageDiscount: CalculatePercentageDiscount;
+  ParseValueToPercentage: ParseValueToPercentage;
   GetPreferredPrintingFormat: GetPreferredPrintingFormat;
   SetPreferredPrintingFormat: SetPreferredPrintingFormat;
   LoadSaleSettings: LoadSaleSettings;
@@ -141,6 +153,12 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   locator.registerFactory('ClearDatabase', () => new ClearDatabase(get('AppDatabase')));
   locator.registerFactory('LoadCoreSettings', () => new LoadCoreSettings(get('LocalStorage')));
   locator.registerFactory('SaveCoreSettings', () => new SaveCoreSettings(get('LocalStorage')));
+  locator.registerFactory('UpdateInstallmentAmount', () => new UpdateInstallmentAmount(clock, uuid));
+  locator.registerFactory('ProrateDiscountOnItems', () => new ProrateDiscountOnItems());
+  locator.registerFactory('CalculateComposedInterest', () => new CalculateComposedInterest());
+  locator.registerFactory('CalculateSimpleInterest', () => new CalculateSimpleInterest());
+  locator.registerFactory('CalculatePercentageDiscount', () => new CalculatePercentageDiscount());
+  locator.registerFactory('ParseValueToPercentage', () => new ParseValueToPercentage());
   locator.registerFactory(
     'GetPreferredPrintingFormat',
     () => new GetPreferredPrintingFormat(get('LocalStorage')),
