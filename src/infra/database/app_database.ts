@@ -1,0 +1,335 @@
+import type { Kysely } from 'kysely';
+import { AppError } from '../../shared/errors/app_error';
+import {
+  type Batch,
+  DatabaseOperations,
+  type OperationsContext,
+  type Transaction,
+} from './database_operations';
+import type { PortLike } from './db_channel';
+import { type BatchStatement, DatabaseOpenException } from './db_protocol';
+import { HostClient } from './host_client';
+import { handleKysely } from './kysely_driver';
+import type { Migrator } from './migrations/migrator';
+import { onCreate, onUpgrade } from './migrations/schema_steps';
+import type { RawResult } from './raw_connection';
+import { type DatabaseSchema, schemaVersion, tablesInOrder } from './schema';
+import type { SqlValue } from './sql_value';
+import type { AnyTable, TableInfo } from './table';
+import { closeUpdates, type TableUpdate } from './table_updates';
+import { type Unsubscribe, WatchedQuery } from './watched_query';
+
+export type { Batch, Transaction };
+
+/** Gives the port of a new logical connection to the DB host; called once, at the first statement. */
+export type DatabaseConnector = () => PortLike | Promise<PortLike>;
+
+export interface AppDatabaseOptions {
+  readonly connect: DatabaseConnector;
+  /** Sees every statement the handle sends, in order (tests). */
+  readonly trace?: (sql: string) => void;
+}
+
+/** The opening failed for good: the file is not a database, or its creation or upgrade failed. */
+export class DatabaseOpeningException extends Error {
+  constructor(cause: unknown) {
+    super(`The database could not be opened: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+    this.name = 'DatabaseOpeningException';
+  }
+}
+
+export interface MigrationStrategy {
+  onCreate(migrator: Migrator): Promise<void>;
+  onUpgrade(migrator: Migrator, from: number, to: number): Promise<void>;
+}
+
+/**
+ * The handle on "db.sqlite": a logical connection to the DB host with its own statement order,
+ * transaction scope, announcements and watched queries. Building it touches nothing; the first
+ * statement opens it.
+ */
+export class AppDatabase extends DatabaseOperations {
+  readonly schemaVersion = schemaVersion;
+  readonly migration: MigrationStrategy = { onCreate, onUpgrade };
+  readonly #connect: DatabaseConnector;
+  readonly #trace: ((sql: string) => void) | undefined;
+  readonly #listeners = new Set<(updates: readonly TableUpdate[]) => void>();
+  readonly #kysely: Kysely<DatabaseSchema>;
+  readonly #context: OperationsContext;
+  #client: HostClient | undefined;
+  #opening: Promise<HostClient> | undefined;
+  #tail: Promise<unknown> = Promise.resolve();
+
+  constructor(options: AppDatabaseOptions) {
+    super(undefined);
+    this.#connect = options.connect;
+    this.#trace = options.trace;
+    this.#context = {
+      run: (sql, params) => this.#exclusive(async (client) => this.#run(client, sql, params)),
+      runBatch: (statements) => this.#exclusive((client) => this.#batch(client, statements, 'transaction')),
+      announce: (updates) => this.#announce(updates),
+      watch: (read, tables) => new WatchedQuery(read, tables, (listener) => this.#listen(listener)),
+    };
+    this.#kysely = handleKysely(this.#context);
+  }
+
+  get allSchemaEntities(): readonly TableInfo[] {
+    return this.allTables;
+  }
+
+  protected get context(): OperationsContext {
+    return this.#context;
+  }
+
+  get kysely(): Kysely<DatabaseSchema> {
+    return this.#kysely;
+  }
+
+  async transaction<R>(work: (tx: Transaction) => Promise<R>): Promise<R> {
+    return this.#exclusive(async (client) => {
+      await client.lock();
+      const scope = new TransactionScope(this, client, (sql, params) => this.#run(client, sql, params), 0);
+      try {
+        await this.#run(client, 'BEGIN', []);
+        let result: R;
+        try {
+          result = await work(scope);
+          await this.#run(client, 'COMMIT', []);
+        } catch (error) {
+          await this.#run(client, 'ROLLBACK', []).catch(() => undefined);
+          throw error;
+        }
+        scope.end();
+        this.#announce(scope.pending);
+        return result;
+      } finally {
+        scope.end();
+        await client.unlock();
+      }
+    });
+  }
+
+  /** Empties every table with foreign keys off around the wipe; fails with `AppError.unexpected`. */
+  async deleteEverything(): Promise<void> {
+    let changes: readonly (readonly number[])[] | undefined;
+    try {
+      await this.#exclusive(async (client) => {
+        await client.lock();
+        try {
+          await this.#run(client, 'PRAGMA foreign_keys = OFF', []);
+          changes = await this.#batch(
+            client,
+            tablesInOrder.map((table) => ({ sql: `DELETE FROM "${table.sqlName}"`, paramSets: [[]] })),
+            'transaction',
+          );
+        } finally {
+          try {
+            await this.#run(client, 'PRAGMA foreign_keys = ON', []);
+          } finally {
+            await client.unlock();
+          }
+        }
+      });
+    } catch {
+      throw AppError.unexpected;
+    }
+    const updates = tablesInOrder
+      .filter((_, i) => (changes?.[i]?.[0] ?? 0) > 0)
+      .map((table): TableUpdate => ({ table: table.sqlName, kind: 'delete' }));
+    if (updates.length > 0) this.#announce(updates);
+  }
+
+  /** Listens to the announcements delivered after each write, batch or transaction of this handle. */
+  tableUpdates(listener: (updates: readonly TableUpdate[]) => void): Unsubscribe {
+    return this.#listen(listener);
+  }
+
+  /** Releases this handle's port; the app never closes its handles. */
+  async close(): Promise<void> {
+    await this.#tail.catch(() => undefined);
+    this.#client?.close();
+  }
+
+  #listen(listener: (updates: readonly TableUpdate[]) => void): Unsubscribe {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  #announce(updates: readonly TableUpdate[]): void {
+    if (updates.length === 0) return;
+    const closed = closeUpdates(updates);
+    for (const listener of [...this.#listeners]) listener(closed);
+  }
+
+  // Statements of this handle run one at a time in the order issued; a transaction holds the turn.
+  #exclusive<R>(work: (client: HostClient) => Promise<R>): Promise<R> {
+    const run = this.#tail.then(async () => work(await this.#open()));
+    this.#tail = run.catch(() => undefined);
+    return run;
+  }
+
+  #run(client: HostClient, sql: string, params: readonly SqlValue[]): Promise<RawResult> {
+    this.#trace?.(sql);
+    return client.run(sql, params);
+  }
+
+  #batch(client: HostClient, statements: readonly BatchStatement[], wrap: 'transaction' | 'savepoint') {
+    if (this.#trace !== undefined) for (const { sql } of statements) this.#trace(sql);
+    return client.batch(statements, wrap);
+  }
+
+  #open(): Promise<HostClient> {
+    if (this.#opening === undefined) {
+      const opening = this.#startOpening();
+      this.#opening = opening;
+      opening.catch((error: unknown) => {
+        // SQLite could not open the file, or the host was not reachable: the next statement tries again.
+        if (!(error instanceof DatabaseOpeningException) && this.#opening === opening)
+          this.#opening = undefined;
+      });
+    }
+    return this.#opening;
+  }
+
+  async #startOpening(): Promise<HostClient> {
+    if (this.#client === undefined) this.#client = new HostClient(await this.#connect());
+    const client = this.#client;
+    await client.lock();
+    try {
+      let version: number;
+      try {
+        version = await this.#storedVersion(client);
+      } catch (error) {
+        if (error instanceof DatabaseOpenException) throw error;
+        throw new DatabaseOpeningException(error);
+      }
+      try {
+        if (version !== schemaVersion) await this.#migrate(client, version);
+        await this.#run(client, 'PRAGMA foreign_keys = ON', []);
+      } catch (error) {
+        throw new DatabaseOpeningException(error);
+      }
+      return client;
+    } finally {
+      await client.unlock();
+    }
+  }
+
+  async #storedVersion(client: HostClient): Promise<number> {
+    const result = await this.#run(client, 'PRAGMA user_version', []);
+    return Number(result.rows[0]?.user_version ?? 0);
+  }
+
+  // The steps and the version write form one transaction: a failed upgrade leaves the file as it was.
+  async #migrate(client: HostClient, version: number): Promise<void> {
+    const migrator = this.#migrator(client);
+    await this.#run(client, 'BEGIN', []);
+    try {
+      if (version === 0) await this.migration.onCreate(migrator);
+      else await this.migration.onUpgrade(migrator, version, schemaVersion);
+      await this.#run(client, `PRAGMA user_version = ${schemaVersion};`, []);
+      await this.#run(client, 'COMMIT', []);
+    } catch (error) {
+      await this.#run(client, 'ROLLBACK', []).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  #migrator(client: HostClient): Migrator {
+    const run = async (sql: string) => {
+      await this.#run(client, sql, []);
+    };
+    return {
+      addColumn: (table: AnyTable, field: string) => {
+        const entry = table.fields.find((f) => f.field === field);
+        if (entry === undefined) throw new Error(`${table.sqlName} has no field ${field}`);
+        return run(`ALTER TABLE "${table.sqlName}" ADD COLUMN ${entry.column.definition()};`);
+      },
+      issueCustomQuery: run,
+      createAll: async () => {
+        for (const table of tablesInOrder) await run(table.createTableStatement());
+      },
+    };
+  }
+}
+
+/** The operations of one transaction: they run at once on the held connection, announced at commit. */
+class TransactionScope extends DatabaseOperations {
+  readonly pending: TableUpdate[] = [];
+  readonly #root: AppDatabase;
+  readonly #client: HostClient;
+  readonly #send: (sql: string, params: readonly SqlValue[]) => Promise<RawResult>;
+  readonly #depth: number;
+  readonly #context: OperationsContext;
+  readonly #kysely: Kysely<DatabaseSchema>;
+  #active = true;
+
+  constructor(
+    root: AppDatabase,
+    client: HostClient,
+    send: (sql: string, params: readonly SqlValue[]) => Promise<RawResult>,
+    depth: number,
+  ) {
+    super(undefined);
+    this.#root = root;
+    this.#client = client;
+    this.#send = send;
+    this.#depth = depth;
+    this.#context = {
+      run: (sql, params) => {
+        this.#check();
+        return this.#send(sql, params);
+      },
+      runBatch: (statements) => {
+        this.#check();
+        return this.#client.batch(statements, 'savepoint');
+      },
+      announce: (updates) => {
+        this.pending.push(...updates);
+      },
+      // A watch started inside a transaction reads through the handle, after the transaction.
+      watch: (read, tables) =>
+        new WatchedQuery(read, tables, (listener) => this.#root.tableUpdates(listener)),
+    };
+    this.#kysely = handleKysely(this.#context);
+  }
+
+  protected get context(): OperationsContext {
+    return this.#context;
+  }
+
+  get kysely(): Kysely<DatabaseSchema> {
+    return this.#kysely;
+  }
+
+  end(): void {
+    this.#active = false;
+  }
+
+  #check(): void {
+    if (!this.#active) throw new Error('This transaction has ended; use the handle');
+  }
+
+  async transaction<R>(work: (tx: Transaction) => Promise<R>): Promise<R> {
+    this.#check();
+    const name = `s${this.#depth + 1}`;
+    await this.#send(`SAVEPOINT ${name}`, []);
+    const nested = new TransactionScope(this.#root, this.#client, this.#send, this.#depth + 1);
+    try {
+      const result = await work(nested);
+      await this.#send(`RELEASE ${name}`, []);
+      this.pending.push(...nested.pending);
+      return result;
+    } catch (error) {
+      await this.#send(`ROLLBACK TO ${name}`, []).catch(() => undefined);
+      await this.#send(`RELEASE ${name}`, []).catch(() => undefined);
+      throw error;
+    } finally {
+      nested.end();
+    }
+  }
+}

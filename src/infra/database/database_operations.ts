@@ -1,0 +1,320 @@
+import type { Compilable, CompiledQuery, Kysely, OperationNodeSource, SelectQueryBuilder } from 'kysely';
+import type { BatchStatement } from './db_protocol';
+import type { RawResult } from './raw_connection';
+import { type DatabaseSchema, type TableName, tables } from './schema';
+import type { SqlValue } from './sql_value';
+import {
+  compiler,
+  deleteStatement,
+  insertStatement,
+  replaceStatement,
+  type Statement,
+  tablesReadBy,
+  updateStatement,
+  type Where,
+} from './statement_builder';
+import { type AnyTable, type CompanionOf, type RowOf, TableInfo } from './table';
+import type { TableUpdate } from './table_updates';
+import type { WatchedQuery } from './watched_query';
+
+/** Where a handle or a transaction sends its statements and announcements. */
+export interface OperationsContext {
+  run(sql: string, params: readonly SqlValue[]): Promise<RawResult>;
+  runBatch(statements: readonly BatchStatement[]): Promise<readonly (readonly number[])[]>;
+  announce(updates: readonly TableUpdate[]): void;
+  watch<R>(read: () => Promise<R>, tables: readonly string[]): WatchedQuery<R>;
+}
+
+type Query = Compilable & OperationNodeSource;
+type NameOf<T extends AnyTable> = T['sqlName'] & TableName;
+type TableQuery<T extends AnyTable> = SelectQueryBuilder<
+  DatabaseSchema,
+  NameOf<T>,
+  DatabaseSchema[NameOf<T>]
+>;
+
+function selectAllFrom<T extends AnyTable>(table: T): TableQuery<T> {
+  return compiler.selectFrom(table.sqlName as TableName).selectAll() as unknown as TableQuery<T>;
+}
+
+export type Change<T extends AnyTable> = RowOf<T> | CompanionOf<T>;
+
+/** A select with its tables, read once or watched. */
+export class SelectStatement<R> {
+  readonly #context: OperationsContext;
+  readonly #compiled: CompiledQuery;
+  readonly #tables: readonly string[];
+  readonly #map: (raw: Readonly<Record<string, unknown>>) => R;
+
+  constructor(
+    context: OperationsContext,
+    compiled: CompiledQuery,
+    tables: readonly string[],
+    map: (raw: Readonly<Record<string, unknown>>) => R,
+  ) {
+    this.#context = context;
+    this.#compiled = compiled;
+    this.#tables = tables;
+    this.#map = map;
+  }
+
+  get readsFrom(): readonly string[] {
+    return this.#tables;
+  }
+
+  async get(): Promise<R[]> {
+    const result = await this.#context.run(
+      this.#compiled.sql,
+      this.#compiled.parameters as readonly SqlValue[],
+    );
+    return result.rows.map(this.#map);
+  }
+
+  async getSingleOrNull(): Promise<R | null> {
+    const rows = await this.get();
+    if (rows.length > 1) throw new Error(`Expected at most one row, got ${rows.length}`);
+    return rows[0] ?? null;
+  }
+
+  async getSingle(): Promise<R> {
+    const rows = await this.get();
+    if (rows.length !== 1) throw new Error(`Expected exactly one row, got ${rows.length}`);
+    return rows[0] as R;
+  }
+
+  watch(): WatchedQuery<R[]> {
+    return this.#context.watch(() => this.get(), this.#tables);
+  }
+
+  watchSingleOrNull(): WatchedQuery<R | null> {
+    return this.#context.watch(() => this.getSingleOrNull(), this.#tables);
+  }
+}
+
+/** Collects inserts, replaces, updates and deletes to run in order, at once. */
+export class Batch {
+  readonly statements: Statement[] = [];
+
+  insert<T extends AnyTable>(table: TableInfo<T>, change: Change<T>): void {
+    this.statements.push(insertStatement(table.schema, validated(table, change, true), false));
+  }
+
+  insertOnConflictUpdate<T extends AnyTable>(table: TableInfo<T>, change: Change<T>): void {
+    this.statements.push(insertStatement(table.schema, validated(table, change, true), true));
+  }
+
+  insertAll<T extends AnyTable>(
+    table: TableInfo<T>,
+    changes: Iterable<Change<T>>,
+    options: { onConflictUpdate?: boolean } = {},
+  ): void {
+    for (const change of changes) {
+      this.statements.push(
+        insertStatement(table.schema, validated(table, change, true), options.onConflictUpdate === true),
+      );
+    }
+  }
+
+  replace<T extends AnyTable>(table: TableInfo<T>, change: Change<T>): void {
+    this.statements.push(replaceStatement(table.schema, validated(table, change, true)));
+  }
+
+  update<T extends AnyTable>(table: TableInfo<T>, change: Change<T>, where?: Where<T>): void {
+    const present = validated(table, change, false);
+    if (present.size > 0) this.statements.push(updateStatement(table.schema, present, where));
+  }
+
+  delete<T extends AnyTable>(table: TableInfo<T>, where?: Where<T>): void {
+    this.statements.push(deleteStatement(table.schema, where));
+  }
+
+  customStatement(sql: string, params: readonly SqlValue[] = []): void {
+    this.statements.push({ sql, params, announces: undefined });
+  }
+}
+
+function validated<T extends AnyTable>(table: TableInfo<T>, change: Change<T>, isInserting: boolean) {
+  table.validateIntegrity(change, isInserting).throwIfInvalid(change);
+  return table.schema.presentValues(change);
+}
+
+function announcedBy(statement: Statement, changes: number): TableUpdate | undefined {
+  const { announces } = statement;
+  if (announces === undefined) return undefined;
+  return announces.kind === 'insert' || changes > 0 ? announces : undefined;
+}
+
+/** The persistence operations, shared by the handle and its transactions. */
+export abstract class DatabaseOperations {
+  readonly priceTable;
+  readonly seller;
+  readonly customer;
+  readonly deliveryAddress;
+  readonly product;
+  readonly priceTableItem;
+  readonly carrier;
+  readonly paymentMethod;
+  readonly productCategory;
+  readonly productsCategories;
+  readonly sale;
+  readonly saleItem;
+  readonly saleDelivery;
+  readonly salePayment;
+  readonly salePaymentInstallment;
+  readonly productBarcode;
+  readonly syncQueue;
+
+  protected abstract get context(): OperationsContext;
+  /** Kysely bound to this handle or transaction; what it runs is a custom statement. */
+  abstract get kysely(): Kysely<DatabaseSchema>;
+
+  constructor(attachedDatabase: unknown) {
+    this.priceTable = new TableInfo(tables.priceTable, attachedDatabase);
+    this.seller = new TableInfo(tables.seller, attachedDatabase);
+    this.customer = new TableInfo(tables.customer, attachedDatabase);
+    this.deliveryAddress = new TableInfo(tables.deliveryAddress, attachedDatabase);
+    this.product = new TableInfo(tables.product, attachedDatabase);
+    this.priceTableItem = new TableInfo(tables.priceTableItem, attachedDatabase);
+    this.carrier = new TableInfo(tables.carrier, attachedDatabase);
+    this.paymentMethod = new TableInfo(tables.paymentMethod, attachedDatabase);
+    this.productCategory = new TableInfo(tables.productCategory, attachedDatabase);
+    this.productsCategories = new TableInfo(tables.productsCategories, attachedDatabase);
+    this.sale = new TableInfo(tables.sale, attachedDatabase);
+    this.saleItem = new TableInfo(tables.saleItem, attachedDatabase);
+    this.saleDelivery = new TableInfo(tables.saleDelivery, attachedDatabase);
+    this.salePayment = new TableInfo(tables.salePayment, attachedDatabase);
+    this.salePaymentInstallment = new TableInfo(tables.salePaymentInstallment, attachedDatabase);
+    this.productBarcode = new TableInfo(tables.productBarcode, attachedDatabase);
+    this.syncQueue = new TableInfo(tables.syncQueue, attachedDatabase);
+  }
+
+  get allTables(): readonly TableInfo[] {
+    return [
+      this.priceTable,
+      this.seller,
+      this.customer,
+      this.deliveryAddress,
+      this.product,
+      this.priceTableItem,
+      this.carrier,
+      this.paymentMethod,
+      this.productCategory,
+      this.productsCategories,
+      this.sale,
+      this.saleItem,
+      this.saleDelivery,
+      this.salePayment,
+      this.salePaymentInstallment,
+      this.productBarcode,
+      this.syncQueue,
+    ] as readonly TableInfo[];
+  }
+
+  async #write(statement: Statement): Promise<RawResult> {
+    const result = await this.context.run(statement.sql, statement.params);
+    const update = announcedBy(statement, result.changes);
+    if (update !== undefined) this.context.announce([update]);
+    return result;
+  }
+
+  /** Inserts a change set or row; gives the new row id. */
+  async insert<T extends AnyTable>(table: TableInfo<T>, change: Change<T>): Promise<number> {
+    const present = validated(table, change, true);
+    return (await this.#write(insertStatement(table.schema, present, false))).lastInsertRowid;
+  }
+
+  /** Inserts, or on a key conflict writes the same present values over the stored row. */
+  async insertOnConflictUpdate<T extends AnyTable>(table: TableInfo<T>, change: Change<T>): Promise<number> {
+    const present = validated(table, change, true);
+    return (await this.#write(insertStatement(table.schema, present, true))).lastInsertRowid;
+  }
+
+  /** Writes the present columns on the rows the clause selects (all rows without one); gives the count. */
+  async update<T extends AnyTable>(
+    table: TableInfo<T>,
+    change: Change<T>,
+    where?: Where<T>,
+  ): Promise<number> {
+    const present = validated(table, change, false);
+    if (present.size === 0) return 0;
+    return (await this.#write(updateStatement(table.schema, present, where))).changes;
+  }
+
+  /** Rewrites the row with the same key; gives whether there was one. */
+  async replace<T extends AnyTable>(table: TableInfo<T>, change: Change<T>): Promise<boolean> {
+    const present = validated(table, change, true);
+    return (await this.#write(replaceStatement(table.schema, present))).changes > 0;
+  }
+
+  async delete<T extends AnyTable>(table: TableInfo<T>, where?: Where<T>): Promise<number> {
+    return (await this.#write(deleteStatement(table.schema, where))).changes;
+  }
+
+  /** A select of a table's rows; `build` adds where, order, limit and offset. */
+  select<T extends AnyTable>(
+    table: TableInfo<T>,
+    build: (query: TableQuery<T>) => Query = (query) => query,
+  ): SelectStatement<RowOf<T>> {
+    const query = build(selectAllFrom(table.schema));
+    return new SelectStatement(this.context, query.compile(), tablesReadBy(query.toOperationNode()), (raw) =>
+      table.map(raw),
+    );
+  }
+
+  /** Any select built with Kysely (joins included), its rows mapped by the caller. */
+  selectQuery<R>(query: Query, map: (raw: Readonly<Record<string, unknown>>) => R): SelectStatement<R> {
+    return new SelectStatement(this.context, query.compile(), tablesReadBy(query.toOperationNode()), map);
+  }
+
+  /** A select written in SQL, with the tables it reads for watching. */
+  customSelect(
+    sql: string,
+    params: readonly SqlValue[] = [],
+    readsFrom: readonly TableInfo[] = [],
+  ): SelectStatement<Readonly<Record<string, SqlValue>>> {
+    const compiled = { sql, parameters: params, query: undefined } as unknown as CompiledQuery;
+    return new SelectStatement(
+      this.context,
+      compiled,
+      readsFrom.map((t) => t.entityName),
+      (raw) => raw as Readonly<Record<string, SqlValue>>,
+    );
+  }
+
+  /** Runs a statement; announces nothing. */
+  async customStatement(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this.context.run(sql, params);
+  }
+
+  /** Runs the collected statements in order, atomically; announces their changes once, after. */
+  async batch(build: (batch: Batch) => void): Promise<void> {
+    const batch = new Batch();
+    build(batch);
+    if (batch.statements.length === 0) return;
+    const groups: { sql: string; paramSets: (readonly SqlValue[])[]; statements: Statement[] }[] = [];
+    for (const statement of batch.statements) {
+      const last = groups[groups.length - 1];
+      if (last !== undefined && last.sql === statement.sql) {
+        last.paramSets.push(statement.params);
+        last.statements.push(statement);
+      } else {
+        groups.push({ sql: statement.sql, paramSets: [statement.params], statements: [statement] });
+      }
+    }
+    const changes = await this.context.runBatch(groups.map(({ sql, paramSets }) => ({ sql, paramSets })));
+    const updates: TableUpdate[] = [];
+    groups.forEach((group, g) => {
+      group.statements.forEach((statement, i) => {
+        const update = announcedBy(statement, changes[g]?.[i] ?? 0);
+        if (update !== undefined) updates.push(update);
+      });
+    });
+    if (updates.length > 0) this.context.announce(updates);
+  }
+
+  /** Runs `work` in a transaction (a savepoint when nested); statements through `tx` belong to it. */
+  abstract transaction<R>(work: (tx: Transaction) => Promise<R>): Promise<R>;
+}
+
+/** The operations of one transaction. */
+export type Transaction = DatabaseOperations;

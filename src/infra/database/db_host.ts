@@ -1,0 +1,148 @@
+import type { PortLike } from './db_channel';
+import { errorShape, type HostReply, type HostRequest, type HostResult } from './db_protocol';
+import type { RawConnection } from './raw_connection';
+import { regexpFunction, regexpFunctionName } from './regexp_function';
+
+class Client {
+  readonly port: PortLike;
+  closed = false;
+
+  constructor(port: PortLike) {
+    this.port = port;
+  }
+}
+
+interface Waiting {
+  readonly client: Client;
+  readonly request: HostRequest;
+}
+
+/**
+ * Owns the one SQLite connection and serves any number of logical handles, each over its own port.
+ * A handle that takes the lock (for a transaction, the opening or the wipe) runs alone: the other
+ * handles' requests wait, in the order they came, until it unlocks.
+ */
+export class DbHost {
+  readonly #open: () => RawConnection;
+  #raw: RawConnection | undefined;
+  #owner: Client | undefined;
+  readonly #waiting: Waiting[] = [];
+
+  /** `open` is called on the first request; if it throws, the next request calls it again. */
+  constructor(open: () => RawConnection) {
+    this.#open = open;
+  }
+
+  connect(port: PortLike): void {
+    const client = new Client(port);
+    port.onMessage((message) => this.#receive(client, message as HostRequest));
+  }
+
+  /** Ends a handle: its lock is released and an open transaction of its own rolled back. */
+  disconnect(port: PortLike): void {
+    for (const { client } of this.#waiting) if (client.port === port) client.closed = true;
+    if (this.#owner?.port === port) this.#release();
+  }
+
+  close(): void {
+    this.#raw?.close();
+    this.#raw = undefined;
+  }
+
+  #receive(client: Client, request: HostRequest): void {
+    const blocked =
+      (this.#owner !== undefined && this.#owner !== client) || this.#waiting.some((w) => w.client === client);
+    if (blocked) {
+      this.#waiting.push({ client, request });
+      return;
+    }
+    this.#serve(client, request);
+  }
+
+  #serve(client: Client, request: HostRequest): void {
+    let reply: HostReply;
+    try {
+      reply = { id: request.id, ok: true, result: this.#handle(client, request) };
+    } catch (error) {
+      const openFailed = error instanceof OpenFailure;
+      reply = { id: request.id, ok: false, error: errorShape(openFailed ? error.cause : error, openFailed) };
+    }
+    if (!client.closed) client.port.postMessage(reply);
+    if (request.op === 'unlock') this.#drain();
+  }
+
+  #handle(client: Client, request: HostRequest): HostResult {
+    switch (request.op) {
+      case 'lock':
+        this.#owner = client;
+        return null;
+      case 'unlock':
+        if (this.#owner === client) this.#release(false);
+        return null;
+      case 'run':
+        return this.#connection().run(request.sql, request.params);
+      case 'batch': {
+        const raw = this.#connection();
+        const begin = { transaction: 'BEGIN', savepoint: 'SAVEPOINT batch', none: undefined }[request.wrap];
+        if (begin !== undefined) raw.exec(begin);
+        try {
+          const changes = request.statements.map(({ sql, paramSets }) => raw.runMany(sql, paramSets));
+          if (request.wrap === 'transaction') raw.exec('COMMIT');
+          if (request.wrap === 'savepoint') raw.exec('RELEASE batch');
+          return changes;
+        } catch (error) {
+          if (request.wrap === 'transaction') raw.exec('ROLLBACK');
+          if (request.wrap === 'savepoint') raw.exec('ROLLBACK TO batch; RELEASE batch');
+          throw error;
+        }
+      }
+    }
+  }
+
+  #release(drain = true): void {
+    // A handle that leaves while holding the lock must not leave its transaction open for the others.
+    if (this.#raw?.inTransaction) this.#raw.exec('ROLLBACK');
+    this.#owner = undefined;
+    if (drain) this.#drain();
+  }
+
+  #drain(): void {
+    const blocked = new Set<Client>();
+    let index = 0;
+    while (index < this.#waiting.length) {
+      const entry = this.#waiting[index] as Waiting;
+      const free = this.#owner === undefined || this.#owner === entry.client;
+      if (entry.client.closed) {
+        this.#waiting.splice(index, 1);
+      } else if (free && !blocked.has(entry.client)) {
+        this.#waiting.splice(index, 1);
+        this.#serve(entry.client, entry.request);
+        // Serving an unlock drains by itself.
+        if (entry.request.op === 'unlock') return;
+      } else {
+        blocked.add(entry.client);
+        index++;
+      }
+    }
+  }
+
+  #connection(): RawConnection {
+    if (this.#raw === undefined) {
+      let raw: RawConnection;
+      try {
+        raw = this.#open();
+      } catch (error) {
+        throw new OpenFailure(error);
+      }
+      raw.createFunction(regexpFunctionName, 3, regexpFunction);
+      this.#raw = raw;
+    }
+    return this.#raw;
+  }
+}
+
+class OpenFailure extends Error {
+  constructor(cause: unknown) {
+    super('open failed', { cause });
+  }
+}

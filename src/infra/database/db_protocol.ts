@@ -1,0 +1,74 @@
+import type { RawResult } from './raw_connection';
+import type { SqlValue } from './sql_value';
+
+export interface BatchStatement {
+  readonly sql: string;
+  readonly paramSets: readonly (readonly SqlValue[])[];
+}
+
+/** How a batch is wrapped: its own transaction, a savepoint in the caller's, or nothing. */
+export type BatchWrap = 'transaction' | 'savepoint' | 'none';
+
+export type HostRequest =
+  | { readonly id: number; readonly op: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
+  | {
+      readonly id: number;
+      readonly op: 'batch';
+      readonly statements: readonly BatchStatement[];
+      readonly wrap: BatchWrap;
+    }
+  | { readonly id: number; readonly op: 'lock' }
+  | { readonly id: number; readonly op: 'unlock' };
+
+export type HostResult = RawResult | readonly (readonly number[])[] | null;
+
+export interface ErrorShape {
+  readonly name: string;
+  readonly message: string;
+  readonly code: string | undefined;
+  /** SQLite could not open the file; the next statement tries again. */
+  readonly openFailed: boolean;
+}
+
+export type HostReply =
+  | { readonly id: number; readonly ok: true; readonly result: HostResult }
+  | { readonly id: number; readonly ok: false; readonly error: ErrorShape };
+
+/** A failure reported by SQLite, carried across the port with its code. */
+export class SqliteException extends Error {
+  readonly code: string | undefined;
+
+  constructor(message: string, code?: string) {
+    super(message);
+    this.name = 'SqliteException';
+    this.code = code;
+  }
+}
+
+/** SQLite could not open the file. */
+export class DatabaseOpenException extends SqliteException {
+  constructor(message: string, code?: string) {
+    super(message, code);
+    this.name = 'DatabaseOpenException';
+  }
+}
+
+export function errorShape(error: unknown, openFailed = false): ErrorShape {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    const resultCode = (error as { resultCode?: unknown }).resultCode;
+    return {
+      name: error.name,
+      message: error.message,
+      code: typeof code === 'string' ? code : typeof resultCode === 'number' ? String(resultCode) : undefined,
+      openFailed,
+    };
+  }
+  return { name: 'Error', message: String(error), code: undefined, openFailed };
+}
+
+export function errorFromShape(shape: ErrorShape): Error {
+  return shape.openFailed
+    ? new DatabaseOpenException(shape.message, shape.code)
+    : new SqliteException(shape.message, shape.code);
+}

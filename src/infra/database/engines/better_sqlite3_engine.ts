@@ -1,0 +1,56 @@
+import Database from 'better-sqlite3';
+import type { RawConnection, RawResult } from '../raw_connection';
+import type { SqlValue } from '../sql_value';
+
+type Statement = Database.Statement<unknown[], Record<string, SqlValue>>;
+
+/** The Node engine: better-sqlite3 on a file or ":memory:". */
+export class BetterSqlite3Connection implements RawConnection {
+  readonly #db: Database.Database;
+  readonly #statements = new Map<string, Statement>();
+
+  constructor(filename: string) {
+    this.#db = new Database(filename);
+  }
+
+  #prepare(sql: string): Statement {
+    let statement = this.#statements.get(sql);
+    if (statement === undefined) {
+      statement = this.#db.prepare<unknown[], Record<string, SqlValue>>(sql);
+      this.#statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  run(sql: string, params: readonly SqlValue[]): RawResult {
+    const statement = this.#prepare(sql);
+    if (statement.reader) return { rows: statement.all(...params), changes: 0, lastInsertRowid: 0 };
+    const info = statement.run(...params);
+    return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+
+  runMany(sql: string, paramSets: readonly (readonly SqlValue[])[]): number[] {
+    const statement = this.#prepare(sql);
+    return paramSets.map((params) => statement.run(...params).changes);
+  }
+
+  exec(sql: string): void {
+    this.#db.exec(sql);
+  }
+
+  createFunction(name: string, arity: number, fn: (...args: SqlValue[]) => SqlValue): void {
+    const call = (...args: unknown[]) => fn(...(args as SqlValue[]));
+    // better-sqlite3 takes the arity from the function's length.
+    Object.defineProperty(call, 'length', { value: arity });
+    this.#db.function(name, { deterministic: true }, call);
+  }
+
+  get inTransaction(): boolean {
+    return this.#db.inTransaction;
+  }
+
+  close(): void {
+    this.#statements.clear();
+    this.#db.close();
+  }
+}

@@ -1,0 +1,39 @@
+import { AppDatabase, type AppDatabaseOptions } from './app_database';
+import { fromMessagePort, inProcessChannel, type MessagePortShape } from './db_channel';
+import { DbHost } from './db_host';
+import { BetterSqlite3Connection } from './engines/better_sqlite3_engine';
+
+/** The DB host in Node: better-sqlite3 on a file or ":memory:", handles over in-process channels or worker ports. */
+export class NodeDatabaseHost {
+  readonly host: DbHost;
+
+  constructor(filename: string) {
+    this.host = new DbHost(() => new BetterSqlite3Connection(filename));
+  }
+
+  /** A new handle on an in-process channel; nothing is opened until its first statement. */
+  openHandle(options: Omit<AppDatabaseOptions, 'connect'> = {}): AppDatabase {
+    return new AppDatabase({
+      ...options,
+      connect: () => {
+        const [handleEnd, hostEnd] = inProcessChannel();
+        this.host.connect(hostEnd);
+        return handleEnd;
+      },
+    });
+  }
+
+  /** Serves a handle living on the other end of a worker_threads port. */
+  serve(port: MessagePortShape): void {
+    this.host.connect(fromMessagePort(port));
+  }
+
+  close(): void {
+    this.host.close();
+  }
+}
+
+/** A handle on a port whose other end a host serves (a worker's own handle). */
+export function databaseOnPort(port: MessagePortShape, options: Omit<AppDatabaseOptions, 'connect'> = {}) {
+  return new AppDatabase({ ...options, connect: () => fromMessagePort(port) });
+}

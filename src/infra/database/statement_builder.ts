@@ -1,0 +1,164 @@
+import {
+  type CompiledQuery,
+  DummyDriver,
+  type Expression,
+  type ExpressionBuilder,
+  Kysely,
+  type OperationNode,
+  type SqlBool,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  sql,
+} from 'kysely';
+import type { DatabaseSchema, TableName } from './schema';
+import type { SqlValue } from './sql_value';
+import type { AnyTable, FieldColumn } from './table';
+import type { TableUpdate } from './table_updates';
+
+/** A where clause over one table, written with Kysely's expression builder. */
+export type Where<T extends AnyTable> = (
+  eb: ExpressionBuilder<DatabaseSchema, T['sqlName'] & TableName>,
+) => Expression<SqlBool>;
+
+export interface Statement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+  /** What the statement announces when it ran (inserts always; updates and deletes when rows changed). */
+  readonly announces: TableUpdate | undefined;
+}
+
+/** A Kysely that only compiles. */
+export const compiler = new Kysely<DatabaseSchema>({
+  dialect: {
+    createAdapter: () => new SqliteAdapter(),
+    createDriver: () => new DummyDriver(),
+    createIntrospector: (db) => new SqliteIntrospector(db),
+    createQueryCompiler: () => new SqliteQueryCompiler(),
+  },
+});
+
+interface Template {
+  readonly sql: string;
+  /** For each parameter, the index of the present column whose value it takes. */
+  readonly order: readonly number[];
+}
+
+const templates = new Map<string, Template>();
+
+// Kysely builds each shape of insert once; later rows of the same shape only bind their values.
+function insertTemplate(table: AnyTable, present: readonly FieldColumn[], upsert: boolean): Template {
+  const key = `${table.sqlName}|${upsert}|${present.map((entry) => entry.field).join(',')}`;
+  let template = templates.get(key);
+  if (template !== undefined) return template;
+  const name = table.sqlName as TableName;
+  let compiled: CompiledQuery;
+  if (present.length === 0) {
+    compiled = compiler.insertInto(name).defaultValues().compile();
+  } else {
+    const values = Object.fromEntries(present.map((entry, i) => [entry.column.sqlName, `\u0000${i}`]));
+    const insert = compiler.insertInto(name).values(values as never);
+    compiled = upsert
+      ? insert
+          .onConflict((oc) => oc.column(table.keyColumn.sqlName as never).doUpdateSet(values as never))
+          .compile()
+      : insert.compile();
+  }
+  template = {
+    sql: compiled.sql,
+    order: compiled.parameters.map((parameter) => Number(String(parameter).slice(1))),
+  };
+  templates.set(key, template);
+  return template;
+}
+
+export function insertStatement(
+  table: AnyTable,
+  present: Map<FieldColumn, SqlValue>,
+  upsert: boolean,
+): Statement {
+  const template = insertTemplate(table, [...present.keys()], upsert);
+  const values = [...present.values()];
+  return {
+    sql: template.sql,
+    params: template.order.map((i) => values[i] as SqlValue),
+    announces: { table: table.sqlName, kind: 'insert' },
+  };
+}
+
+function assignments(present: Map<FieldColumn, SqlValue>): Record<string, SqlValue> {
+  return Object.fromEntries([...present].map(([entry, value]) => [entry.column.sqlName, value]));
+}
+
+export function updateStatement<T extends AnyTable>(
+  table: T,
+  present: Map<FieldColumn, SqlValue>,
+  where: Where<T> | undefined,
+): Statement {
+  let query = compiler.updateTable(table.sqlName as TableName).set(assignments(present) as never);
+  if (where !== undefined) query = query.where(where as never);
+  const compiled = query.compile();
+  return { sql: compiled.sql, params: compiled.parameters as SqlValue[], announces: updateOf(table) };
+}
+
+/** Sets the present columns and puts absent defaulted ones back to their default; the key is not set. */
+export function replaceStatement(table: AnyTable, present: Map<FieldColumn, SqlValue>): Statement {
+  const key = table.keyColumn.sqlName;
+  const keyEntry = [...present.keys()].find((entry) => entry.column.sqlName === key);
+  const set: Record<string, unknown> = {};
+  for (const entry of table.fields) {
+    if (entry.column.sqlName === key) continue;
+    if (present.has(entry)) set[entry.column.sqlName] = present.get(entry);
+    else if (entry.column.defaultLiteral !== undefined)
+      set[entry.column.sqlName] = sql.raw(entry.column.defaultLiteral);
+  }
+  const keyValue = keyEntry === undefined ? null : (present.get(keyEntry) ?? null);
+  const compiled =
+    Object.keys(set).length === 0
+      ? compiler
+          .updateTable(table.sqlName as TableName)
+          .set({ [key]: sql.ref(key) } as never)
+          .where(key as never, '=', keyValue as never)
+          .compile()
+      : compiler
+          .updateTable(table.sqlName as TableName)
+          .set(set as never)
+          .where(key as never, '=', keyValue as never)
+          .compile();
+  return { sql: compiled.sql, params: compiled.parameters as SqlValue[], announces: updateOf(table) };
+}
+
+export function deleteStatement<T extends AnyTable>(table: T, where: Where<T> | undefined): Statement {
+  let query = compiler.deleteFrom(table.sqlName as TableName);
+  if (where !== undefined) query = query.where(where as never);
+  const compiled = query.compile();
+  return {
+    sql: compiled.sql,
+    params: compiled.parameters as SqlValue[],
+    announces: { table: table.sqlName, kind: 'delete' },
+  };
+}
+
+function updateOf(table: AnyTable): TableUpdate {
+  return { table: table.sqlName, kind: 'update' };
+}
+
+/** Every table a query's operation tree names. */
+export function tablesReadBy(node: OperationNode): string[] {
+  const names = new Set<string>();
+  const visit = (value: unknown) => {
+    if (Array.isArray(value)) {
+      for (const item of value) visit(item);
+      return;
+    }
+    if (typeof value !== 'object' || value === null) return;
+    const record = value as Record<string, unknown>;
+    if (record.kind === 'TableNode') {
+      const identifier = (record.table as { identifier?: { name?: unknown } } | undefined)?.identifier;
+      if (typeof identifier?.name === 'string') names.add(identifier.name);
+    }
+    for (const child of Object.values(record)) visit(child);
+  };
+  visit(node);
+  return [...names];
+}
