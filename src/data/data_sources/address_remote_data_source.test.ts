@@ -26,7 +26,7 @@ const plainClient = () => new RetrierHttpDecorator(new HttpAdapter(), { sleep: a
 describe('CEP lookup against a local service', () => {
   let server: HttpTestServer;
   let status = 200;
-  let body = '';
+  let body: string | Buffer = '';
   let contentType: string | undefined = 'application/json; charset=utf-8';
 
   beforeAll(async () => {
@@ -69,10 +69,7 @@ describe('CEP lookup against a local service', () => {
 
   it('reads an answer sent in Latin-1 with its accents', async () => {
     contentType = 'application/json; charset=iso-8859-1';
-    body = Buffer.from(
-      JSON.stringify({ ...lages, localidade: 'São José', ibge: '4216602' }),
-      'latin1',
-    ) as never;
+    body = Buffer.from(JSON.stringify({ ...lages, localidade: 'São José', ibge: '4216602' }), 'latin1');
     expect((await lookup().call('88101000')).city).toEqual(new City('4216602', 'São José'));
   });
 
