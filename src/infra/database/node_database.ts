@@ -33,7 +33,4 @@ export class NodeDatabaseHost {
   }
 }
 
-/** A handle on a port whose other end a host serves (a worker's own handle). */
-export function databaseOnPort(port: MessagePortShape, options: Omit<AppDatabaseOptions, 'connect'> = {}) {
-  return new AppDatabase({ ...options, connect: () => fromMessagePort(port) });
-}
+export { databaseOnPort } from './port_database';

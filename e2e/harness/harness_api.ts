@@ -1,0 +1,20 @@
+/** What the harness page offers the browser tests, as `window.databaseHarness`. */
+export interface DatabaseHarness {
+  insertCarriers(prefix: string, count: number): Promise<void>;
+  carrierIds(): Promise<string[]>;
+  fileNames(): Promise<readonly string[]>;
+  userVersion(): Promise<number>;
+  /** A worker-opened handle holds a transaction while the foreground reads. */
+  workerTransaction(): Promise<{ order: string[]; foregroundDeliveries: number }>;
+  /** The first statement's outcome: "opened" or the failure's message. */
+  tryOpen(): Promise<string>;
+  /** Milliseconds to upsert `count` products with two category links each in one transaction. */
+  benchUpsert(count: number): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    databaseHarness: DatabaseHarness;
+    databaseHarnessReady: boolean;
+  }
+}
