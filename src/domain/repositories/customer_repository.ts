@@ -15,9 +15,15 @@ export interface CustomerRepository {
   all(options: LoadCustomersOptions, page: number): Promise<Customer[]>;
   /** The customer with that id, deleted or not, with its seller; fails with `NoSingleRowException` when none. */
   find(id: string): Promise<Customer>;
-  /** Inserts the customer, then queues its id as "CUSTOMER" "pending". */
+  /**
+   * Inserts the customer, then queues its id as "CUSTOMER" "pending" (two statements). A customer
+   * whose address lacks a city or a state cannot be written: the call fails before any statement.
+   */
   create(customer: Customer): Promise<void>;
-  /** Rewrites every column of the customer's row (marking it not synced), then queues it as "CUSTOMER" "pending". */
+  /**
+   * Rewrites every column of the row with the customer's id (marking it not synced, `deleted_at` from
+   * the value), then queues it as "CUSTOMER" "pending"; city and state are required as for `create`.
+   */
   renew(customer: Customer): Promise<void>;
   /** Every active customer whose document equals this text exactly, deleted and other users' ones included, without seller. */
   allByCnpjCpf(cnpjCpf: string): Promise<Customer[]>;

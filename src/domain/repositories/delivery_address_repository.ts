@@ -6,7 +6,10 @@ export interface DeliveryAddressRepository {
   allByCustomer(customerId: string): Promise<DeliveryAddress[]>;
   /** The address with that id, deleted or not; fails with `NoSingleRowException` when none. */
   find(id: string): Promise<DeliveryAddress>;
-  /** Inserts the address, then queues its customer (not the address) as "CUSTOMER" "pending". */
+  /**
+   * Inserts the address, then queues its customer (not the address) as "CUSTOMER" "pending". An
+   * address without city or state cannot be written: the call fails before any statement.
+   */
   create(address: DeliveryAddress): Promise<void>;
   /** Rewrites every column of the address's row, then queues its customer as "CUSTOMER" "pending". */
   renew(address: DeliveryAddress): Promise<void>;

@@ -23,7 +23,8 @@ export interface ProductRepository {
   findByBarcode(): Promise<Product>;
   /**
    * Adds each change to the stored available and reserved quantities of its product, in the given
-   * order, touching no other column; a product id that matches no row changes nothing.
+   * order, touching no other column (`type` and `is_visible` included); a product id that matches
+   * no row changes nothing. Several changes of one product add up.
    */
   changeStock(changes: readonly ProductStockChange[]): Promise<void>;
 }
