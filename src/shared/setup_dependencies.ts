@@ -1,10 +1,15 @@
 import { buildSettings } from '../config/build_settings';
+import { AddressRemoteDataSource } from '../data/data_sources/address_remote_data_source';
 import { CompanyLocalDataSource } from '../data/data_sources/company_local_data_source';
 import { UserLocalDataSource } from '../data/data_sources/user_local_data_source';
+import { UserRemoteDataSource } from '../data/data_sources/user_remote_data_source';
+import { AddressRepositoryImpl } from '../data/repositories/address_repository_impl';
 import { CompanyRepositoryImpl } from '../data/repositories/company_repository_impl';
 import { UserRepositoryImpl } from '../data/repositories/user_repository_impl';
+import type { AddressRepository } from '../domain/repositories/address_repository';
 import type { CompanyRepository } from '../domain/repositories/company_repository';
 import type { UserRepository } from '../domain/repositories/user_repository';
+import { AuthorizeApp } from '../domain/usecases/authorize_app';
 import { CalculateComposedInterest } from '../domain/usecases/calculate_composed_interest';
 import { CalculatePercentageDiscount } from '../domain/usecases/calculate_percentage_discount';
 import { CalculateSimpleInterest } from '../domain/usecases/calculate_simple_interest';
@@ -15,6 +20,7 @@ import { GetLoggedUser } from '../domain/usecases/get_logged_user';
 import { GetPreferredPrintingFormat } from '../domain/usecases/get_preferred_printing_format';
 import { GetSerial } from '../domain/usecases/get_serial';
 import { HasRearCameras } from '../domain/usecases/has_rear_cameras';
+import { LoadCities } from '../domain/usecases/load_cities';
 import { LoadCoreSettings } from '../domain/usecases/load_core_settings';
 import { LoadCustomersSettings } from '../domain/usecases/load_customers_settings';
 import { LoadProductSettings } from '../domain/usecases/load_product_settings';
@@ -22,16 +28,21 @@ import { LoadSaleSettings } from '../domain/usecases/load_sale_settings';
 import { Logout, type PausableSync, type WipeableDatabase } from '../domain/usecases/logout';
 import { ParseValueToPercentage } from '../domain/usecases/parse_value_to_percentage';
 import { ProrateDiscountOnItems } from '../domain/usecases/prorate_discount_on_items';
+import { ReadActivationQrCode } from '../domain/usecases/read_activation_qr_code';
 import { SaveCoreSettings } from '../domain/usecases/save_core_settings';
 import { SaveCustomerSettings } from '../domain/usecases/save_customer_settings';
 import { SaveProductSettings } from '../domain/usecases/save_product_settings';
 import { SaveSaleSettings } from '../domain/usecases/save_sale_settings';
+import { SearchAddressByZipCode } from '../domain/usecases/search_address_by_zip_code';
 import { SetPreferredPrintingFormat } from '../domain/usecases/set_preferred_printing_format';
 import { ShouldSuggestResync } from '../domain/usecases/should_suggest_resync';
 import { UpdateInstallmentAmount } from '../domain/usecases/update_installment_amount';
+import { VerifyAuthCode } from '../domain/usecases/verify_auth_code';
+import { WorkerCitiesRunner } from '../domain/usecases/worker_cities_runner';
 import { checkForUpdate } from '../infra/app/app_update';
 import { buildPackageInfo } from '../infra/app/package_info';
 import { openUrl } from '../infra/app/url_opener';
+import { FetchAssetBundle } from '../infra/assets/asset_bundle';
 import { browserCameraEnumeration } from '../infra/camera/browser_camera_enumeration';
 import type { Camera } from '../infra/camera/camera';
 import { CameraAdapter } from '../infra/camera/camera_adapter';
@@ -71,11 +82,17 @@ export interface Registry {
   BarcodeScannerService: BarcodeScannerService;
   AutoSync: PausableSync & { start(): void };
   UserRepository: UserRepository;
+  AddressRepository: AddressRepository;
   CompanyRepository: CompanyRepository;
+  SearchAddressByZipCode: SearchAddressByZipCode;
   HasRearCameras: HasRearCameras;
   ClearDatabase: ClearDatabase;
+  AuthorizeApp: AuthorizeApp;
+  VerifyAuthCode: VerifyAuthCode;
+  ReadActivationQrCode: ReadActivationQrCode;
   LoadCoreSettings: LoadCoreSettings;
   SaveCoreSettings: SaveCoreSettings;
+  LoadCities: LoadCities;
   UpdateInstallmentAmount: UpdateInstallmentAmount;
   ProrateDiscountOnItems: ProrateDiscountOnItems;
   CalculateComposedInterest: CalculateComposedInterest;
@@ -141,7 +158,15 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   // Repositories.
   locator.registerFactory(
     'UserRepository',
-    () => new UserRepositoryImpl(new UserLocalDataSource(get('LocalStorage'))),
+    () =>
+      new UserRepositoryImpl(
+        new UserLocalDataSource(get('LocalStorage')),
+        new UserRemoteDataSource(get('HttpClient'), buildSettings.apiBaseUrl, get('Logger')),
+      ),
+  );
+  locator.registerFactory(
+    'AddressRepository',
+    () => new AddressRepositoryImpl(get('Connectivity'), new AddressRemoteDataSource(get('HttpClient'))),
   );
   locator.registerFactory(
     'CompanyRepository',
@@ -149,10 +174,24 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   );
 
   // Use cases.
+  locator.registerFactory(
+    'SearchAddressByZipCode',
+    () => new SearchAddressByZipCode(get('AddressRepository')),
+  );
   locator.registerFactory('HasRearCameras', () => new HasRearCameras(get('Camera')));
   locator.registerFactory('ClearDatabase', () => new ClearDatabase(get('AppDatabase')));
+  locator.registerFactory('AuthorizeApp', () => new AuthorizeApp(get('UserRepository'), get('LocalStorage')));
+  locator.registerFactory('VerifyAuthCode', () => new VerifyAuthCode(get('UserRepository')));
+  locator.registerFactory(
+    'ReadActivationQrCode',
+    () => new ReadActivationQrCode(get('BarcodeScannerService')),
+  );
   locator.registerFactory('LoadCoreSettings', () => new LoadCoreSettings(get('LocalStorage')));
   locator.registerFactory('SaveCoreSettings', () => new SaveCoreSettings(get('LocalStorage')));
+  locator.registerFactory(
+    'LoadCities',
+    () => new LoadCities(new FetchAssetBundle(), new WorkerCitiesRunner()),
+  );
   locator.registerFactory('UpdateInstallmentAmount', () => new UpdateInstallmentAmount(clock, uuid));
   locator.registerFactory('ProrateDiscountOnItems', () => new ProrateDiscountOnItems());
   locator.registerFactory('CalculateComposedInterest', () => new CalculateComposedInterest());

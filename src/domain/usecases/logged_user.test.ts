@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { RecordingCrashReporter } from '../../../test/support/recording_crash_reporter';
 import { CompanyLocalDataSource } from '../../data/data_sources/company_local_data_source';
 import { UserLocalDataSource } from '../../data/data_sources/user_local_data_source';
+import { UserRemoteDataSource } from '../../data/data_sources/user_remote_data_source';
 import { CompanyRepositoryImpl } from '../../data/repositories/company_repository_impl';
 import { UserRepositoryImpl } from '../../data/repositories/user_repository_impl';
+import { HttpAdapter } from '../../infra/http/http_adapter';
 import type { LocalStorage } from '../../infra/storage/local_storage';
 import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
 import { StorageKeys } from '../../infra/storage/storage_keys';
@@ -21,8 +23,14 @@ async function storageWith(entries: Record<string, string>): Promise<LocalStorag
   return storage;
 }
 
+// The stored user is read locally; the back office is never asked.
+const unreachable = new UserRemoteDataSource(
+  new HttpAdapter(),
+  'http://127.0.0.1:9',
+  new Logger(() => new RecordingCrashReporter()),
+);
 const getLoggedUser = (storage: LocalStorage) =>
-  new GetLoggedUser(new UserRepositoryImpl(new UserLocalDataSource(storage)));
+  new GetLoggedUser(new UserRepositoryImpl(new UserLocalDataSource(storage), unreachable));
 const companies = (storage: LocalStorage) => new CompanyRepositoryImpl(new CompanyLocalDataSource(storage));
 
 describe('GetLoggedUser', () => {
