@@ -1,26 +1,35 @@
 import { buildSettings } from '../config/build_settings';
 import { AddressRemoteDataSource } from '../data/data_sources/address_remote_data_source';
 import { CompanyLocalDataSource } from '../data/data_sources/company_local_data_source';
+import { ConfigLocalDataSource } from '../data/data_sources/config_local_data_source';
 import { UserLocalDataSource } from '../data/data_sources/user_local_data_source';
 import { UserRemoteDataSource } from '../data/data_sources/user_remote_data_source';
 import { AddressRepositoryImpl } from '../data/repositories/address_repository_impl';
 import { CompanyRepositoryImpl } from '../data/repositories/company_repository_impl';
+import { ConfigRepositoryImpl } from '../data/repositories/config_repository_impl';
 import { UserRepositoryImpl } from '../data/repositories/user_repository_impl';
 import type { AddressRepository } from '../domain/repositories/address_repository';
 import type { CompanyRepository } from '../domain/repositories/company_repository';
+import type { ConfigRepository } from '../domain/repositories/config_repository';
 import type { UserRepository } from '../domain/repositories/user_repository';
 import { AuthorizeApp } from '../domain/usecases/authorize_app';
 import { CalculateComposedInterest } from '../domain/usecases/calculate_composed_interest';
 import { CalculatePercentageDiscount } from '../domain/usecases/calculate_percentage_discount';
 import { CalculateSimpleInterest } from '../domain/usecases/calculate_simple_interest';
+import { CheckHoldProductsAvailability } from '../domain/usecases/check_hold_products_availability';
 import { ClearDatabase } from '../domain/usecases/clear_database';
+import { DuplicateSale } from '../domain/usecases/duplicate_sale';
+import { FilterCarrier } from '../domain/usecases/filter_carrier';
+import { GenerateInstallments } from '../domain/usecases/generate_installments';
 import { GetApiStatus } from '../domain/usecases/get_api_status';
 import { GetCompany } from '../domain/usecases/get_company';
+import { GetFixedSeller } from '../domain/usecases/get_fixed_seller';
 import { GetLoggedUser } from '../domain/usecases/get_logged_user';
 import { GetPreferredPrintingFormat } from '../domain/usecases/get_preferred_printing_format';
 import { GetSerial } from '../domain/usecases/get_serial';
 import { HasRearCameras } from '../domain/usecases/has_rear_cameras';
 import { LoadCities } from '../domain/usecases/load_cities';
+import type { LoadConfig } from '../domain/usecases/load_config';
 import { LoadCoreSettings } from '../domain/usecases/load_core_settings';
 import { LoadCustomersSettings } from '../domain/usecases/load_customers_settings';
 import { LoadProductSettings } from '../domain/usecases/load_product_settings';
@@ -37,6 +46,7 @@ import { SearchAddressByZipCode } from '../domain/usecases/search_address_by_zip
 import { SetPreferredPrintingFormat } from '../domain/usecases/set_preferred_printing_format';
 import { ShouldSuggestResync } from '../domain/usecases/should_suggest_resync';
 import { UpdateInstallmentAmount } from '../domain/usecases/update_installment_amount';
+import { UpdateInstallmentDueDate } from '../domain/usecases/update_installment_due_date';
 import { VerifyAuthCode } from '../domain/usecases/verify_auth_code';
 import { WorkerCitiesRunner } from '../domain/usecases/worker_cities_runner';
 import { checkForUpdate } from '../infra/app/app_update';
@@ -82,6 +92,7 @@ export interface Registry {
   BarcodeScannerService: BarcodeScannerService;
   AutoSync: PausableSync & { start(): void };
   UserRepository: UserRepository;
+  ConfigRepository: ConfigRepository;
   AddressRepository: AddressRepository;
   CompanyRepository: CompanyRepository;
   SearchAddressByZipCode: SearchAddressByZipCode;
@@ -92,7 +103,14 @@ export interface Registry {
   ReadActivationQrCode: ReadActivationQrCode;
   LoadCoreSettings: LoadCoreSettings;
   SaveCoreSettings: SaveCoreSettings;
+  LoadConfig: LoadConfig;
   LoadCities: LoadCities;
+  FilterCarrier: FilterCarrier;
+  GenerateInstallments: GenerateInstallments;
+  UpdateInstallmentDueDate: UpdateInstallmentDueDate;
+  GetFixedSeller: GetFixedSeller;
+  CheckHoldProductsAvailability: CheckHoldProductsAvailability;
+  DuplicateSale: DuplicateSale;
   UpdateInstallmentAmount: UpdateInstallmentAmount;
   ProrateDiscountOnItems: ProrateDiscountOnItems;
   CalculateComposedInterest: CalculateComposedInterest;
@@ -165,6 +183,10 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
       ),
   );
   locator.registerFactory(
+    'ConfigRepository',
+    () => new ConfigRepositoryImpl(new ConfigLocalDataSource(get('LocalStorage'))),
+  );
+  locator.registerFactory(
     'AddressRepository',
     () => new AddressRepositoryImpl(get('Connectivity'), new AddressRemoteDataSource(get('HttpClient'))),
   );
@@ -192,12 +214,26 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
     'LoadCities',
     () => new LoadCities(new FetchAssetBundle(), new WorkerCitiesRunner()),
   );
+  locator.registerFactory('FilterCarrier', () => new FilterCarrier());
+  locator.registerFactory(
+    'GenerateInstallments',
+    () => new GenerateInstallments(get('ConfigRepository'), clock, uuid),
+  );
   locator.registerFactory('UpdateInstallmentAmount', () => new UpdateInstallmentAmount(clock, uuid));
+  locator.registerFactory(
+    'UpdateInstallmentDueDate',
+    () => new UpdateInstallmentDueDate(get('ConfigRepository'), clock, uuid),
+  );
+  locator.registerFactory('GetFixedSeller', () => new GetFixedSeller(get('LocalStorage')));
   locator.registerFactory('ProrateDiscountOnItems', () => new ProrateDiscountOnItems());
   locator.registerFactory('CalculateComposedInterest', () => new CalculateComposedInterest());
   locator.registerFactory('CalculateSimpleInterest', () => new CalculateSimpleInterest());
   locator.registerFactory('CalculatePercentageDiscount', () => new CalculatePercentageDiscount());
   locator.registerFactory('ParseValueToPercentage', () => new ParseValueToPercentage());
+  locator.registerFactory(
+    'CheckHoldProductsAvailability',
+    () => new CheckHoldProductsAvailability(get('ConfigRepository')),
+  );
   locator.registerFactory(
     'GetPreferredPrintingFormat',
     () => new GetPreferredPrintingFormat(get('LocalStorage')),
@@ -208,6 +244,7 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   );
   locator.registerFactory('LoadSaleSettings', () => new LoadSaleSettings(get('LocalStorage')));
   locator.registerFactory('SaveSaleSettings', () => new SaveSaleSettings(get('LocalStorage')));
+  locator.registerFactory('DuplicateSale', () => new DuplicateSale(uuid, clock));
   locator.registerFactory('LoadCustomersSettings', () => new LoadCustomersSettings(get('LocalStorage')));
   locator.registerFactory('SaveCustomerSettings', () => new SaveCustomerSettings(get('LocalStorage')));
   locator.registerFactory('LoadProductSettings', () => new LoadProductSettings(get('LocalStorage')));
