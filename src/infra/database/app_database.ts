@@ -7,7 +7,7 @@ import {
   type Transaction,
 } from './database_operations';
 import type { PortLike } from './db_channel';
-import { type BatchStatement, DatabaseOpenException } from './db_protocol';
+import { type BatchStatements, batchOf, DatabaseOpenException } from './db_protocol';
 import { HostClient } from './host_client';
 import { handleKysely } from './kysely_driver';
 import type { Migrator } from './migrations/migrator';
@@ -113,7 +113,7 @@ export class AppDatabase extends DatabaseOperations {
 
   /** Empties every table with foreign keys off around the wipe; fails with `AppError.unexpected`. */
   async deleteEverything(): Promise<void> {
-    let changes: readonly (readonly number[])[] | undefined;
+    let changes: readonly number[] | undefined;
     try {
       await this.#exclusive(async (client) => {
         await client.lock();
@@ -121,7 +121,7 @@ export class AppDatabase extends DatabaseOperations {
           await this.#run(client, 'PRAGMA foreign_keys = OFF', []);
           changes = await this.#batch(
             client,
-            tablesInOrder.map((table) => ({ sql: `DELETE FROM "${table.sqlName}"`, paramSets: [[]] })),
+            batchOf(tablesInOrder.map((table) => ({ sql: `DELETE FROM "${table.sqlName}"`, params: [] }))),
             'transaction',
           );
         } finally {
@@ -136,7 +136,7 @@ export class AppDatabase extends DatabaseOperations {
       throw AppError.unexpected;
     }
     const updates = tablesInOrder
-      .filter((_, i) => (changes?.[i]?.[0] ?? 0) > 0)
+      .filter((_, i) => (changes?.[i] ?? 0) > 0)
       .map((table): TableUpdate => ({ table: table.sqlName, kind: 'delete' }));
     if (updates.length > 0) this.#announce(updates);
   }
@@ -177,8 +177,9 @@ export class AppDatabase extends DatabaseOperations {
     return client.run(sql, params);
   }
 
-  #batch(client: HostClient, statements: readonly BatchStatement[], wrap: 'transaction' | 'savepoint') {
-    if (this.#trace !== undefined) for (const { sql } of statements) this.#trace(sql);
+  #batch(client: HostClient, statements: BatchStatements, wrap: 'transaction' | 'savepoint') {
+    if (this.#trace !== undefined)
+      for (const i of statements.order) this.#trace(statements.texts[i] as string);
     return client.batch(statements, wrap);
   }
 
@@ -289,7 +290,7 @@ class TransactionScope extends DatabaseOperations {
         return this.#client.batch(statements, 'savepoint');
       },
       announce: (updates) => {
-        this.pending.push(...updates);
+        for (const update of updates) this.pending.push(update);
       },
       // A watch started inside a transaction reads through the handle, after the transaction.
       watch: (read, tables) =>
@@ -322,7 +323,7 @@ class TransactionScope extends DatabaseOperations {
     try {
       const result = await work(nested);
       await this.#send(`RELEASE ${name}`, []);
-      this.pending.push(...nested.pending);
+      for (const update of nested.pending) this.pending.push(update);
       return result;
     } catch (error) {
       await this.#send(`ROLLBACK TO ${name}`, []).catch(() => undefined);

@@ -1,5 +1,5 @@
 import type { Compilable, CompiledQuery, Kysely, OperationNodeSource, SelectQueryBuilder } from 'kysely';
-import type { BatchStatement } from './db_protocol';
+import { type BatchStatements, batchOf } from './db_protocol';
 import type { RawResult } from './raw_connection';
 import { type DatabaseSchema, type TableName, tables } from './schema';
 import type { SqlValue } from './sql_value';
@@ -20,7 +20,7 @@ import type { WatchedQuery } from './watched_query';
 /** Where a handle or a transaction sends its statements and announcements. */
 export interface OperationsContext {
   run(sql: string, params: readonly SqlValue[]): Promise<RawResult>;
-  runBatch(statements: readonly BatchStatement[]): Promise<readonly (readonly number[])[]>;
+  runBatch(statements: BatchStatements): Promise<readonly number[]>;
   announce(updates: readonly TableUpdate[]): void;
   watch<R>(read: () => Promise<R>, tables: readonly string[]): WatchedQuery<R>;
 }
@@ -134,8 +134,9 @@ export class Batch {
 }
 
 function validated<T extends AnyTable>(table: TableInfo<T>, change: Change<T>, isInserting: boolean) {
-  table.validateIntegrity(change, isInserting).throwIfInvalid(change);
-  return table.schema.presentValues(change);
+  const present = table.schema.presentValues(change);
+  table.validatePresent(present, isInserting).throwIfInvalid(change);
+  return present;
 }
 
 function announcedBy(statement: Statement, changes: number): TableUpdate | undefined {
@@ -291,25 +292,14 @@ export abstract class DatabaseOperations {
     const batch = new Batch();
     build(batch);
     if (batch.statements.length === 0) return;
-    const groups: { sql: string; paramSets: (readonly SqlValue[])[]; statements: Statement[] }[] = [];
-    for (const statement of batch.statements) {
-      const last = groups[groups.length - 1];
-      if (last !== undefined && last.sql === statement.sql) {
-        last.paramSets.push(statement.params);
-        last.statements.push(statement);
-      } else {
-        groups.push({ sql: statement.sql, paramSets: [statement.params], statements: [statement] });
-      }
-    }
-    const changes = await this.context.runBatch(groups.map(({ sql, paramSets }) => ({ sql, paramSets })));
-    const updates: TableUpdate[] = [];
-    groups.forEach((group, g) => {
-      group.statements.forEach((statement, i) => {
-        const update = announcedBy(statement, changes[g]?.[i] ?? 0);
-        if (update !== undefined) updates.push(update);
-      });
+    const { statements } = batch;
+    const changes = await this.context.runBatch(batchOf(statements));
+    const updates = new Map<string, TableUpdate>();
+    statements.forEach((statement, i) => {
+      const update = announcedBy(statement, changes[i] ?? 0);
+      if (update !== undefined) updates.set(`${update.table}/${update.kind}`, update);
     });
-    if (updates.length > 0) this.context.announce(updates);
+    if (updates.size > 0) this.context.announce([...updates.values()]);
   }
 
   /** Runs `work` in a transaction (a savepoint when nested); statements through `tx` belong to it. */

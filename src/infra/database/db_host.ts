@@ -86,7 +86,7 @@ export class DbHost {
         const begin = { transaction: 'BEGIN', savepoint: 'SAVEPOINT batch', none: undefined }[request.wrap];
         if (begin !== undefined) raw.exec(begin);
         try {
-          const changes = request.statements.map(({ sql, paramSets }) => raw.runMany(sql, paramSets));
+          const changes = raw.runEach(request.statements);
           if (request.wrap === 'transaction') raw.exec('COMMIT');
           if (request.wrap === 'savepoint') raw.exec('RELEASE batch');
           return changes;

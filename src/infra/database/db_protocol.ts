@@ -1,9 +1,31 @@
 import type { RawResult } from './raw_connection';
 import type { SqlValue } from './sql_value';
 
-export interface BatchStatement {
-  readonly sql: string;
-  readonly paramSets: readonly (readonly SqlValue[])[];
+/** Statements run in order, each with its own bound values; each distinct text travels once. */
+export interface BatchStatements {
+  readonly texts: readonly string[];
+  /** For each statement, the index of its text. */
+  readonly order: readonly number[];
+  readonly params: readonly (readonly SqlValue[])[];
+}
+
+export function batchOf(
+  statements: readonly { readonly sql: string; readonly params: readonly SqlValue[] }[],
+): BatchStatements {
+  const indexOf = new Map<string, number>();
+  const texts: string[] = [];
+  const order = new Array<number>(statements.length);
+  const params = new Array<readonly SqlValue[]>(statements.length);
+  statements.forEach(({ sql, params: values }, i) => {
+    let index = indexOf.get(sql);
+    if (index === undefined) {
+      index = texts.push(sql) - 1;
+      indexOf.set(sql, index);
+    }
+    order[i] = index;
+    params[i] = values;
+  });
+  return { texts, order, params };
 }
 
 /** How a batch is wrapped: its own transaction, a savepoint in the caller's, or nothing. */
@@ -14,13 +36,13 @@ export type HostRequest =
   | {
       readonly id: number;
       readonly op: 'batch';
-      readonly statements: readonly BatchStatement[];
+      readonly statements: BatchStatements;
       readonly wrap: BatchWrap;
     }
   | { readonly id: number; readonly op: 'lock' }
   | { readonly id: number; readonly op: 'unlock' };
 
-export type HostResult = RawResult | readonly (readonly number[])[] | null;
+export type HostResult = RawResult | readonly number[] | null;
 
 export interface ErrorShape {
   readonly name: string;

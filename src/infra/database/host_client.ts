@@ -1,6 +1,6 @@
 import type { PortLike } from './db_channel';
 import {
-  type BatchStatement,
+  type BatchStatements,
   type BatchWrap,
   errorFromShape,
   type HostReply,
@@ -28,8 +28,8 @@ export class HostClient {
     return this.#request({ op: 'run', sql, params }) as Promise<RawResult>;
   }
 
-  batch(statements: readonly BatchStatement[], wrap: BatchWrap): Promise<readonly (readonly number[])[]> {
-    return this.#request({ op: 'batch', statements, wrap }) as Promise<readonly (readonly number[])[]>;
+  batch(statements: BatchStatements, wrap: BatchWrap): Promise<readonly number[]> {
+    return this.#request({ op: 'batch', statements, wrap }) as Promise<readonly number[]>;
   }
 
   async lock(): Promise<void> {

@@ -1,3 +1,4 @@
+import type { BatchStatements } from './db_protocol';
 import type { SqlValue } from './sql_value';
 
 export interface RawResult {
@@ -14,8 +15,8 @@ export interface RawResult {
 export interface RawConnection {
   /** Runs one statement with its bound values. */
   run(sql: string, params: readonly SqlValue[]): RawResult;
-  /** Runs one statement once per set of bound values; gives the changes of each run. */
-  runMany(sql: string, paramSets: readonly (readonly SqlValue[])[]): number[];
+  /** Runs statements in order, each with its values; gives the changes of each. */
+  runEach(batch: BatchStatements): number[];
   /** Runs a script of statements without values. */
   exec(sql: string): void;
   createFunction(name: string, arity: number, fn: (...args: SqlValue[]) => SqlValue): void;

@@ -13,7 +13,7 @@ import {
 } from 'kysely';
 import type { DatabaseSchema, TableName } from './schema';
 import type { SqlValue } from './sql_value';
-import type { AnyTable, FieldColumn } from './table';
+import type { AnyTable, PresentValues } from './table';
 import type { TableUpdate } from './table_updates';
 
 /** A where clause over one table, written with Kysely's expression builder. */
@@ -40,59 +40,61 @@ export const compiler = new Kysely<DatabaseSchema>({
 
 interface Template {
   readonly sql: string;
-  /** For each parameter, the index of the present column whose value it takes. */
-  readonly order: readonly number[];
+  /** For each parameter, the index of the present column whose value it takes; none when in order. */
+  readonly order: readonly number[] | undefined;
 }
 
 const templates = new Map<string, Template>();
 
 // Kysely builds each shape of insert once; later rows of the same shape only bind their values.
-function insertTemplate(table: AnyTable, present: readonly FieldColumn[], upsert: boolean): Template {
-  const key = `${table.sqlName}|${upsert}|${present.map((entry) => entry.field).join(',')}`;
+function insertTemplate(table: AnyTable, present: PresentValues, upsert: boolean): Template {
+  const key = `${table.sqlName}|${upsert}|${present.mask}`;
   let template = templates.get(key);
   if (template !== undefined) return template;
   const name = table.sqlName as TableName;
+  const entries = present.fields;
   let compiled: CompiledQuery;
-  if (present.length === 0) {
+  if (entries.length === 0) {
     compiled = compiler.insertInto(name).defaultValues().compile();
   } else {
-    const values = Object.fromEntries(present.map((entry, i) => [entry.column.sqlName, `\u0000${i}`]));
+    const values = Object.fromEntries(entries.map((entry, i) => [entry.column.sqlName, `\u0000${i}`]));
     const insert = compiler.insertInto(name).values(values as never);
+    // The update part writes the same present values; naming them through "excluded" binds each once.
+    const refused = Object.fromEntries(
+      entries.map((entry) => [entry.column.sqlName, sql.ref(`excluded.${entry.column.sqlName}`)]),
+    );
     compiled = upsert
       ? insert
-          .onConflict((oc) => oc.column(table.keyColumn.sqlName as never).doUpdateSet(values as never))
+          .onConflict((oc) => oc.column(table.keyColumn.sqlName as never).doUpdateSet(refused as never))
           .compile()
       : insert.compile();
   }
-  template = {
-    sql: compiled.sql,
-    order: compiled.parameters.map((parameter) => Number(String(parameter).slice(1))),
-  };
+  const order = compiled.parameters.map((parameter) => Number(String(parameter).slice(1)));
+  const identity = order.every((value, i) => value === i) && order.length === entries.length;
+  template = { sql: compiled.sql, order: identity ? undefined : order };
   templates.set(key, template);
   return template;
 }
 
-export function insertStatement(
-  table: AnyTable,
-  present: Map<FieldColumn, SqlValue>,
-  upsert: boolean,
-): Statement {
-  const template = insertTemplate(table, [...present.keys()], upsert);
-  const values = [...present.values()];
+export function insertStatement(table: AnyTable, present: PresentValues, upsert: boolean): Statement {
+  const template = insertTemplate(table, present, upsert);
+  const values = present.values;
   return {
     sql: template.sql,
-    params: template.order.map((i) => values[i] as SqlValue),
+    params: template.order === undefined ? values : template.order.map((i) => values[i] as SqlValue),
     announces: { table: table.sqlName, kind: 'insert' },
   };
 }
 
-function assignments(present: Map<FieldColumn, SqlValue>): Record<string, SqlValue> {
-  return Object.fromEntries([...present].map(([entry, value]) => [entry.column.sqlName, value]));
+function assignments(present: PresentValues): Record<string, SqlValue> {
+  return Object.fromEntries(
+    present.fields.map((entry, i) => [entry.column.sqlName, present.values[i] ?? null]),
+  );
 }
 
 export function updateStatement<T extends AnyTable>(
   table: T,
-  present: Map<FieldColumn, SqlValue>,
+  present: PresentValues,
   where: Where<T> | undefined,
 ): Statement {
   let query = compiler.updateTable(table.sqlName as TableName).set(assignments(present) as never);
@@ -102,9 +104,9 @@ export function updateStatement<T extends AnyTable>(
 }
 
 /** Sets the present columns and puts absent defaulted ones back to their default; the key is not set. */
-export function replaceStatement(table: AnyTable, present: Map<FieldColumn, SqlValue>): Statement {
+export function replaceStatement(table: AnyTable, present: PresentValues): Statement {
   const key = table.keyColumn.sqlName;
-  const keyEntry = [...present.keys()].find((entry) => entry.column.sqlName === key);
+  const keyEntry = present.fields.find((entry) => entry.column.sqlName === key);
   const set: Record<string, unknown> = {};
   for (const entry of table.fields) {
     if (entry.column.sqlName === key) continue;

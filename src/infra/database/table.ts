@@ -58,6 +58,8 @@ export type Companion<C extends Columns> = {
 export interface FieldColumn {
   readonly field: string;
   readonly column: Column;
+  /** Position in column order. */
+  readonly index: number;
 }
 
 export interface TableSpec<N extends string, C extends Columns> {
@@ -71,6 +73,45 @@ export interface TableSpec<N extends string, C extends Columns> {
   readonly columns: C;
 }
 
+// A change set keeps its values in one array and a bit per present column; its fields are getters.
+const companionValues = Symbol('values');
+const companionMask = Symbol('present');
+
+interface CompanionStorage {
+  [companionValues]: unknown[];
+  [companionMask]: number;
+}
+
+/** The present columns of one change, in column order, with their bound values. */
+export class PresentValues {
+  readonly fields: FieldColumn[] = [];
+  readonly values: SqlValue[] = [];
+  /** One bit per present column, by column position. */
+  mask = 0;
+  /** One bit per present column holding null. */
+  nullMask = 0;
+
+  get size(): number {
+    return this.fields.length;
+  }
+
+  add(entry: FieldColumn, value: SqlValue): void {
+    this.fields.push(entry);
+    this.values.push(value);
+    this.mask |= 1 << entry.index;
+    if (value === null) this.nullMask |= 1 << entry.index;
+  }
+
+  has(entry: FieldColumn): boolean {
+    return (this.mask & (1 << entry.index)) !== 0;
+  }
+
+  get(entry: FieldColumn): SqlValue | undefined {
+    const i = this.fields.indexOf(entry);
+    return i < 0 ? undefined : this.values[i];
+  }
+}
+
 /** A table schema seen without its column types. */
 export interface AnyTable {
   readonly sqlName: string;
@@ -80,9 +121,11 @@ export interface AnyTable {
   readonly primaryKey: string;
   readonly fields: readonly FieldColumn[];
   readonly keyColumn: Column;
+  readonly requiredMask: number;
+  readonly nonNullableMask: number;
   createTableStatement(): string;
   readRow(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): object;
-  presentValues(change: object): Map<FieldColumn, SqlValue>;
+  presentValues(change: object): PresentValues;
   isRow(value: unknown): boolean;
   isCompanion(value: unknown): boolean;
   data(values: never): object;
@@ -98,8 +141,14 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   readonly primaryKey: keyof C & string;
   readonly columns: C;
   readonly fields: readonly FieldColumn[];
+  /** Bits of the columns required on insert, and of the non-nullable ones. */
+  readonly requiredMask: number;
+  readonly nonNullableMask: number;
+  readonly #fieldByName: ReadonlyMap<string, FieldColumn>;
   readonly #rowPrototype: object;
   readonly #companionPrototype: object;
+  readonly #rowClass: { prototype: object };
+  readonly #companionClass: { prototype: object };
 
   constructor(spec: TableSpec<N, C>) {
     this.sqlName = spec.sqlName;
@@ -108,9 +157,20 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
     this.companionName = spec.companionName;
     this.primaryKey = spec.primaryKey;
     this.columns = spec.columns;
-    this.fields = Object.freeze(Object.entries(spec.columns).map(([field, column]) => ({ field, column })));
+    if (Object.keys(spec.columns).length > 31) throw new Error('A table has at most 31 columns');
+    this.fields = Object.freeze(
+      Object.entries(spec.columns).map(([field, column], index) => Object.freeze({ field, column, index })),
+    );
+    this.requiredMask = this.fields.reduce((m, f) => (f.column.requiredOnInsert ? m | (1 << f.index) : m), 0);
+    this.nonNullableMask = this.fields.reduce((m, f) => (f.column.isNullable ? m : m | (1 << f.index)), 0);
+    this.#fieldByName = new Map(this.fields.map((f) => [f.field, f]));
     this.#rowPrototype = rowPrototype(this);
     this.#companionPrototype = companionPrototype(this);
+    // Plain constructors give every row and change set of a table one shape, which keeps bulk writes fast.
+    this.#rowClass = function Row() {};
+    this.#rowClass.prototype = this.#rowPrototype;
+    this.#companionClass = function Companion() {};
+    this.#companionClass.prototype = this.#companionPrototype;
     Object.freeze(this);
   }
 
@@ -126,24 +186,27 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
 
   /** A row from its field values. */
   data(values: RowValues<C>): Row<C> {
-    const row = Object.create(this.#rowPrototype) as Record<string, unknown>;
+    const row = new (this.#rowClass as unknown as new () => Record<string, unknown>)();
     const source = values as Record<string, unknown>;
-    for (const { field } of this.fields) {
-      Object.defineProperty(row, field, { value: source[field] ?? null, enumerable: true });
-    }
+    for (const { field } of this.fields) row[field] = source[field] ?? null;
     return Object.freeze(row) as Row<C>;
   }
 
   /** A change set: the fields given are present (null included), the others absent. */
   companion(input: CompanionInput<C>): Companion<C> {
-    const change = Object.create(this.#companionPrototype) as Record<string, unknown>;
+    const change = new (this.#companionClass as unknown as new () => CompanionStorage)();
     const source = input as Record<string, unknown>;
-    for (const { field } of this.fields) {
-      const value = Object.hasOwn(source, field) ? Value.of(source[field] ?? null) : Value.absent();
-      Object.defineProperty(change, field, { value, enumerable: true });
+    const values: unknown[] = new Array(this.fields.length);
+    let mask = 0;
+    for (const field in source) {
+      const entry = this.#fieldByName.get(field);
+      if (entry === undefined || !Object.hasOwn(source, field)) continue;
+      values[entry.index] = source[field] ?? null;
+      mask |= 1 << entry.index;
     }
-    Object.defineProperty(change, 'rowid', { value: Value.absent(), enumerable: true });
-    return Object.freeze(change) as Companion<C>;
+    change[companionValues] = values;
+    change[companionMask] = mask;
+    return Object.freeze(change) as unknown as Companion<C>;
   }
 
   isRow(value: unknown): value is Row<C> {
@@ -171,17 +234,19 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
     return this.data(values as RowValues<C>);
   }
 
-  /** Bound values of the present columns of a change set or row, keyed by field. */
-  presentValues(change: object): Map<FieldColumn, SqlValue> {
-    const result = new Map<FieldColumn, SqlValue>();
-    const isRow = this.isRow(change);
-    for (const entry of this.fields) {
-      const held = (change as Record<string, unknown>)[entry.field];
-      if (isRow) {
+  /** Bound values of the present columns of a change set or row, in column order. */
+  presentValues(change: object): PresentValues {
+    const result = new PresentValues();
+    if (this.isRow(change)) {
+      for (const entry of this.fields) {
+        const held = (change as Record<string, unknown>)[entry.field];
         if (held === null && entry.column.isNullable) continue;
-        result.set(entry, toSql(entry.column.kind, held));
-      } else if (held instanceof Value && held.present) {
-        result.set(entry, toSql(entry.column.kind, held.value));
+        result.add(entry, toSql(entry.column.kind, held));
+      }
+    } else {
+      const { [companionValues]: values, [companionMask]: mask } = change as CompanionStorage;
+      for (const entry of this.fields) {
+        if (mask & (1 << entry.index)) result.add(entry, toSql(entry.column.kind, values[entry.index]));
       }
     }
     return result;
@@ -255,7 +320,7 @@ function companionPrototype(schema: AnyTable): object {
     }
     return columns;
   };
-  return {
+  const prototype = {
     toColumns(this: object) {
       return columnsOf(this);
     },
@@ -291,6 +356,16 @@ function companionPrototype(schema: AnyTable): object {
       return schema.companion({ ...input, ...changes } as never);
     },
   };
+  for (const { field, index } of schema.fields) {
+    Object.defineProperty(prototype, field, {
+      enumerable: true,
+      get(this: CompanionStorage) {
+        return this[companionMask] & (1 << index) ? Value.of(this[companionValues][index]) : Value.absent();
+      },
+    });
+  }
+  Object.defineProperty(prototype, 'rowid', { enumerable: true, get: () => Value.absent() });
+  return prototype;
 }
 
 function valueOfText(kind: ValueKind, held: Value<unknown>): string {
@@ -321,6 +396,7 @@ export const requiredMessage = "This value was required, but isn't present";
 
 /** The ordered failures of one integrity check. */
 export class VerificationContext {
+  static readonly valid = new VerificationContext([]);
   readonly failures: readonly VerificationFailure[];
 
   constructor(failures: readonly VerificationFailure[]) {
@@ -386,19 +462,27 @@ export class TableInfo<T extends AnyTable = AnyTable> {
   }
 
   validateIntegrity(change: RowOf<T> | CompanionOf<T>, isInserting: boolean): VerificationContext {
-    const present = this.schema.presentValues(change);
-    const byField = new Map([...present].map(([entry, value]) => [entry.field, value]));
+    return this.validatePresent(this.schema.presentValues(change), isInserting);
+  }
+
+  /** The same check over values already taken from a change. */
+  validatePresent(present: PresentValues, isInserting: boolean): VerificationContext {
+    const { requiredMask, nonNullableMask } = this.schema;
+    const complete = !isInserting || (present.mask & requiredMask) === requiredMask;
+    if (complete && (present.nullMask & nonNullableMask) === 0) return VerificationContext.valid;
     const failures: VerificationFailure[] = [];
-    for (const column of this.$columns) {
-      if (byField.has(column.field)) {
-        if (byField.get(column.field) === null && !column.isNullable) {
+    let next = 0;
+    for (const entry of this.schema.fields) {
+      const column = this.$columns[entry.index] as GeneratedColumn;
+      if (present.has(entry)) {
+        if (present.values[next++] === null && !column.isNullable) {
           failures.push({ field: column.field, message: notNullableMessage });
         }
       } else if (isInserting && column.requiredOnInsert) {
         failures.push({ field: column.field, message: requiredMessage });
       }
     }
-    return new VerificationContext(failures);
+    return failures.length === 0 ? VerificationContext.valid : new VerificationContext(failures);
   }
 
   map(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): RowOf<T> {

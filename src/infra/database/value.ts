@@ -8,7 +8,6 @@ export class Value<T> {
   private constructor(present: boolean, value: T) {
     this.present = present;
     this.#value = value;
-    Object.freeze(this);
   }
 
   static absent<T>(): Value<T> {

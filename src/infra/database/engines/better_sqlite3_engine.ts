@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { BatchStatements } from '../db_protocol';
 import type { RawConnection, RawResult } from '../raw_connection';
 import type { SqlValue } from '../sql_value';
 
@@ -29,9 +30,13 @@ export class BetterSqlite3Connection implements RawConnection {
     return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
-  runMany(sql: string, paramSets: readonly (readonly SqlValue[])[]): number[] {
-    const statement = this.#prepare(sql);
-    return paramSets.map((params) => statement.run(...params).changes);
+  runEach({ texts, order, params }: BatchStatements): number[] {
+    const statements = texts.map((sql) => this.#prepare(sql));
+    const changes = new Array<number>(order.length);
+    for (let i = 0; i < order.length; i++) {
+      changes[i] = (statements[order[i] as number] as Statement).run(...(params[i] ?? [])).changes;
+    }
+    return changes;
   }
 
   exec(sql: string): void {

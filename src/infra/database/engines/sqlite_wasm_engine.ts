@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { BatchStatements } from '../db_protocol';
 import type { RawConnection, RawResult } from '../raw_connection';
 import type { SqlValue } from '../sql_value';
 
@@ -25,10 +26,11 @@ export class SqliteWasmConnection implements RawConnection {
   #step(statement: PreparedStatement, params: readonly SqlValue[]): Record<string, SqlValue>[] {
     const rows: Record<string, SqlValue>[] = [];
     try {
-      if (params.length > 0) statement.bind([...params]);
+      if (params.length > 0) statement.bind(params as SqlValue[]);
       while (statement.step()) rows.push(statement.get({}) as Record<string, SqlValue>);
     } finally {
-      statement.reset(true);
+      // Every run binds all of its parameters, so the old values need no clearing.
+      statement.reset();
     }
     return rows;
   }
@@ -44,12 +46,15 @@ export class SqliteWasmConnection implements RawConnection {
     };
   }
 
-  runMany(sql: string, paramSets: readonly (readonly SqlValue[])[]): number[] {
-    const statement = this.#prepare(sql);
-    return paramSets.map((params) => {
-      this.#step(statement, params);
-      return Number(this.#db.changes());
-    });
+  runEach({ texts, order, params }: BatchStatements): number[] {
+    const statements = texts.map((sql) => this.#prepare(sql));
+    const pointer = this.#pointer;
+    const changes = new Array<number>(order.length);
+    for (let i = 0; i < order.length; i++) {
+      this.#step(statements[order[i] as number] as PreparedStatement, params[i] ?? []);
+      changes[i] = this.#sqlite3.capi.sqlite3_changes(pointer);
+    }
+    return changes;
   }
 
   exec(sql: string): void {
