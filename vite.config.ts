@@ -15,7 +15,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/**/*', 'icons/*'],
       manifest: {
         name: 'Vantro',
         short_name: 'Vantro',
@@ -34,8 +33,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The whole shell, its workers and WASM binaries, the city lists and the demo data.
-        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,woff,woff2,json,webmanifest}'],
+        // The whole shell, its workers and WASM binaries, the city lists and the demo data. Each file
+        // once: a file listed twice with two revisions makes the worker skip precaching altogether.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,woff,woff2,json}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -81,15 +81,20 @@ describe('the installed app shell', () => {
   });
 
   it('starts again with the network cut after the first visit', async () => {
+    // The worker takes over once the whole shell is cached; the first visit itself stays uncontrolled.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    // The first visit is controlled only after a reload or a claim; wait until the shell is cached.
-    await page.reload();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await caches.match('index.html', { ignoreSearch: true })) !== undefined),
+      )
+      .toBe(true);
+    await page.goto(baseUrl);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await browser.context.setOffline(true);
     try {
-      await page.reload();
+      await page.goto(baseUrl);
       await expect.poll(() => page.getByTestId('route').textContent()).toBe('/onboarding/activation');
     } finally {
       await browser.context.setOffline(false);
