@@ -1,20 +1,16 @@
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppBrowser, launchBrowser } from './support/browser';
+import { type DevServer, startDevServer } from './support/dev_server';
 
 // The city loading with its real asset fetch and module workers, in a Chromium page served by Vite.
 describe('loading city lists in browser workers', () => {
-  let server: ViteDevServer;
+  let server: DevServer;
   let browser: AppBrowser;
   let url: string;
 
   beforeAll(async () => {
-    server = await createServer({ logLevel: 'warn', server: { host: '127.0.0.1', port: 0 } });
-    await server.listen();
-    const address = server.httpServer?.address();
-    if (address === null || typeof address !== 'object' || address === undefined)
-      throw new Error('no address');
-    url = `http://127.0.0.1:${address.port}/`;
+    server = await startDevServer();
+    url = server.url;
     browser = await launchBrowser();
   });
 
