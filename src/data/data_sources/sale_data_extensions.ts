@@ -1,0 +1,93 @@
+import { sql } from 'kysely';
+import type { AppDatabase, Transaction } from '../../infra/database/app_database';
+import type { DeliveryAddressData } from '../../infra/database/tables/delivery_address_table';
+import type { PaymentMethodData } from '../../infra/database/tables/payment_method_table';
+import type { PriceTableData } from '../../infra/database/tables/price_table_table';
+import type { ProductData } from '../../infra/database/tables/product_table';
+import type { SaleDeliveryData } from '../../infra/database/tables/sale_delivery_table';
+import type { SaleItemData } from '../../infra/database/tables/sale_item_table';
+import type { SalePaymentInstallmentData } from '../../infra/database/tables/sale_payment_installment_table';
+import type { SalePaymentData } from '../../infra/database/tables/sale_payment_table';
+import type { SaleData } from '../../infra/database/tables/sale_table';
+import { singleRow } from './single_row';
+
+/** The handle (or transaction) of the thread that reads: the foreground's, or a sync worker's own. */
+type Database = AppDatabase | Transaction;
+
+/** A table's columns, each selected as "table.column" so that joined rows can be told apart. */
+export function prefixedColumns(
+  table: { readonly $columns: readonly { readonly name: string }[] },
+  name: string,
+) {
+  return table.$columns.map((c) => sql.ref(`${name}.${c.name}`).as(`${name}.${c.name}`));
+}
+
+/** Whether a left-joined table matched: its key column is not NULL. */
+export function joined(raw: Readonly<Record<string, unknown>>, name: string): boolean {
+  const key = raw[`${name}.id`];
+  return key !== null && key !== undefined;
+}
+
+export interface SaleItemRows {
+  readonly item: SaleItemData;
+  readonly product: ProductData;
+  readonly priceTable: PriceTableData | null;
+}
+
+export interface SalePaymentRows {
+  readonly payment: SalePaymentData;
+  readonly paymentMethod: PaymentMethodData;
+}
+
+// None of the readers sorts: the children of one order come in the order they were inserted.
+export const SaleDataExtensions = {
+  /** The order's lines with their products and, when they have one, their price tables. */
+  items(db: Database, sale: SaleData): Promise<SaleItemRows[]> {
+    const query = db.kysely
+      .selectFrom('sale_item')
+      .innerJoin('product', 'product.id', 'sale_item.product_id')
+      .leftJoin('price_table', 'price_table.id', 'sale_item.price_table_id')
+      .select(prefixedColumns(db.saleItem, 'sale_item'))
+      .select(prefixedColumns(db.product, 'product'))
+      .select(prefixedColumns(db.priceTable, 'price_table'))
+      .where('sale_item.sale_id', '=', sale.id);
+    return db
+      .selectQuery(query, (raw) => ({
+        item: db.saleItem.map(raw, 'sale_item'),
+        product: db.product.map(raw, 'product'),
+        priceTable: joined(raw, 'price_table') ? db.priceTable.map(raw, 'price_table') : null,
+      }))
+      .get();
+  },
+
+  /** The order's payments with their payment methods. */
+  payments(db: Database, sale: SaleData): Promise<SalePaymentRows[]> {
+    const query = db.kysely
+      .selectFrom('sale_payment')
+      .innerJoin('payment_method', 'payment_method.id', 'sale_payment.payment_method_id')
+      .select(prefixedColumns(db.salePayment, 'sale_payment'))
+      .select(prefixedColumns(db.paymentMethod, 'payment_method'))
+      .where('sale_payment.sale_id', '=', sale.id);
+    return db
+      .selectQuery(query, (raw) => ({
+        payment: db.salePayment.map(raw, 'sale_payment'),
+        paymentMethod: db.paymentMethod.map(raw, 'payment_method'),
+      }))
+      .get();
+  },
+};
+
+export const SalePaymentDataExtensions = {
+  installments(db: Database, payment: SalePaymentData): Promise<SalePaymentInstallmentData[]> {
+    return db.select(db.salePaymentInstallment, (q) => q.where('sale_payment_id', '=', payment.id)).get();
+  },
+};
+
+export const SaleDeliveryDataExtensions = {
+  /** None without an address id; otherwise the one row of that id (`NoSingleRowException` when missing). */
+  async deliveryAddress(db: Database, delivery: SaleDeliveryData): Promise<DeliveryAddressData | undefined> {
+    const id = delivery.deliveryAddressId;
+    if (id === null) return undefined;
+    return singleRow(await db.select(db.deliveryAddress, (q) => q.where('id', '=', id)).get());
+  },
+};

@@ -1,0 +1,285 @@
+import { sql } from 'kysely';
+import type { GetSalesOptions } from '../../domain/entities/get_sales_options';
+import type { Sale } from '../../domain/entities/sale';
+import type { SaleSettings } from '../../domain/entities/sale_settings';
+import { SalesQuantityByDay } from '../../domain/entities/sales_quantity_by_day';
+import type { ProductStockChange } from '../../domain/repositories/product_repository';
+import type { AppDatabase, Transaction } from '../../infra/database/app_database';
+import { fromSql } from '../../infra/database/column';
+import type { CarrierData } from '../../infra/database/tables/carrier_table';
+import type { CustomerData } from '../../infra/database/tables/customer_table';
+import type { SaleDeliveryData } from '../../infra/database/tables/sale_delivery_table';
+import type { SaleData } from '../../infra/database/tables/sale_table';
+import type { SellerData } from '../../infra/database/tables/seller_table';
+import { SaleListOrder, SaleListSort } from '../../shared/enums/list_orders';
+import { SaleStatus, SaleStatusExtension } from '../../shared/enums/sale_status';
+import { CustomerModel } from '../models/customer_model';
+import { DeliveryAddressModel } from '../models/delivery_address_model';
+import { SaleDeliveryModel } from '../models/sale_delivery_model';
+import { SaleItemModel } from '../models/sale_item_model';
+import { SaleModel } from '../models/sale_model';
+import { SalePaymentInstallmentModel } from '../models/sale_payment_installment_model';
+import { SalePaymentModel } from '../models/sale_payment_model';
+import { SellerModel } from '../models/seller_model';
+import { countValue } from './count_value';
+import {
+  joined,
+  prefixedColumns,
+  SaleDataExtensions,
+  SaleDeliveryDataExtensions,
+  SalePaymentDataExtensions,
+} from './sale_data_extensions';
+import { singleRow } from './single_row';
+import { SyncQueueEntity } from './sync_queue_local_data_source';
+import { matchesWords } from './word_search';
+
+type Database = AppDatabase | Transaction;
+type Raw = Readonly<Record<string, unknown>>;
+
+/** The rows of one order as the sale joins return them. */
+interface JoinedSale {
+  readonly sale: SaleData;
+  readonly customer: CustomerData;
+  readonly delivery: SaleDeliveryData;
+  readonly seller: SellerData;
+  readonly carrier: CarrierData | null;
+}
+
+/** Every statement on the sale tables; built over a transaction (`within`), it writes inside it. */
+export class SaleLocalDataSource {
+  readonly #db: Database;
+
+  constructor(db: Database) {
+    this.#db = db;
+  }
+
+  within(tx: Transaction): SaleLocalDataSource {
+    return new SaleLocalDataSource(tx);
+  }
+
+  /** Runs the work in one transaction of this data source's handle. */
+  transaction<R>(work: (tx: Transaction) => Promise<R>): Promise<R> {
+    return this.#db.transaction(work);
+  }
+
+  /** One page of the orders not marked deleted, searched, filtered and ordered by the settings. */
+  async all(options: GetSalesOptions, page: number, settings: SaleSettings): Promise<Sale[]> {
+    const { search, status, isSynced } = options;
+    let query = this.#saleJoins().where('sale.deleted_at', 'is', null);
+    if (search !== undefined && search.length > 0) {
+      query = query.where((eb) =>
+        eb.or([matchesWords('customer.name', search), eb('sale.number', '=', search)]),
+      );
+    }
+    if (status !== undefined) query = query.where('sale.status', '=', SaleStatusExtension.key(status));
+    if (isSynced !== undefined) query = query.where('sale.is_synced', '=', isSynced ? 1 : 0);
+    const paged = query
+      .orderBy(orderBy(settings.order), settings.sort === SaleListSort.ascend ? 'asc' : 'desc')
+      .limit(settings.pageSize)
+      .offset(page * settings.pageSize);
+    const rows = await this.#db.selectQuery(paged, (raw) => this.#joinedRows(raw)).get();
+    return Promise.all(rows.map((row) => this.#buildSale(row)));
+  }
+
+  /** The order with that id, deleted or not; its customer, delivery and seller rows must exist. */
+  async find(id: string): Promise<Sale> {
+    const query = this.#saleJoins().where('sale.id', '=', id);
+    const rows = await this.#db.selectQuery(query, (raw) => this.#joinedRows(raw)).get();
+    return this.#buildSale(singleRow(rows));
+  }
+
+  /** Plain inserts of the order, its delivery, lines, payments and installments; an existing id fails. */
+  async create(sale: Sale): Promise<void> {
+    const db = this.#db;
+    await db.insert(db.sale, SaleModel.toRow(sale));
+    await db.insert(db.saleDelivery, SaleDeliveryModel.toRow(sale.delivery));
+    for (const item of sale.items) await db.insert(db.saleItem, SaleItemModel.toRow(item));
+    await this.#insertPayments(sale);
+  }
+
+  /** Rewrites the order and its delivery, and replaces its lines, payments and installments. */
+  async renew(sale: Sale): Promise<void> {
+    const db = this.#db;
+    await db.replace(db.sale, SaleModel.toRow(sale));
+    await db.replace(db.saleDelivery, SaleDeliveryModel.toRow(sale.delivery));
+    await db.delete(db.saleItem, (eb) => eb('sale_id', '=', sale.id));
+    for (const item of sale.items) await db.insertOnConflictUpdate(db.saleItem, SaleItemModel.toRow(item));
+    // The installments go with their payments by the foreign key's cascade.
+    await db.delete(db.salePayment, (eb) => eb('sale_id', '=', sale.id));
+    await this.#insertPayments(sale);
+  }
+
+  /** Deletes the order; its children go by cascade. An unknown id changes nothing. */
+  async remove(id: string): Promise<void> {
+    await this.#db.delete(this.#db.sale, (eb) => eb('id', '=', id));
+  }
+
+  /** Adds each change, in order, to its product's available and reserved quantities, and nothing else. */
+  async changeStock(changes: readonly ProductStockChange[]): Promise<void> {
+    for (const { productId, availableDelta, reservedDelta } of changes) {
+      await this.#db.kysely
+        .updateTable('product')
+        .set((eb) => ({
+          available_quantity: eb('available_quantity', '+', availableDelta),
+          stock_reserved_quantity: eb('stock_reserved_quantity', '+', reservedDelta),
+        }))
+        .where('id', '=', productId)
+        .execute();
+    }
+  }
+
+  /** The orders whose "SALE" queue row is "failed", deleted or not, whose joined rows exist. */
+  async failedSyncs(): Promise<Sale[]> {
+    const query = this.#saleJoins()
+      .innerJoin('sync_queue', 'sync_queue.entity_id', 'sale.id')
+      .where('sync_queue.status', '=', 'failed')
+      .where('sync_queue.entity', '=', SyncQueueEntity.sale);
+    const rows = await this.#db.selectQuery(query, (raw) => this.#joinedRows(raw)).get();
+    return Promise.all(rows.map((row) => this.#buildSale(row)));
+  }
+
+  failedSyncsQuantity(): Promise<number> {
+    return this.#countQueueRows(true);
+  }
+
+  unsyncedQuantity(): Promise<number> {
+    return this.#countQueueRows(false);
+  }
+
+  /** The total of the pending orders; 0 when there are none. */
+  sold(): Promise<number> {
+    return this.#total(SaleStatus.pending);
+  }
+
+  /** The total of the billed orders; 0 when there are none. */
+  billed(): Promise<number> {
+    return this.#total(SaleStatus.billed);
+  }
+
+  notBilledQuantity(): Promise<number> {
+    const query = this.#db.kysely
+      .selectFrom('sale')
+      .select((eb) => eb.fn.countAll().as('quantity'))
+      .where('status', '=', SaleStatusExtension.key(SaleStatus.pending));
+    return this.#db.selectQuery(query, (raw) => countValue(raw, 'quantity')).getSingle();
+  }
+
+  /** Orders created between start and end, both included in whole seconds, per local day. */
+  async quantityByDay(start: Date, end: Date): Promise<SalesQuantityByDay[]> {
+    const query = this.#db.kysely
+      .selectFrom('sale')
+      .select('created_at')
+      .where('created_at', '>=', wholeSeconds(start))
+      .where('created_at', '<=', wholeSeconds(end));
+    const dates = await this.#db
+      .selectQuery(query, (raw) => fromSql('dateTime', raw.created_at, 'sale.created_at') as Date)
+      .get();
+    return SalesQuantityByDay.fromDates(dates);
+  }
+
+  async #insertPayments(sale: Sale): Promise<void> {
+    const db = this.#db;
+    for (const payment of sale.payments) {
+      await db.insert(db.salePayment, SalePaymentModel.toRow(payment));
+      for (const installment of payment.installments) {
+        await db.insert(db.salePaymentInstallment, SalePaymentInstallmentModel.toRow(installment));
+      }
+    }
+  }
+
+  async #countQueueRows(failedOnly: boolean): Promise<number> {
+    let query = this.#db.kysely
+      .selectFrom('sync_queue')
+      .select((eb) => eb.fn.countAll().as('quantity'))
+      .where('entity', '=', SyncQueueEntity.sale);
+    if (failedOnly) query = query.where('status', '=', 'failed');
+    return this.#db.selectQuery(query, (raw) => countValue(raw, 'quantity')).getSingle();
+  }
+
+  #total(status: SaleStatus): Promise<number> {
+    const query = this.#db.kysely
+      .selectFrom('sale')
+      .select(sql<number>`TOTAL(${sql.ref('total_price')})`.as('total'))
+      .where('status', '=', SaleStatusExtension.key(status));
+    return this.#db.selectQuery(query, (raw) => totalValue(raw.total)).getSingle();
+  }
+
+  // The sale joins: an order is returned only with its customer, delivery and seller rows.
+  #saleJoins() {
+    const db = this.#db;
+    return db.kysely
+      .selectFrom('sale')
+      .innerJoin('customer', 'customer.id', 'sale.customer_id')
+      .innerJoin('sale_delivery', 'sale_delivery.sale_id', 'sale.id')
+      .innerJoin('seller', 'seller.id', 'sale.seller_id')
+      .leftJoin('carrier', 'carrier.id', 'sale_delivery.carrier_id')
+      .select(prefixedColumns(db.sale, 'sale'))
+      .select(prefixedColumns(db.customer, 'customer'))
+      .select(prefixedColumns(db.saleDelivery, 'sale_delivery'))
+      .select(prefixedColumns(db.seller, 'seller'))
+      .select(prefixedColumns(db.carrier, 'carrier'));
+  }
+
+  #joinedRows(raw: Raw): JoinedSale {
+    const db = this.#db;
+    return {
+      sale: db.sale.map(raw, 'sale'),
+      customer: db.customer.map(raw, 'customer'),
+      delivery: db.saleDelivery.map(raw, 'sale_delivery'),
+      seller: db.seller.map(raw, 'seller'),
+      carrier: joined(raw, 'carrier') ? db.carrier.map(raw, 'carrier') : null,
+    };
+  }
+
+  async #buildSale({ sale, customer, delivery, seller, carrier }: JoinedSale): Promise<Sale> {
+    const db = this.#db;
+    const [itemRows, paymentRows, addressRow] = await Promise.all([
+      SaleDataExtensions.items(db, sale),
+      SaleDataExtensions.payments(db, sale),
+      SaleDeliveryDataExtensions.deliveryAddress(db, delivery),
+    ]);
+    const payments = await Promise.all(
+      paymentRows.map(async ({ payment, paymentMethod }) =>
+        SalePaymentModel.fromRow(
+          payment,
+          await SalePaymentDataExtensions.installments(db, payment),
+          paymentMethod,
+        ),
+      ),
+    );
+    const items = itemRows.map(({ item, product, priceTable }) =>
+      SaleItemModel.fromRow(item, product, priceTable),
+    );
+    const address = addressRow === undefined ? undefined : DeliveryAddressModel.fromRow(addressRow);
+    return SaleModel.fromRow(
+      sale,
+      CustomerModel.fromRow(customer),
+      SaleDeliveryModel.fromRow(delivery, address, carrier),
+      items,
+      payments,
+      SellerModel.fromRow(seller),
+    );
+  }
+}
+
+function orderBy(order: SaleListOrder) {
+  switch (order) {
+    case SaleListOrder.customerName:
+      return sql.ref('customer.name');
+    case SaleListOrder.date:
+      return sql.ref('sale.created_at');
+    default:
+      return sql`CAST(${sql.ref('sale.number')} AS INTEGER)`;
+  }
+}
+
+function wholeSeconds(date: Date): number {
+  return Math.trunc(date.getTime() / 1000);
+}
+
+function totalValue(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`Expected a total, got ${String(value)}`);
+  }
+  return value;
+}
