@@ -51,6 +51,12 @@ describe('the DB worker in the browser', () => {
     await page.close();
   });
 
+  it('rolls back the transaction of a worker that ended inside it', async () => {
+    const page = await harnessPage();
+    expect(await page.evaluate(() => window.databaseHarness.abandonedWorkerTransaction())).toBe('read 0');
+    await page.close();
+  });
+
   it('tells a second tab plainly that the database is open elsewhere', async () => {
     const first = await harnessPage();
     expect(await first.evaluate(() => window.databaseHarness.tryOpen())).toBe('opened');

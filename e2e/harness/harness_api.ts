@@ -6,6 +6,8 @@ export interface DatabaseHarness {
   userVersion(): Promise<number>;
   /** A worker-opened handle holds a transaction while the foreground reads. */
   workerTransaction(): Promise<{ order: string[]; foregroundDeliveries: number }>;
+  /** A worker ends inside its transaction; the foreground's read outcome, or "hung". */
+  abandonedWorkerTransaction(): Promise<string>;
   /** The first statement's outcome: "opened" or the failure's message. */
   tryOpen(): Promise<string>;
   /** Milliseconds to upsert `count` products with two category links each in one transaction. */

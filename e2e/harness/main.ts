@@ -5,6 +5,14 @@ import type { DatabaseHarness } from './harness_api';
 const host = new BrowserDatabaseHost();
 const db = host.openHandle();
 
+// A harness step that never ends fails the test at once instead of at the test's time-out.
+function within<T>(promise: Promise<T>, what: string, ms = 10_000): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`${what} did not happen`)), ms)),
+  ]);
+}
+
 const carrier = (id: string, originId: string) =>
   tables.carrier.companion({ id, originId, name: `Transportadora ${id}`, cnpj: '12' });
 
@@ -37,7 +45,7 @@ const harness: DatabaseHarness = {
         if (event.data === 'inside') {
           order.push('inside');
           void db
-            .select(db.carrier, (q) => q.where('origin_id', '=', 'worker'))
+            .select(db.carrier, (q) => q.where('origin_id', '=', 'committed'))
             .get()
             .then((rows) => order.push(`foreground read ${rows.length}`));
         } else if (event.data === 'committing') {
@@ -47,12 +55,29 @@ const harness: DatabaseHarness = {
         }
       });
     });
-    worker.postMessage({ port }, [port]);
-    await done;
+    worker.postMessage({ port, prefix: 'committed' }, [port]);
+    await within(done, 'the worker transaction');
     await new Promise((resolve) => setTimeout(resolve, 100));
     stop();
     worker.terminate();
     return { order, foregroundDeliveries };
+  },
+  async abandonedWorkerTransaction() {
+    const port = await host.connectPort();
+    const worker = new Worker(new URL('./sync_worker.ts', import.meta.url), { type: 'module' });
+    const inside = new Promise<void>((resolve) => {
+      worker.addEventListener('message', (event: MessageEvent<string>) => {
+        if (event.data === 'inside') resolve();
+      });
+    });
+    worker.postMessage({ port, prefix: 'abandoned', abandon: true }, [port]);
+    await within(inside, 'the worker write');
+    const read = db
+      .select(db.carrier, (q) => q.where('origin_id', '=', 'abandoned'))
+      .get()
+      .then((rows) => `read ${rows.length}`);
+    worker.terminate();
+    return Promise.race([read, new Promise<string>((resolve) => setTimeout(() => resolve('hung'), 5000))]);
   },
   async tryOpen() {
     try {

@@ -5,15 +5,25 @@ import { tables } from '../../src/infra/database/schema';
 // Stands for a sync worker: opens its own handle on the port it is given and holds a transaction.
 declare const self: DedicatedWorkerGlobalScope;
 
-self.addEventListener('message', async (event: MessageEvent<{ port: MessagePort }>) => {
-  const db = databaseOnPort(event.data.port);
-  const carrier = (id: string) =>
-    tables.carrier.companion({ id, originId: 'worker', name: 'Worker', cnpj: '1' });
+interface Start {
+  readonly port: MessagePort;
+  /** Origin id and id prefix of the rows this run writes. */
+  readonly prefix: string;
+  /** Stay inside the transaction until terminated. */
+  readonly abandon?: boolean;
+}
+
+self.addEventListener('message', async (event: MessageEvent<Start>) => {
+  const { port, prefix, abandon } = event.data;
+  const db = databaseOnPort(port);
+  const carrier = (n: number) =>
+    tables.carrier.companion({ id: `${prefix}${n}`, originId: prefix, name: 'Worker', cnpj: '1' });
   await db.transaction(async (tx) => {
-    await tx.insert(tx.carrier, carrier('w1'));
+    await tx.insert(tx.carrier, carrier(1));
     self.postMessage('inside');
+    if (abandon === true) await new Promise(() => {});
     await new Promise((resolve) => setTimeout(resolve, 300));
-    await tx.insert(tx.carrier, carrier('w2'));
+    await tx.insert(tx.carrier, carrier(2));
     self.postMessage('committing');
   });
   self.postMessage('done');

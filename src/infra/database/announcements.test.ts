@@ -182,7 +182,7 @@ describe('two handles on one host', () => {
     const channel = new MessageChannel();
     host.serve(channel.port1);
     const thread = new Worker(await bundledFixture(), {
-      workerData: { port: channel.port2 },
+      workerData: { port: channel.port2, abandon: false },
       transferList: [channel.port2],
     });
     const messages: string[] = [];
@@ -201,5 +201,23 @@ describe('two handles on one host', () => {
     channel.port1.close();
     expect(messages).toEqual(['inside', 'committing', 'foreground read 2', 'done']);
     expect(seen).toEqual([]);
+  });
+
+  it('rolls back and releases a transaction whose worker ended inside it', async () => {
+    const host = memoryHost();
+    const foreground = host.openHandle();
+    await foreground.select(foreground.carrier).get();
+    const channel = new MessageChannel();
+    host.serve(channel.port1);
+    const thread = new Worker(await bundledFixture(), {
+      workerData: { port: channel.port2, abandon: true },
+      transferList: [channel.port2],
+    });
+    await new Promise<void>((resolve) => thread.once('message', () => resolve()));
+    const read = foreground.select(foreground.carrier).get();
+    await thread.terminate();
+    expect(await read).toEqual([]);
+    await foreground.insert(foreground.carrier, fixtureRows.carrier);
+    expect(await foreground.select(foreground.carrier).get()).toHaveLength(1);
   });
 });

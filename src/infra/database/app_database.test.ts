@@ -14,7 +14,7 @@ import {
   insertFixtureRows,
   schemaAtVersion,
 } from './database_fixtures';
-import { SqliteException } from './db_protocol';
+import { DatabaseOpenException, SqliteException } from './db_protocol';
 import { InvalidDataException } from './invalid_data_exception';
 import { NodeDatabaseHost } from './node_database';
 import { tables, tablesInOrder } from './schema';
@@ -134,6 +134,85 @@ describe('opening a new file', () => {
     await expect(db.deleteEverything()).rejects.toBe(AppError.unexpected);
     await expect(db.customStatement('SELECT 1')).rejects.toBeInstanceOf(DatabaseOpeningException);
     expect(readFileSync(file).equals(garbage)).toBe(true);
+  });
+});
+
+describe('opening failures that are tried again', () => {
+  it('creates the folder, and retries the file after SQLite could not open it', async () => {
+    const blocked = join(dir, 'documents');
+    writeFileSync(blocked, 'a file where the folder should be');
+    const db = open(join(blocked, 'db.sqlite'));
+    await expect(db.select(db.carrier).get()).rejects.toBeInstanceOf(DatabaseOpenException);
+    rmSync(blocked);
+    expect(await db.select(db.carrier).get()).toEqual([]);
+    expect(inspect(join(blocked, 'db.sqlite'), (r) => r.pragma('user_version', { simple: true }))).toBe(15);
+  });
+});
+
+describe('foreign keys as the tables declare them', () => {
+  it.each<
+    [string, (db: AppDatabase) => Promise<unknown>, RegExp | null, (db: AppDatabase) => Promise<unknown>]
+  >([
+    [
+      'a product that an order line uses',
+      (db) => db.delete(db.product),
+      /FOREIGN KEY/,
+      async () => undefined,
+    ],
+    [
+      'a price table that an order line uses',
+      (db) => db.delete(db.priceTable),
+      /FOREIGN KEY/,
+      async () => undefined,
+    ],
+    ['a carrier that a delivery uses', (db) => db.delete(db.carrier), /FOREIGN KEY/, async () => undefined],
+    [
+      'a payment method that a payment uses',
+      (db) => db.delete(db.paymentMethod),
+      /FOREIGN KEY/,
+      async () => undefined,
+    ],
+    [
+      'a delivery address that a delivery uses',
+      (db) => db.delete(db.deliveryAddress),
+      /FOREIGN KEY/,
+      async () => undefined,
+    ],
+    [
+      'a seller, which customers lose',
+      (db) => db.delete(db.seller),
+      null,
+      async (db) => expect((await db.select(db.customer).getSingle()).sellerId).toBeNull(),
+    ],
+    [
+      'a customer, with its addresses and whole orders',
+      (db) => db.delete(db.customer),
+      null,
+      async (db) => {
+        for (const table of [
+          db.deliveryAddress,
+          db.sale,
+          db.saleItem,
+          db.saleDelivery,
+          db.salePayment,
+          db.salePaymentInstallment,
+        ]) {
+          expect(await db.select(table as never).get()).toEqual([]);
+        }
+      },
+    ],
+    [
+      'a root category, with its links',
+      (db) => db.delete(db.productCategory),
+      null,
+      async (db) => expect(await db.select(db.productsCategories).get()).toEqual([]),
+    ],
+  ])('deleting %s', async (_, remove, failure, check) => {
+    const db = open();
+    await insertFixtureRows(db);
+    if (failure === null) await remove(db);
+    else await expect(remove(db)).rejects.toThrow(failure);
+    await check(db);
   });
 });
 

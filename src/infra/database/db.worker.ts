@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { fromMessagePort } from './db_channel';
+import { fromMessagePort, type PortLike } from './db_channel';
 import { DbHost } from './db_host';
+import { aliveMessage, type LivenessRequest } from './db_protocol';
 import { type DbWorkerStatus, databaseFileName, databaseLockName } from './db_worker_protocol';
 import { SqliteWasmConnection } from './engines/sqlite_wasm_engine';
 
@@ -17,12 +18,49 @@ self.addEventListener('message', (event: MessageEvent<{ type?: unknown }>) => {
   if (event.data?.type === 'connect') {
     for (const port of event.ports) {
       if (host === undefined) waiting.push(port);
-      else host.connect(fromMessagePort(port));
+      else host.connect(watched(port));
     }
   } else if (event.data?.type === 'fileNames') {
     post({ type: 'fileNames', names: fileNames() });
   }
 });
+
+/**
+ * A handle's port that reports its end when the handle's thread ends. A terminated worker sends no
+ * "close" in every browser, and its open transaction would keep every other handle waiting; the
+ * handle holds a Web Lock for its life, and getting that lock here means the handle is gone.
+ */
+function watched(port: MessagePort): PortLike {
+  const inner = fromMessagePort(port);
+  const lock = `${databaseLockName}-handle-${crypto.randomUUID()}`;
+  const closeListeners: (() => void)[] = [];
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    for (const listener of closeListeners) listener();
+  };
+  inner.onClose(close);
+  let forward: (message: unknown) => void = () => {};
+  inner.onMessage((message) => {
+    if ((message as { type?: unknown } | null)?.type === aliveMessage.type) {
+      void navigator.locks.request(lock, async () => close());
+    } else {
+      forward(message);
+    }
+  });
+  inner.postMessage({ type: 'liveness', lock } satisfies LivenessRequest);
+  return {
+    postMessage: (message) => inner.postMessage(message),
+    onMessage: (listener) => {
+      forward = listener;
+    },
+    onClose: (listener) => {
+      closeListeners.push(listener);
+    },
+    close: () => inner.close(),
+  };
+}
 
 // The pool's access handles are exclusive: a second tab would fail with NoModificationAllowedError
 // deep inside SQLite. The lock is taken first so that tab learns plainly that another one has the file.
@@ -39,7 +77,7 @@ void navigator.locks.request(databaseLockName, { ifAvailable: true }, async (loc
       () => new SqliteWasmConnection(sqlite3, new pool.OpfsSAHPoolDb(databaseFileName)),
     );
     host = served;
-    for (const port of waiting.splice(0)) served.connect(fromMessagePort(port));
+    for (const port of waiting.splice(0)) served.connect(watched(port));
     post({ type: 'ready' });
   } catch (error) {
     post({ type: 'failed', message: error instanceof Error ? error.message : String(error) });

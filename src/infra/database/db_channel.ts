@@ -2,31 +2,38 @@
 export interface PortLike {
   postMessage(message: unknown): void;
   onMessage(listener: (message: unknown) => void): void;
+  /** Called once when the other end is gone (closed, or its thread ended). */
+  onClose(listener: () => void): void;
   close(): void;
 }
 
 /** Two connected ends that deliver each message in order, after the sending code has run. */
 export function inProcessChannel(): [PortLike, PortLike] {
-  const listeners: [((message: unknown) => void) | undefined, ((message: unknown) => void) | undefined] = [
-    undefined,
-    undefined,
-  ];
-  const open = [true];
-  const end = (self: 0 | 1): PortLike => ({
-    postMessage(message) {
-      if (!open[0]) return;
-      const other = self === 0 ? 1 : 0;
-      queueMicrotask(() => {
-        if (open[0]) listeners[other]?.(message);
-      });
-    },
-    onMessage(listener) {
-      listeners[self] = listener;
-    },
-    close() {
-      open[0] = false;
-    },
-  });
+  const messageListeners: (((message: unknown) => void) | undefined)[] = [undefined, undefined];
+  const closeListeners: (() => void)[][] = [[], []];
+  let open = true;
+  const end = (self: 0 | 1): PortLike => {
+    const other = self === 0 ? 1 : 0;
+    return {
+      postMessage(message) {
+        if (!open) return;
+        queueMicrotask(() => {
+          if (open) messageListeners[other]?.(message);
+        });
+      },
+      onMessage(listener) {
+        messageListeners[self] = listener;
+      },
+      onClose(listener) {
+        closeListeners[self]?.push(listener);
+      },
+      close() {
+        if (!open) return;
+        open = false;
+        for (const listener of closeListeners[other] ?? []) queueMicrotask(listener);
+      },
+    };
+  };
   return [end(0), end(1)];
 }
 
@@ -38,10 +45,12 @@ export interface MessagePortShape {
 
 interface NodePortShape extends MessagePortShape {
   on(event: 'message', listener: (value: unknown) => void): unknown;
+  on(event: 'close', listener: () => void): unknown;
 }
 
 interface WebPortShape extends MessagePortShape {
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(type: 'close', listener: () => void): void;
   start(): void;
 }
 
@@ -63,6 +72,11 @@ export function fromMessagePort(port: MessagePortShape): PortLike {
         web.addEventListener('message', (event) => listener(event.data));
         web.start();
       }
+    },
+    onClose(listener) {
+      // Chromium fires "close" on a port whose other end's worker or page went away.
+      if (isNodePort(port)) port.on('close', listener);
+      else (port as WebPortShape).addEventListener('close', listener);
     },
     close() {
       port.close();

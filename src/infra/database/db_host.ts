@@ -36,12 +36,14 @@ export class DbHost {
   connect(port: PortLike): void {
     const client = new Client(port);
     port.onMessage((message) => this.#receive(client, message as HostRequest));
+    port.onClose(() => this.#disconnect(client));
   }
 
-  /** Ends a handle: its lock is released and an open transaction of its own rolled back. */
-  disconnect(port: PortLike): void {
-    for (const { client } of this.#waiting) if (client.port === port) client.closed = true;
-    if (this.#owner?.port === port) this.#release();
+  // A handle that went away loses its lock, and its open transaction is rolled back.
+  #disconnect(client: Client): void {
+    client.closed = true;
+    if (this.#owner === client) this.#release();
+    else this.#drain();
   }
 
   close(): void {
@@ -50,6 +52,7 @@ export class DbHost {
   }
 
   #receive(client: Client, request: HostRequest): void {
+    if (client.closed) return;
     const blocked =
       (this.#owner !== undefined && this.#owner !== client) || this.#waiting.some((w) => w.client === client);
     if (blocked) {

@@ -56,6 +56,26 @@ export type HostReply =
   | { readonly id: number; readonly ok: true; readonly result: HostResult }
   | { readonly id: number; readonly ok: false; readonly error: ErrorShape };
 
+/**
+ * From the DB worker to a browser handle: hold this Web Lock for your life, then answer "alive". The
+ * DB worker waits for the lock; when it gets it, the handle's thread has ended.
+ */
+export interface LivenessRequest {
+  readonly type: 'liveness';
+  readonly lock: string;
+}
+
+export function isLivenessRequest(message: unknown): message is LivenessRequest {
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    (message as { type?: unknown }).type === 'liveness' &&
+    typeof (message as { lock?: unknown }).lock === 'string'
+  );
+}
+
+export const aliveMessage = { type: 'alive' } as const;
+
 /** A failure reported by SQLite, carried across the port with its code. */
 export class SqliteException extends Error {
   readonly code: string | undefined;

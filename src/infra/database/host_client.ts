@@ -1,11 +1,13 @@
 import type { PortLike } from './db_channel';
 import {
+  aliveMessage,
   type BatchStatements,
   type BatchWrap,
   errorFromShape,
   type HostReply,
   type HostRequest,
   type HostResult,
+  isLivenessRequest,
 } from './db_protocol';
 import type { RawResult } from './raw_connection';
 import type { SqlValue } from './sql_value';
@@ -21,7 +23,20 @@ export class HostClient {
 
   constructor(port: PortLike) {
     this.#port = port;
-    port.onMessage((message) => this.#reply(message as HostReply));
+    port.onMessage((message) => {
+      if (isLivenessRequest(message)) this.#holdLiveness(message.lock);
+      else this.#reply(message as HostReply);
+    });
+  }
+
+  // Held until this thread ends; a worker terminated inside a transaction then frees the database.
+  #holdLiveness(lock: string): void {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (locks === undefined) return;
+    void locks.request(lock, () => {
+      this.#port.postMessage(aliveMessage);
+      return new Promise<never>(() => {});
+    });
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RawResult> {

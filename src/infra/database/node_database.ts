@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { AppDatabase, type AppDatabaseOptions } from './app_database';
 import { fromMessagePort, inProcessChannel, type MessagePortShape } from './db_channel';
 import { DbHost } from './db_host';
@@ -8,7 +10,11 @@ export class NodeDatabaseHost {
   readonly host: DbHost;
 
   constructor(filename: string) {
-    this.host = new DbHost(() => new BetterSqlite3Connection(filename));
+    this.host = new DbHost(() => {
+      // The folder is made on first use, as the app's documents folder would be.
+      if (filename !== ':memory:' && filename !== '') mkdirSync(dirname(filename), { recursive: true });
+      return new BetterSqlite3Connection(filename);
+    });
   }
 
   /** A new handle on an in-process channel; nothing is opened until its first statement. */

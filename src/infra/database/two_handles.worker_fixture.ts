@@ -5,7 +5,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { databaseOnPort } from './node_database';
 import { tables } from './schema';
 
-const { port } = workerData as { port: MessagePort };
+const { port, abandon } = workerData as { port: MessagePort; abandon?: boolean };
 const db = databaseOnPort(port);
 
 await db.transaction(async (tx) => {
@@ -14,6 +14,8 @@ await db.transaction(async (tx) => {
     tables.carrier.companion({ id: 'w1', originId: '1', name: 'Worker', cnpj: '1' }),
   );
   parentPort?.postMessage('inside');
+  // Left to be terminated while it holds the transaction.
+  if (abandon === true) await new Promise(() => {});
   await new Promise((resolve) => setTimeout(resolve, 300));
   await tx.insert(
     tx.carrier,
