@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { generateCatalogue } from './catalogue_generator';
 import { demoActivationCode } from './demo_seed';
-import { TestBackOffice } from './test_back_office';
+import { type Failure, TestBackOffice } from './test_back_office';
 
 let office: TestBackOffice | undefined;
 
@@ -166,10 +166,10 @@ describe('uploads', () => {
 });
 
 describe('failures on demand', () => {
-  it.each([
-    ['an error status', { kind: 'status', status: 500 } as const, 500, 'application/json'],
-    ['an HTML body', { kind: 'html' } as const, 200, 'text/html'],
-    ['a JSON body that is no object', { kind: 'nonObject', body: [1, 2] } as const, 200, 'application/json'],
+  it.each<[string, Failure, number, string]>([
+    ['an error status', { kind: 'status', status: 500 }, 500, 'application/json'],
+    ['an HTML body', { kind: 'html' }, 200, 'text/html'],
+    ['a JSON body that is no object', { kind: 'nonObject', body: [1, 2] }, 200, 'application/json'],
   ])('answers %s, only on the matching path and only as often as told', async (_, failure, status, type) => {
     await start(1);
     office?.failOn({ path: '/products?page=2&size=500', failure, times: 1 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { generateCatalogue } from '../../../../test/backoffice/catalogue_generator';
-import { TestBackOffice } from '../../../../test/backoffice/test_back_office';
+import { type Failure, TestBackOffice } from '../../../../test/backoffice/test_back_office';
 import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { makeHttpClient } from '../../make_http_client';
@@ -131,10 +131,10 @@ describe('catalogue reads', () => {
     });
   });
 
-  it.each([
-    ['an HTML body', { kind: 'html' } as const],
-    ['an empty answer', { kind: 'status', status: 204 } as const],
-    ['an object instead of a list', { kind: 'nonObject', body: { items: [] } } as const],
+  it.each<[string, Failure]>([
+    ['an HTML body', { kind: 'html' }],
+    ['an empty answer', { kind: 'status', status: 204 }],
+    ['an object instead of a list', { kind: 'nonObject', body: { items: [] } }],
   ])('fails a list read on %s with the read prefix and no extra map', async (_, failure) => {
     const { client, office } = await setUp();
     office.failOn({ path: '/payment-methods', failure });
