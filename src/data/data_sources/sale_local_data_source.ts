@@ -117,14 +117,10 @@ export class SaleLocalDataSource {
   /** Adds each change, in order, to its product's available and reserved quantities, and nothing else. */
   async changeStock(changes: readonly ProductStockChange[]): Promise<void> {
     for (const { productId, availableDelta, reservedDelta } of changes) {
-      await this.#db.kysely
-        .updateTable('product')
-        .set((eb) => ({
-          available_quantity: eb('available_quantity', '+', availableDelta),
-          stock_reserved_quantity: eb('stock_reserved_quantity', '+', reservedDelta),
-        }))
-        .where('id', '=', productId)
-        .execute();
+      await this.#db.customStatement(
+        'UPDATE product SET available_quantity = available_quantity + ?, stock_reserved_quantity = stock_reserved_quantity + ? WHERE id = ?',
+        [availableDelta, reservedDelta, productId],
+      );
     }
   }
 

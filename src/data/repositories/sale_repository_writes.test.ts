@@ -227,6 +227,85 @@ describe('create', () => {
   });
 });
 
+describe('statement order', () => {
+  const tableOf = (sql: string) => /^(insert into|update|delete from|replace into) "?(\w+)"?/i.exec(sql);
+
+  async function traced(write: (db: SaleDatabase) => Promise<void>): Promise<string[]> {
+    const statements: string[] = [];
+    const traceDb = await openSaleDatabase((sql) => statements.push(sql));
+    try {
+      await traceDb.repository.create(order(traceDb.catalogue, { id: 's1', payments: ['pm1'] }), []);
+      statements.length = 0;
+      await write(traceDb);
+    } finally {
+      await traceDb.close();
+    }
+    return statements.map((sql) => {
+      const match = tableOf(sql);
+      return match === null ? sql : `${(match[1] as string).toLowerCase()} ${match[2]}`;
+    });
+  }
+
+  const changes = [
+    { productId: 'pr2', availableDelta: -1, reservedDelta: 1 },
+    { productId: 'pr1', availableDelta: -1, reservedDelta: 1 },
+  ];
+
+  it('create: order, delivery, lines, payments each with its installments, queue row, then stock', async () => {
+    const statements = await traced((d) =>
+      d.repository.create(
+        order(d.catalogue, { id: 's2', lines: ['pr1', 'pr2'], payments: ['pm1', 'pm2'] }),
+        changes,
+      ),
+    );
+    expect(statements).toEqual([
+      'BEGIN',
+      'insert into sale',
+      'insert into sale_delivery',
+      'insert into sale_item',
+      'insert into sale_item',
+      'insert into sale_payment',
+      'insert into sale_payment_installment',
+      'insert into sale_payment_installment',
+      'insert into sale_payment',
+      'insert into sync_queue',
+      'update product',
+      'update product',
+      'COMMIT',
+    ]);
+  });
+
+  it('renew: rewrites, replaces the children, queue row, then stock', async () => {
+    const statements = await traced((d) =>
+      d.repository.renew(order(d.catalogue, { id: 's1', lines: ['pr1'], payments: ['pm1'] }), changes),
+    );
+    expect(statements).toEqual([
+      'BEGIN',
+      'update sale',
+      'update sale_delivery',
+      'delete from sale_item',
+      'insert into sale_item',
+      'delete from sale_payment',
+      'insert into sale_payment',
+      'insert into sale_payment_installment',
+      'insert into sale_payment_installment',
+      'insert into sync_queue',
+      'update product',
+      'update product',
+      'COMMIT',
+    ]);
+  });
+
+  it('remove: the order, then its queue row', async () => {
+    expect(await traced((d) => d.repository.remove('s1'))).toEqual([
+      'BEGIN',
+      'delete from sale',
+      'delete from sync_queue',
+      'COMMIT',
+    ]);
+  });
+});
+
 describe('renew', () => {
   beforeEach(async () => {
     await t.repository.create(

@@ -255,9 +255,10 @@ export interface SaleDatabase {
   close(): Promise<void>;
 }
 
-export async function openSaleDatabase(): Promise<SaleDatabase> {
+/** `trace` sees every statement the handle sends. */
+export async function openSaleDatabase(trace?: (sql: string) => void): Promise<SaleDatabase> {
   const host = new NodeDatabaseHost(':memory:');
-  const db = host.openHandle();
+  const db = host.openHandle(trace === undefined ? {} : { trace });
   const storage = new MemoryStorage();
   const catalogue = await seedCatalogue(db);
   return {
