@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 import { AppError } from '../../shared/errors/app_error';
 import {
   type Batch,
@@ -70,7 +70,13 @@ export class AppDatabase extends DatabaseOperations {
       run: (sql, params) => this.#exclusive(async (client) => this.#run(client, sql, params)),
       runBatch: (statements) => this.#exclusive((client) => this.#batch(client, statements, 'transaction')),
       announce: (updates) => this.#announce(updates),
-      watch: (read, tables) => new WatchedQuery(read, tables, (listener) => this.#listen(listener)),
+      watch: (compiled, tables, transform) =>
+        new WatchedQuery(
+          async () =>
+            transform((await this.#kysely.executeQuery<Readonly<Record<string, unknown>>>(compiled)).rows),
+          tables,
+          (listener) => this.#listen(listener),
+        ),
     };
     this.#kysely = handleKysely(this.#context);
   }
@@ -139,6 +145,15 @@ export class AppDatabase extends DatabaseOperations {
       .filter((_, i) => (changes?.[i] ?? 0) > 0)
       .map((table): TableUpdate => ({ table: table.sqlName, kind: 'delete' }));
     if (updates.length > 0) this.#announce(updates);
+  }
+
+  /** Watches a compiled select on this handle. */
+  watchCompiled<R>(
+    compiled: CompiledQuery,
+    tables: readonly string[],
+    transform: (rows: readonly Readonly<Record<string, unknown>>[]) => R,
+  ): WatchedQuery<R> {
+    return this.#context.watch(compiled, tables, transform);
   }
 
   /** Listens to the announcements delivered after each write, batch or transaction of this handle. */
@@ -293,8 +308,7 @@ class TransactionScope extends DatabaseOperations {
         for (const update of updates) this.pending.push(update);
       },
       // A watch started inside a transaction reads through the handle, after the transaction.
-      watch: (read, tables) =>
-        new WatchedQuery(read, tables, (listener) => this.#root.tableUpdates(listener)),
+      watch: (compiled, tables, transform) => root.watchCompiled(compiled, tables, transform),
     };
     this.#kysely = handleKysely(this.#context);
   }

@@ -1,4 +1,10 @@
-import type { Compilable, CompiledQuery, Kysely, OperationNodeSource, SelectQueryBuilder } from 'kysely';
+import {
+  type Compilable,
+  CompiledQuery,
+  type Kysely,
+  type OperationNodeSource,
+  type SelectQueryBuilder,
+} from 'kysely';
 import { type BatchStatements, batchOf } from './db_protocol';
 import type { RawResult } from './raw_connection';
 import { type DatabaseSchema, type TableName, tables } from './schema';
@@ -22,7 +28,12 @@ export interface OperationsContext {
   run(sql: string, params: readonly SqlValue[]): Promise<RawResult>;
   runBatch(statements: BatchStatements): Promise<readonly number[]>;
   announce(updates: readonly TableUpdate[]): void;
-  watch<R>(read: () => Promise<R>, tables: readonly string[]): WatchedQuery<R>;
+  /** Watches a compiled select on the handle (a transaction's watches read through its handle). */
+  watch<R>(
+    compiled: CompiledQuery,
+    tables: readonly string[],
+    transform: (rows: readonly Readonly<Record<string, unknown>>[]) => R,
+  ): WatchedQuery<R>;
 }
 
 type Query = Compilable & OperationNodeSource;
@@ -41,17 +52,20 @@ export type Change<T extends AnyTable> = RowOf<T> | CompanionOf<T>;
 
 /** A select with its tables, read once or watched. */
 export class SelectStatement<R> {
+  readonly #kysely: Kysely<DatabaseSchema>;
   readonly #context: OperationsContext;
   readonly #compiled: CompiledQuery;
   readonly #tables: readonly string[];
   readonly #map: (raw: Readonly<Record<string, unknown>>) => R;
 
   constructor(
+    kysely: Kysely<DatabaseSchema>,
     context: OperationsContext,
     compiled: CompiledQuery,
     tables: readonly string[],
     map: (raw: Readonly<Record<string, unknown>>) => R,
   ) {
+    this.#kysely = kysely;
     this.#context = context;
     this.#compiled = compiled;
     this.#tables = tables;
@@ -63,10 +77,7 @@ export class SelectStatement<R> {
   }
 
   async get(): Promise<R[]> {
-    const result = await this.#context.run(
-      this.#compiled.sql,
-      this.#compiled.parameters as readonly SqlValue[],
-    );
+    const result = await this.#kysely.executeQuery<Readonly<Record<string, unknown>>>(this.#compiled);
     return result.rows.map(this.#map);
   }
 
@@ -83,11 +94,15 @@ export class SelectStatement<R> {
   }
 
   watch(): WatchedQuery<R[]> {
-    return this.#context.watch(() => this.get(), this.#tables);
+    return this.#context.watch(this.#compiled, this.#tables, (rows) => rows.map(this.#map));
   }
 
   watchSingleOrNull(): WatchedQuery<R | null> {
-    return this.#context.watch(() => this.getSingleOrNull(), this.#tables);
+    return this.#context.watch(this.#compiled, this.#tables, (rows) => {
+      if (rows.length > 1) throw new Error(`Expected at most one row, got ${rows.length}`);
+      const row = rows[0];
+      return row === undefined ? null : this.#map(row);
+    });
   }
 }
 
@@ -211,11 +226,13 @@ export abstract class DatabaseOperations {
     ] as readonly TableInfo[];
   }
 
-  async #write(statement: Statement): Promise<RawResult> {
-    const result = await this.context.run(statement.sql, statement.params);
-    const update = announcedBy(statement, result.changes);
+  // Every single statement goes through Kysely and the handle's driver.
+  async #write(statement: Statement): Promise<{ changes: number; lastInsertRowid: number }> {
+    const result = await this.kysely.executeQuery(CompiledQuery.raw(statement.sql, [...statement.params]));
+    const changes = Number(result.numAffectedRows ?? 0n);
+    const update = announcedBy(statement, changes);
     if (update !== undefined) this.context.announce([update]);
-    return result;
+    return { changes, lastInsertRowid: Number(result.insertId ?? 0n) };
   }
 
   /** Inserts a change set or row; gives the new row id. */
@@ -257,14 +274,24 @@ export abstract class DatabaseOperations {
     build: (query: TableQuery<T>) => Query = (query) => query,
   ): SelectStatement<RowOf<T>> {
     const query = build(selectAllFrom(table.schema));
-    return new SelectStatement(this.context, query.compile(), tablesReadBy(query.toOperationNode()), (raw) =>
-      table.map(raw),
+    return new SelectStatement(
+      this.kysely,
+      this.context,
+      query.compile(),
+      tablesReadBy(query.toOperationNode()),
+      (raw) => table.map(raw),
     );
   }
 
   /** Any select built with Kysely (joins included), its rows mapped by the caller. */
   selectQuery<R>(query: Query, map: (raw: Readonly<Record<string, unknown>>) => R): SelectStatement<R> {
-    return new SelectStatement(this.context, query.compile(), tablesReadBy(query.toOperationNode()), map);
+    return new SelectStatement(
+      this.kysely,
+      this.context,
+      query.compile(),
+      tablesReadBy(query.toOperationNode()),
+      map,
+    );
   }
 
   /** A select written in SQL, with the tables it reads for watching. */
@@ -273,8 +300,9 @@ export abstract class DatabaseOperations {
     params: readonly SqlValue[] = [],
     readsFrom: readonly TableInfo[] = [],
   ): SelectStatement<Readonly<Record<string, SqlValue>>> {
-    const compiled = { sql, parameters: params, query: undefined } as unknown as CompiledQuery;
+    const compiled = CompiledQuery.raw(sql, [...params]);
     return new SelectStatement(
+      this.kysely,
       this.context,
       compiled,
       readsFrom.map((t) => t.entityName),
@@ -284,7 +312,7 @@ export abstract class DatabaseOperations {
 
   /** Runs a statement; announces nothing. */
   async customStatement(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    await this.context.run(sql, params);
+    await this.kysely.executeQuery(CompiledQuery.raw(sql, [...params]));
   }
 
   /** Runs the collected statements in order, atomically; announces their changes once, after. */
