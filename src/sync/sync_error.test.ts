@@ -6,7 +6,7 @@ import { HttpException } from '../infra/http/http_exception';
 import { memoryLocalStorage } from '../infra/storage/memory_local_storage';
 import { StorageKeys } from '../infra/storage/storage_keys';
 import { makeHttpClient } from './make_http_client';
-import { logSyncErrors, SyncError } from './sync_error';
+import { logSyncErrors, SyncError, syncErrorsOf } from './sync_error';
 
 /** Sends a value through a real message port, as a worker's reply travels. */
 async function throughPort(value: unknown): Promise<unknown> {
@@ -96,6 +96,19 @@ describe('SyncError between a worker and the foreground', () => {
   it('refuses what is not its message form', () => {
     expect(SyncError.isMessage({ kind: 'SyncError', error: 1, stackTrace: null, extra: null })).toBe(false);
     expect(() => SyncError.fromMessage({ error: 'x' })).toThrow(TypeError);
+  });
+});
+
+describe('syncErrorsOf', () => {
+  it('takes a loop list element by element and anything else as one error', () => {
+    const listed = new SyncError('Error syncing customer: x');
+    const plain = new Error('y');
+    expect(syncErrorsOf([listed, plain]).map((error) => error.error)).toEqual([
+      'Error syncing customer: x',
+      plain,
+    ]);
+    expect(syncErrorsOf(listed)).toEqual([listed]);
+    expect(syncErrorsOf('text')[0]?.error).toBe('text');
   });
 });
 

@@ -87,6 +87,16 @@ export class SyncError extends Error {
   }
 }
 
+/**
+ * The errors a run reports for what it caught: an upload loop's list element by element, anything
+ * else as one error (a `SyncError` as it is, another failure held whole).
+ */
+export function syncErrorsOf(failure: unknown): SyncError[] {
+  return Array.isArray(failure)
+    ? failure.map((item: unknown) => SyncError.from(item))
+    : [SyncError.from(failure)];
+}
+
 /** Logs one `SyncError`, or each of a list in order, under the caller's tag. */
 export async function logSyncErrors(
   logger: Pick<Logger, 'severe'>,
