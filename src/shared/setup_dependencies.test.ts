@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CustomerRepositoryImpl } from '../data/repositories/customer_repository_impl';
 import { User } from '../domain/entities/user';
 import { ServiceLocator } from './service_locator';
 import { type Registry, setupDependencies } from './setup_dependencies';
@@ -69,5 +70,22 @@ describe('ServiceLocator', () => {
     expect(() => locator.get('c')).toThrow();
     locator.registerFactory('c', () => ({ n: 3 }));
     expect(() => locator.registerFactory('c', () => ({ n: 4 }))).toThrow('already registered');
+  });
+});
+
+describe('the customer repository', () => {
+  it('carries the session user read at each request', async () => {
+    const locator = filled();
+    const session = locator.get('UserSession');
+    session.setUser(new User('u1', 'Ana', 5, true, []), 'S');
+    const first = locator.get('CustomerRepository');
+    session.setUser(new User('u2', 'Bia', 5, true, []), 'S');
+    const second = locator.get('CustomerRepository');
+    const userOf = (repository: unknown) => (repository as CustomerRepositoryImpl).userId;
+    expect([userOf(first), userOf(second)]).toEqual(['u1', 'u2']);
+  });
+
+  it('cannot be requested before the session user is set', () => {
+    expect(() => filled().get('CustomerRepository')).toThrow();
   });
 });

@@ -27,6 +27,11 @@ export class CustomerRepositoryImpl implements CustomerRepository {
     this.#userId = userId;
   }
 
+  /** The user whose reserved customers this repository lists. */
+  get userId(): string {
+    return this.#userId;
+  }
+
   async all(options: LoadCustomersOptions, page: number): Promise<Customer[]> {
     const settings = await readSettingsRecord(
       this.#storage,
