@@ -2,16 +2,19 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import type { BatchStatements } from '../db_protocol';
 import type { RawConnection, RawResult } from '../raw_connection';
 import type { SqlValue } from '../sql_value';
+import { WasmBinder } from './wasm_binder';
 
 /** The browser engine: sqlite-wasm's oo1 database, on whatever VFS it was opened with. */
 export class SqliteWasmConnection implements RawConnection {
   readonly #sqlite3: Sqlite3Static;
   readonly #db: Database;
   readonly #statements = new Map<string, PreparedStatement>();
+  readonly #binder: WasmBinder;
 
   constructor(sqlite3: Sqlite3Static, db: Database) {
     this.#sqlite3 = sqlite3;
     this.#db = db;
+    this.#binder = new WasmBinder(sqlite3);
   }
 
   #prepare(sql: string): PreparedStatement {
@@ -48,11 +51,18 @@ export class SqliteWasmConnection implements RawConnection {
 
   runEach({ texts, order, params }: BatchStatements): number[] {
     const statements = texts.map((sql) => this.#prepare(sql));
-    const pointer = this.#pointer;
+    const pointers = statements.map((statement) => Number(statement.pointer));
+    const db = Number(this.#pointer);
     const changes = new Array<number>(order.length);
     for (let i = 0; i < order.length; i++) {
-      this.#step(statements[order[i] as number] as PreparedStatement, params[i] ?? []);
-      changes[i] = this.#sqlite3.capi.sqlite3_changes(pointer);
+      const index = order[i] as number;
+      const statement = statements[index] as PreparedStatement;
+      if (statement.columnCount === 0) {
+        changes[i] = this.#binder.run(db, pointers[index] as number, params[i] ?? []);
+      } else {
+        this.#step(statement, params[i] ?? []);
+        changes[i] = Number(this.#db.changes());
+      }
     }
     return changes;
   }

@@ -1,0 +1,62 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it } from 'vitest';
+import { AppDatabase } from '../app_database';
+import { fixtureRows, insertFixtureRows } from '../database_fixtures';
+import { inProcessChannel } from '../db_channel';
+import { DbHost } from '../db_host';
+import { SqliteException } from '../db_protocol';
+import type { RawConnection } from '../raw_connection';
+import { tables } from '../schema';
+import { BetterSqlite3Connection } from './better_sqlite3_engine';
+import { SqliteWasmConnection } from './sqlite_wasm_engine';
+
+const sqlite3 = await sqlite3InitModule();
+
+function handleOn(open: () => RawConnection): AppDatabase {
+  const host = new DbHost(open);
+  return new AppDatabase({
+    connect: () => {
+      const [handleEnd, hostEnd] = inProcessChannel();
+      host.connect(hostEnd);
+      return handleEnd;
+    },
+  });
+}
+
+// The same layer over both engines gives the same results, errors included.
+describe.each([
+  ['better-sqlite3', () => new BetterSqlite3Connection(':memory:')],
+  ['sqlite-wasm', () => new SqliteWasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'))],
+])('%s engine', (_, open) => {
+  it('creates, writes in batches, reads back and reports constraint failures', async () => {
+    const db = handleOn(open);
+    await insertFixtureRows(db);
+    const big = new Date(2100, 0, 1, 8, 0, 0);
+    await db.batch((b) => {
+      b.insertOnConflictUpdate(
+        db.carrier,
+        fixtureRows.carrier.copyWith({ name: 'Ação & Cia “Norte”', updatedAt: big }),
+      );
+      b.insertOnConflictUpdate(
+        db.seller,
+        fixtureRows.seller.copyWith({ maxDiscountPercent: 12.5, cpfCnpj: null }),
+      );
+    });
+    const carrier = await db.select(db.carrier).getSingle();
+    expect([carrier.name, carrier.updatedAt?.getTime()]).toEqual(['Ação & Cia “Norte”', big.getTime()]);
+    const seller = await db.select(db.seller).getSingle();
+    expect([seller.maxDiscountPercent, seller.cpfCnpj]).toEqual([12.5, null]);
+    await expect(
+      db.batch((b) => {
+        b.insert(db.carrier, fixtureRows.carrier.copyWith({ id: 'ca2' }));
+        b.insert(
+          db.deliveryAddress,
+          tables.deliveryAddress.companion({ id: 'x', customerId: 'none', placeName: 'p' }),
+        );
+      }),
+    ).rejects.toSatisfy((error) => error instanceof SqliteException && /FOREIGN KEY/.test(error.message));
+    expect(await db.select(db.carrier).get()).toHaveLength(1);
+    const pragma = await db.customSelect('PRAGMA user_version').getSingle();
+    expect(pragma.user_version).toBe(15);
+  });
+});
