@@ -65,7 +65,8 @@ export class WasmBinder {
   run(db: number, statement: number, params: readonly SqlValue[]): number {
     const exports = this.#exports;
     try {
-      params.forEach((value, i) => this.#check(db, this.#bind(statement, i + 1, value)));
+      for (let i = 0; i < params.length; i++)
+        this.#check(db, this.#bind(statement, i + 1, params[i] ?? null));
       let rc = exports.sqlite3_step(statement);
       while (rc === rowCode) rc = exports.sqlite3_step(statement);
       if (rc !== doneCode) this.#fail(db, rc);
