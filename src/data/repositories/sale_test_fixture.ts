@@ -14,6 +14,7 @@ import type { Seller } from '../../domain/entities/seller';
 import type { AppDatabase } from '../../infra/database/app_database';
 import { NodeDatabaseHost } from '../../infra/database/node_database';
 import type { LocalStorage } from '../../infra/storage/local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
 import { SalePriceMode } from '../../shared/enums/sale_price_mode';
 import { SaleStatus } from '../../shared/enums/sale_status';
 import { SaleLocalDataSource } from '../data_sources/sale_local_data_source';
@@ -26,26 +27,6 @@ import { PriceTableModel } from '../models/price_table_model';
 import { ProductModel } from '../models/product_model';
 import { SellerModel } from '../models/seller_model';
 import { SaleRepositoryImpl } from './sale_repository_impl';
-
-export class MemoryStorage implements LocalStorage {
-  readonly values = new Map<string, string>();
-
-  async read(key: string): Promise<string | undefined> {
-    return this.values.get(key);
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async delete(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-
-  async deleteAll(): Promise<void> {
-    this.values.clear();
-  }
-}
 
 export interface Catalogue {
   readonly customers: ReadonlyMap<string, Customer>;
@@ -249,7 +230,7 @@ export function order(catalogue: Catalogue, spec: OrderSpec): Sale {
 
 export interface SaleDatabase {
   readonly db: AppDatabase;
-  readonly storage: MemoryStorage;
+  readonly storage: LocalStorage;
   readonly catalogue: Catalogue;
   readonly repository: SaleRepositoryImpl;
   close(): Promise<void>;
@@ -259,7 +240,7 @@ export interface SaleDatabase {
 export async function openSaleDatabase(trace?: (sql: string) => void): Promise<SaleDatabase> {
   const host = new NodeDatabaseHost(':memory:');
   const db = host.openHandle(trace === undefined ? {} : { trace });
-  const storage = new MemoryStorage();
+  const storage = memoryLocalStorage();
   const catalogue = await seedCatalogue(db);
   return {
     db,

@@ -3,26 +3,10 @@ import { answer, HttpTestServer } from '../../../test/support/http_test_server';
 import { HttpAdapter } from '../../infra/http/http_adapter';
 import type { Headers, HttpClient, JsonObject } from '../../infra/http/http_client';
 import { HttpResponse } from '../../infra/http/http_response';
-import type { LocalStorage } from '../../infra/storage/local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import { AuthorizedHttpDecorator } from './authorized_http_decorator';
 import { RetrierHttpDecorator } from './retrier_http_decorator';
-
-class MemoryStorage implements LocalStorage {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-  async deleteAll() {
-    this.values.clear();
-  }
-}
 
 let server: HttpTestServer;
 
@@ -35,7 +19,7 @@ const order: JsonObject = { id: 's1' };
 
 describe('AuthorizedHttpDecorator', () => {
   it('sends the token stored at the time of each call, and none once it is removed', async () => {
-    const storage = new MemoryStorage();
+    const storage = memoryLocalStorage();
     const client = new AuthorizedHttpDecorator(
       new RetrierHttpDecorator(new HttpAdapter()),
       storage,
@@ -60,7 +44,7 @@ describe('AuthorizedHttpDecorator', () => {
   ])(
     'with no token stored, a %s carries no Authorization header and keeps the given ones',
     async (_, call) => {
-      const client = new AuthorizedHttpDecorator(new HttpAdapter(), new MemoryStorage(), server.url('/api'));
+      const client = new AuthorizedHttpDecorator(new HttpAdapter(), memoryLocalStorage(), server.url('/api'));
       await call(client);
       const { path, headers } = server.requests.at(-1)!;
       expect(path).toBe('/api/status?x=1');
@@ -78,7 +62,7 @@ describe('AuthorizedHttpDecorator', () => {
         return new HttpResponse();
       };
     const inner: HttpClient = { get: recorder('GET'), post: recorder('POST'), put: recorder('PUT') };
-    const storage = new MemoryStorage();
+    const storage = memoryLocalStorage();
     await storage.write(StorageKeys.accessToken, 't');
     const client = new AuthorizedHttpDecorator(inner, storage, 'https://api.example.com/v1');
     const given: Headers = Object.freeze({ 'X-Device': 'd1' });
