@@ -199,7 +199,8 @@ describe('two handles on one host', () => {
     await done;
     await thread.terminate();
     channel.port1.close();
-    expect(messages).toEqual(['inside', 'committing', 'foreground read 2', 'done']);
+    // "done" travels on another channel than the read's reply, so only the three are ordered.
+    expect(messages.filter((m) => m !== 'done')).toEqual(['inside', 'committing', 'foreground read 2']);
     expect(seen).toEqual([]);
   });
 

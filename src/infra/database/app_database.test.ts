@@ -270,17 +270,33 @@ describe('upgrades', () => {
     });
   });
 
-  it('runs only the steps above the stored version', async () => {
-    oldFile(12, false);
+  const fromEleven = [
+    'ALTER TABLE "product" ADD COLUMN "portion_sale" INTEGER NOT NULL DEFAULT 1 CHECK ("portion_sale" IN (0, 1));',
+    'ALTER TABLE "sale_item" ADD COLUMN "unit_cost" REAL NOT NULL DEFAULT 0.0;',
+    'ALTER TABLE "product" ADD COLUMN "cost_price" REAL NOT NULL DEFAULT 0.0;',
+  ];
+  const fromTwelve = [
+    'ALTER TABLE "customer" ADD COLUMN "seller_id" TEXT NULL REFERENCES seller (id) ON UPDATE CASCADE ON DELETE SET NULL;',
+    'CREATE INDEX customer_seller_id_index ON customer (seller_id)',
+    'ALTER TABLE "customer" ADD COLUMN "contact_person" TEXT NULL;',
+  ];
+  const latLon = [
+    'ALTER TABLE "customer" ADD COLUMN "lat" TEXT NULL;',
+    'ALTER TABLE "customer" ADD COLUMN "lon" TEXT NULL;',
+  ];
+
+  it.each<[number, string[]]>([
+    [8, [...fromEleven, ...fromTwelve, ...latLon]],
+    [9, [...fromEleven, ...fromTwelve, ...latLon]],
+    [10, [...fromEleven, ...fromTwelve, ...latLon]],
+    [12, [...fromTwelve, ...latLon]],
+    [14, latLon],
+    [15, []],
+  ])('from version %i runs exactly the later steps', async (version, expected) => {
+    oldFile(version, false);
     const statements: string[] = [];
     await open(file, (s) => statements.push(s)).customStatement('SELECT 1');
-    expect(statements.filter((s) => s.startsWith('ALTER') || s.startsWith('CREATE'))).toEqual([
-      'ALTER TABLE "customer" ADD COLUMN "seller_id" TEXT NULL REFERENCES seller (id) ON UPDATE CASCADE ON DELETE SET NULL;',
-      'CREATE INDEX customer_seller_id_index ON customer (seller_id)',
-      'ALTER TABLE "customer" ADD COLUMN "contact_person" TEXT NULL;',
-      'ALTER TABLE "customer" ADD COLUMN "lat" TEXT NULL;',
-      'ALTER TABLE "customer" ADD COLUMN "lon" TEXT NULL;',
-    ]);
+    expect(statements.filter((s) => s.startsWith('ALTER') || s.startsWith('CREATE'))).toEqual(expected);
   });
 
   it('leaves the file exactly as it was when a step fails half-way, and fails every later use', async () => {
@@ -318,6 +334,37 @@ describe('writes and reads', () => {
     ).toBe(true);
     const row = await db.select(db.carrier).getSingle();
     expect([row.originId, row.isDeleted, row.updatedAt?.getTime()]).toEqual(['8', false, stamp.getTime()]);
+  });
+
+  it('gives absent columns their defaults on insert', async () => {
+    const db = open();
+    await db.insert(db.product, fixtureRows.product);
+    const product = await db.select(db.product).getSingle();
+    expect([
+      product.costPrice,
+      product.portionSale,
+      product.isVisible,
+      product.isDeleted,
+      product.type,
+    ]).toEqual([0, true, true, false, null]);
+    await db.insert(
+      db.customer,
+      tables.customer.companion({ id: 'c', name: 'N', cnpjCpf: '1', isSynced: false }),
+    );
+    const customer = await db.select(db.customer).getSingle();
+    expect(customer.isActive).toBe(true);
+    expect(Object.keys(customer.toColumns())).toEqual(['id', 'name', 'cnpj_cpf', 'is_active', 'is_synced']);
+    await expect(db.insert(db.product, tables.product.companion({ id: 'p2' }))).rejects.toThrow(
+      /• isActive: This value was required/,
+    );
+  });
+
+  it('carries a changed customer id into its addresses and orders', async () => {
+    const db = open();
+    await insertFixtureRows(db);
+    await db.update(db.customer, tables.customer.companion({ id: 'cu9' }), (eb) => eb('id', '=', 'cu1'));
+    expect((await db.select(db.sale).getSingle()).customerId).toBe('cu9');
+    expect((await db.select(db.deliveryAddress).getSingle()).customerId).toBe('cu9');
   });
 
   it('upserts on the key and updates only the selected rows', async () => {
