@@ -40,11 +40,12 @@ export class SqliteWasmConnection implements RawConnection {
 
   run(sql: string, params: readonly SqlValue[]): RawResult {
     const statement = this.#prepare(sql);
-    const rows = this.#step(statement, params);
-    if (statement.columnCount > 0) return { rows, changes: 0, lastInsertRowid: 0 };
+    if (statement.columnCount > 0)
+      return { rows: this.#step(statement, params), changes: 0, lastInsertRowid: 0 };
+    const changes = this.#binder.run(Number(this.#pointer), Number(statement.pointer), params);
     return {
-      rows,
-      changes: Number(this.#db.changes()),
+      rows: [],
+      changes,
       lastInsertRowid: Number(this.#sqlite3.capi.sqlite3_last_insert_rowid(this.#pointer)),
     };
   }
