@@ -63,7 +63,7 @@ export class AppDatabase extends DatabaseOperations {
   #tail: Promise<unknown> = Promise.resolve();
 
   constructor(options: AppDatabaseOptions) {
-    super(undefined);
+    super();
     this.#connect = options.connect;
     this.#trace = options.trace;
     this.#context = {
@@ -290,7 +290,7 @@ class TransactionScope extends DatabaseOperations {
     send: (sql: string, params: readonly SqlValue[]) => Promise<RawResult>,
     depth: number,
   ) {
-    super(undefined);
+    super(root);
     this.#root = root;
     this.#client = client;
     this.#send = send;

@@ -1,6 +1,6 @@
 import { AppDatabase, type AppDatabaseOptions } from './app_database';
 import { fromMessagePort } from './db_channel';
-import type { DbWorkerStatus } from './db_worker_protocol';
+import type { ConnectMessage, DbWorkerStatus, FileNamesMessage } from './db_worker_protocol';
 
 /** Another tab (or window) of the app holds the database. */
 export class DatabaseLockedException extends Error {
@@ -26,7 +26,7 @@ export class BrowserDatabaseHost {
   async connectPort(): Promise<MessagePort> {
     const worker = await this.#start();
     const channel = new MessageChannel();
-    worker.postMessage({ type: 'connect' }, [channel.port2]);
+    worker.postMessage({ type: 'connect' } satisfies ConnectMessage, [channel.port2]);
     return channel.port1;
   }
 
@@ -40,7 +40,7 @@ export class BrowserDatabaseHost {
         resolve(event.data.names);
       };
       worker.addEventListener('message', listener);
-      worker.postMessage({ type: 'fileNames' });
+      worker.postMessage({ type: 'fileNames' } satisfies FileNamesMessage);
     });
   }
 

@@ -184,24 +184,26 @@ export abstract class DatabaseOperations {
   /** Kysely bound to this handle or transaction; what it runs is a custom statement. */
   abstract get kysely(): Kysely<DatabaseSchema>;
 
-  constructor(attachedDatabase: unknown) {
-    this.priceTable = new TableInfo(tables.priceTable, attachedDatabase);
-    this.seller = new TableInfo(tables.seller, attachedDatabase);
-    this.customer = new TableInfo(tables.customer, attachedDatabase);
-    this.deliveryAddress = new TableInfo(tables.deliveryAddress, attachedDatabase);
-    this.product = new TableInfo(tables.product, attachedDatabase);
-    this.priceTableItem = new TableInfo(tables.priceTableItem, attachedDatabase);
-    this.carrier = new TableInfo(tables.carrier, attachedDatabase);
-    this.paymentMethod = new TableInfo(tables.paymentMethod, attachedDatabase);
-    this.productCategory = new TableInfo(tables.productCategory, attachedDatabase);
-    this.productsCategories = new TableInfo(tables.productsCategories, attachedDatabase);
-    this.sale = new TableInfo(tables.sale, attachedDatabase);
-    this.saleItem = new TableInfo(tables.saleItem, attachedDatabase);
-    this.saleDelivery = new TableInfo(tables.saleDelivery, attachedDatabase);
-    this.salePayment = new TableInfo(tables.salePayment, attachedDatabase);
-    this.salePaymentInstallment = new TableInfo(tables.salePaymentInstallment, attachedDatabase);
-    this.productBarcode = new TableInfo(tables.productBarcode, attachedDatabase);
-    this.syncQueue = new TableInfo(tables.syncQueue, attachedDatabase);
+  /** `attachedDatabase` is the handle the descriptions belong to: this one, or a transaction's handle. */
+  constructor(attachedDatabase?: DatabaseOperations) {
+    const owner: unknown = attachedDatabase ?? this;
+    this.priceTable = new TableInfo(tables.priceTable, owner);
+    this.seller = new TableInfo(tables.seller, owner);
+    this.customer = new TableInfo(tables.customer, owner);
+    this.deliveryAddress = new TableInfo(tables.deliveryAddress, owner);
+    this.product = new TableInfo(tables.product, owner);
+    this.priceTableItem = new TableInfo(tables.priceTableItem, owner);
+    this.carrier = new TableInfo(tables.carrier, owner);
+    this.paymentMethod = new TableInfo(tables.paymentMethod, owner);
+    this.productCategory = new TableInfo(tables.productCategory, owner);
+    this.productsCategories = new TableInfo(tables.productsCategories, owner);
+    this.sale = new TableInfo(tables.sale, owner);
+    this.saleItem = new TableInfo(tables.saleItem, owner);
+    this.saleDelivery = new TableInfo(tables.saleDelivery, owner);
+    this.salePayment = new TableInfo(tables.salePayment, owner);
+    this.salePaymentInstallment = new TableInfo(tables.salePaymentInstallment, owner);
+    this.productBarcode = new TableInfo(tables.productBarcode, owner);
+    this.syncQueue = new TableInfo(tables.syncQueue, owner);
   }
 
   get allTables(): readonly TableInfo[] {
