@@ -332,7 +332,10 @@ export abstract class DatabaseOperations {
     if (updates.size > 0) this.context.announce([...updates.values()]);
   }
 
-  /** Runs `work` in a transaction (a savepoint when nested); statements through `tx` belong to it. */
+  /**
+   * Runs `work` in a transaction (a savepoint when nested); statements through `tx` belong to it. A
+   * statement on the handle itself waits until the transaction ends, so `work` must never await one.
+   */
   abstract transaction<R>(work: (tx: Transaction) => Promise<R>): Promise<R>;
 }
 
