@@ -1,0 +1,27 @@
+// The engine's module Web Worker: one run per worker, started by `BrowserSyncWorkerRunner`.
+
+import type { MessagePortShape } from '../infra/database/db_channel';
+import { databaseOnPort } from '../infra/database/port_database';
+import { SharedPreferencesStorage } from '../infra/storage/shared_preferences_storage';
+import { type SyncWorkerEnvironment, startSync } from './sync_worker/start_sync';
+import { failureMessage, type SyncReplyMessage } from './sync_worker/sync_worker_protocol';
+import { syncWorkerRuns } from './sync_worker/sync_worker_runs';
+
+// The app's type library is the window's; a dedicated worker's scope needs only these two members.
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent) => void) | null;
+  postMessage(reply: SyncReplyMessage): void;
+};
+
+const environment: SyncWorkerEnvironment = {
+  openDatabase: (port: MessagePortShape) => databaseOnPort(port),
+  openStorage: () => new SharedPreferencesStorage(),
+};
+
+scope.onmessage = (event) => {
+  scope.onmessage = null;
+  const post = (reply: SyncReplyMessage) => scope.postMessage(reply);
+  startSync(event.data, syncWorkerRuns, environment, post).catch((failure: unknown) =>
+    post(failureMessage(failure)),
+  );
+};
