@@ -56,7 +56,7 @@ export class SaleRepository implements UploadRepository {
   async #upload(sale: SaleModel): Promise<void> {
     await this.#queue.setAsInProgress(sale.id);
     if (sale.customerOriginId === undefined || sale.customerOriginId === '') {
-      throw new Error('Customer not synced');
+      throw new SyncError('Error syncing sale: Customer not synced', new Error().stack, sale.toExtra());
     }
     const answer = await this.#remote.createOrUpdate(sale);
     checkAnswer(sale, answer);

@@ -7,7 +7,7 @@ import type { AppDatabase, Transaction } from '../../../../infra/database/app_da
 import type { SaleData } from '../../../../infra/database/tables/sale_table';
 import { UnknownKeyError } from '../../../../shared/enums/enumeration';
 import { SaleStatusExtension } from '../../../../shared/enums/sale_status';
-import { describeError } from '../../../../shared/logger';
+import { describeError, stackOf } from '../../../../shared/logger';
 import { SyncError } from '../../../sync_error';
 import { CustomerModel } from '../../models/customer_model';
 import { SaleDeliveryModel } from '../../models/sale_delivery_model';
@@ -69,7 +69,7 @@ export class SaleLocalDataSource {
           if (!(failure instanceof IncompleteSaleException || isKeyFailure(failure))) throw failure;
           assemblies.push({
             id: row.id,
-            failure: new SyncError(`Error syncing sale: ${describeError(failure)}`, undefined, {
+            failure: new SyncError(`Error syncing sale: ${reasonOf(failure)}`, stackOf(failure), {
               syncId: row.id,
             }),
           });
@@ -173,6 +173,10 @@ export class SaleLocalDataSource {
       payments,
     );
   }
+}
+
+function reasonOf(failure: unknown): string {
+  return failure instanceof IncompleteSaleException ? failure.message : describeError(failure);
 }
 
 /** A stored status or price mode that names no member. */
