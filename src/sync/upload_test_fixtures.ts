@@ -25,6 +25,8 @@ export interface UploadWorld {
   readonly reports: CrashReport[];
   readonly logger: Logger;
   connected: boolean;
+  /** What the status check asks first; `connected` unless a test puts its own. */
+  isConnected: () => Promise<boolean>;
   readonly status: GetApiStatus;
   /** A locator as a worker would have: its database and a new client at each resolution. */
   readonly container: ServiceLocator<{ AppDatabase: AppDatabase; HttpClient: HttpClient }>;
@@ -70,7 +72,8 @@ export async function openUploadWorld(): Promise<UploadWorld> {
     reports,
     logger,
     connected: true,
-    status: new GetApiStatus(client, { isConnected: async () => world.connected }, logger),
+    isConnected: async () => world.connected,
+    status: new GetApiStatus(client, { isConnected: () => world.isConnected() }, logger),
     container,
     async close() {
       await db.close();
