@@ -1,5 +1,40 @@
+import { SyncStep } from '../shared/enums/sync_step';
+import type { LocalDatabase } from './data/data_sources/local_stamp';
+import type { DownloadRepository } from './data/repositories/paged_download';
+import type { DownloadContainer } from './factories/make_download_repositories';
+import {
+  makeCarrierRepository,
+  makeCustomerDownload,
+  makePaymentMethodRepository,
+  makePriceTableRepository,
+  makeProductCategoryRepository,
+  makeProductRepository,
+  makeSellerRepository,
+} from './factories/make_download_repositories';
 import type { SyncWorkerRun } from './sync_worker/start_sync';
 
-export const initialSyncWorkerRun: SyncWorkerRun = async () => {
-  throw new Error('This synchronisation run is not built yet');
+/** The record kinds of a full download, in the order they are read: each needs those before it. */
+export function downloadSteps(
+  container: DownloadContainer,
+  tx: LocalDatabase,
+): readonly (readonly [SyncStep, DownloadRepository])[] {
+  return [
+    [SyncStep.downloadingCarriers, makeCarrierRepository(container, tx)],
+    [SyncStep.downloadingSellers, makeSellerRepository(container, tx)],
+    [SyncStep.downloadingPaymentMethods, makePaymentMethodRepository(container, tx)],
+    [SyncStep.downloadingProductCategories, makeProductCategoryRepository(container, tx)],
+    [SyncStep.downloadingProducts, makeProductRepository(container, tx)],
+    [SyncStep.downloadingPriceTables, makePriceTableRepository(container, tx)],
+    [SyncStep.downloadingCustomers, makeCustomerDownload(container, tx)],
+  ];
+}
+
+/** The first download, in one transaction of the worker's handle: a failure leaves nothing of it. */
+export const initialSyncWorkerRun: SyncWorkerRun = async (locator, send) => {
+  await locator.get('AppDatabase').transaction(async (tx) => {
+    for (const [step, repository] of downloadSteps(locator, tx)) {
+      send(step);
+      await repository.initialSync();
+    }
+  });
 };

@@ -1,6 +1,6 @@
 import { initialSyncWorkerRun } from '../initial_sync_worker_run';
 import { reSyncWorkerRun } from '../re_sync_worker_run';
-import { syncPendingsWorkerRun } from '../sync_pendings_worker_run';
+import { syncPendingsWork } from '../sync_pendings_work';
 import type { SyncWorkerRuns } from './start_sync';
 import { SyncRunKind } from './sync_worker_protocol';
 
@@ -8,5 +8,5 @@ import { SyncRunKind } from './sync_worker_protocol';
 export const syncWorkerRuns: SyncWorkerRuns = {
   [SyncRunKind.initialSync]: initialSyncWorkerRun,
   [SyncRunKind.resync]: reSyncWorkerRun,
-  [SyncRunKind.syncPendings]: syncPendingsWorkerRun,
+  [SyncRunKind.syncPendings]: (locator, send) => syncPendingsWork(locator, send),
 };

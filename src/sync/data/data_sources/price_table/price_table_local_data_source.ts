@@ -1,0 +1,105 @@
+import { clock } from '../../../../shared/clock';
+import { SyncError } from '../../../sync_error';
+import type { PriceTableModel } from '../../models/price_table_model';
+import { type LocalDatabase, single, slices } from '../local_stamp';
+
+/** The engine's writes of price tables; a table's items are always written afresh with it. */
+export class PriceTableLocalDataSource {
+  readonly #db: LocalDatabase;
+  readonly #now: () => Date;
+
+  constructor(db: LocalDatabase, now: () => Date = clock) {
+    this.#db = db;
+    this.#now = now;
+  }
+
+  /** Inserts the table (stamped by its row) and its items, in one batch. */
+  async create(model: PriceTableModel): Promise<void> {
+    try {
+      model.generateIdIfNeeded();
+      await this.#resolveItems(model);
+      const db = this.#db;
+      await db.batch((batch) => {
+        batch.insert(db.priceTable, model.toRow(this.#now()));
+        batch.insertAll(
+          db.priceTableItem,
+          model.items.map((item) => item.toRow()),
+        );
+      });
+    } catch (failure) {
+      throw SyncError.wrap('Error creating local price table: ', failure, model.toApi());
+    }
+  }
+
+  /** A known table is rewritten on every merge, without comparison; a new one is created. */
+  async createOrUpdate(model: PriceTableModel): Promise<void> {
+    try {
+      const stored = await this.#findByOriginId(model.originId);
+      if (stored === undefined) await this.create(model);
+      else {
+        model.setId(stored);
+        await this.#replace(model);
+      }
+    } catch (failure) {
+      throw SyncError.wrap('Error creating or updating local price table: ', failure, model.toApi());
+    }
+  }
+
+  /** Deletes every item of the table, rewrites its row (new stamp, deleted mark cleared), inserts the items. */
+  async #replace(model: PriceTableModel): Promise<void> {
+    try {
+      for (const item of model.items) item.id = undefined;
+      await this.#resolveItems(model);
+      const db = this.#db;
+      const tableId = model.id ?? '';
+      await db.batch((batch) => {
+        batch.delete(db.priceTableItem, (eb) => eb('price_table_id', '=', tableId));
+        batch.replace(db.priceTable, model.toRow(this.#now()));
+        batch.insertAll(
+          db.priceTableItem,
+          model.items.map((item) => item.toRow()),
+        );
+      });
+    } catch (failure) {
+      throw SyncError.wrap('Error updating local price table: ', failure, model.toApi());
+    }
+  }
+
+  /** Each item's product is the one stored product of its back-office id; none or several fail. */
+  async #resolveItems(model: PriceTableModel): Promise<void> {
+    const wanted = new Set<string>();
+    for (const item of model.items) {
+      if (item.productOriginId === undefined || item.productOriginId === '') {
+        throw new Error(`Price table item ${item.originId} names no product`);
+      }
+      wanted.add(item.productOriginId);
+    }
+    const products = new Map<string, string[]>();
+    const db = this.#db;
+    for (const ids of slices([...wanted])) {
+      const rows = await db.select(db.product, (q) => q.where('origin_id', 'in', ids)).get();
+      for (const row of rows) products.set(row.originId, [...(products.get(row.originId) ?? []), row.id]);
+    }
+    for (const item of model.items) {
+      const origin = item.productOriginId ?? '';
+      const matches = products.get(origin) ?? [];
+      if (matches.length !== 1) {
+        throw new Error(
+          `Price table item ${item.originId}: ${matches.length} local products have the id ${origin}`,
+        );
+      }
+      item.generateIdIfNeeded();
+      item.productId = matches[0];
+    }
+  }
+
+  async #findByOriginId(originId: string): Promise<string | undefined> {
+    try {
+      const db = this.#db;
+      const rows = await db.select(db.priceTable, (q) => q.where('origin_id', '=', originId)).get();
+      return single(rows, 'price table', originId)?.id;
+    } catch (failure) {
+      throw SyncError.wrap('Error finding local price table by originId: ', failure, { originId });
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import type { SellerLocalDataSource } from '../data_sources/seller/seller_local_data_source';
+import type { SellerRemoteDataSource } from '../data_sources/seller/seller_remote_data_source';
+import type { DownloadRepository } from './paged_download';
+
+/** The sellers, one list: inserted one after the other at first, merged as a whole afterwards. */
+export class SellerRepository implements DownloadRepository {
+  readonly #remote: SellerRemoteDataSource;
+  readonly #local: SellerLocalDataSource;
+
+  constructor(remote: SellerRemoteDataSource, local: SellerLocalDataSource) {
+    this.#remote = remote;
+    this.#local = local;
+  }
+
+  async initialSync(): Promise<void> {
+    for (const record of await this.#remote.readAll()) await this.#local.create(record);
+  }
+
+  async reSync(): Promise<void> {
+    await this.#local.createOrUpdate(await this.#remote.readAll());
+  }
+}

@@ -1,5 +1,0 @@
-import type { SyncWorkerRun } from './sync_worker/start_sync';
-
-export const syncPendingsWorkerRun: SyncWorkerRun = async () => {
-  throw new Error('This synchronisation run is not built yet');
-};
