@@ -1,9 +1,9 @@
 import type { AppDatabase, Transaction } from '../../../../infra/database/app_database';
 import type { DeliveryAddressData } from '../../../../infra/database/tables/delivery_address_table';
-import { uuid } from '../../../../shared/clock';
 import { SyncError } from '../../../sync_error';
 import { CustomerModel } from '../../models/customer_model';
 import { SyncQueueLocalDataSource } from '../sync_queue/sync_queue_local_data_source';
+import { CustomerLocalDataSource } from './customer_local_data_source';
 
 type Database = AppDatabase | Transaction;
 
@@ -69,30 +69,9 @@ export class CustomerUploadLocalDataSource {
     return this.findManyByIds(ids);
   }
 
-  /**
-   * Writes the back office's copy of an uploaded customer: its row when it differs from the one sent,
-   * and every delivery address of the answer. The answer's "syncId" selects the row.
-   */
-  async replace(answer: CustomerModel, stored: CustomerModel): Promise<void> {
-    try {
-      const db = this.#database;
-      const id = answer.id;
-      if (id === undefined || id === '') throw new Error('The answer has no "syncId"');
-      answer.localPriceTableId = await this.#localIdOf('priceTable', answer.priceTableId);
-      answer.localSellerId = await this.#localIdOf('seller', answer.sellerId);
-      if (!stored.isEqual(answer)) await db.replace(db.customer, answer.toRow());
-      for (const address of answer.deliveryAddresses) {
-        address.customerId = id;
-        if (address.id === undefined || address.id === '') {
-          address.id = uuid();
-          await db.insert(db.deliveryAddress, address.toRow());
-        } else {
-          await db.replace(db.deliveryAddress, address.toRow());
-        }
-      }
-    } catch (failure) {
-      throw SyncError.wrap('Error updating local customer: ', failure, answer.toApi());
-    }
+  /** Writes the back office's copy of an uploaded customer, as a resynchronisation writes it. */
+  replace(answer: CustomerModel, stored: CustomerModel): Promise<void> {
+    return new CustomerLocalDataSource(this.#database).replace(answer, stored);
   }
 
   /**
@@ -121,18 +100,5 @@ export class CustomerUploadLocalDataSource {
     } catch (failure) {
       throw SyncError.wrap('Error updating local customer: ', failure, answer.toApi());
     }
-  }
-
-  async #localIdOf(
-    table: 'priceTable' | 'seller',
-    originId: string | undefined,
-  ): Promise<string | undefined> {
-    if (originId === undefined) return undefined;
-    const db = this.#database;
-    const rows =
-      table === 'seller'
-        ? await db.select(db.seller, (q) => q.where('origin_id', '=', originId)).get()
-        : await db.select(db.priceTable, (q) => q.where('origin_id', '=', originId)).get();
-    return rows[0]?.id;
   }
 }
