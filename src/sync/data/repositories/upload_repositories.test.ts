@@ -109,6 +109,10 @@ describe('customer upload', () => {
 
   it('a customer saved again during its upload stays queued and keeps the edit; only its id is stored', async () => {
     await saveCustomer(world.db, 'c1', { name: 'Primeira' });
+    await world.db.insert(
+      world.db.deliveryAddress,
+      world.db.deliveryAddress.schema.companion({ id: 'a1', customerId: 'c1', placeName: 'Depósito' }),
+    );
     world.office.failOn({
       method: 'POST',
       path: '/customers',
@@ -123,9 +127,17 @@ describe('customer upload', () => {
     const stored = await customerRow('c1');
     expect(stored).toMatchObject({ name: 'Segunda', isSynced: false });
     expect(stored.originId).toMatch(/^C/);
+    const address = await world.db
+      .select(world.db.deliveryAddress, (q) => q.where('id', '=', 'a1'))
+      .getSingle();
+    expect(address.originId).toMatch(/^E/);
     expect(await queueRows(world.db)).toEqual({ c1: 'pending' });
 
     await customers().syncMany(['c1']);
+    // The address goes again under the id the back office gave it, not as a new one.
+    expect(bodiesTo(world.office, 'PUT', '/customers')[0]?.deliveryAddresses).toEqual([
+      expect.objectContaining({ syncId: 'a1', id: address.originId }),
+    ]);
     expect(bodiesTo(world.office, 'POST', '/customers').map((b) => b.name)).toEqual(['Primeira']);
     expect(bodiesTo(world.office, 'PUT', `/customers/${stored.originId}`).map((b) => b.name)).toEqual([
       'Segunda',
