@@ -148,7 +148,12 @@ export class AutoSync {
       for (;;) {
         this.#missed = false;
         await this.#run(input);
-        if (!this.#missed || this.#pendingSubscription?.paused === true) break;
+        if (!this.#missed) break;
+        if (this.#pendingSubscription?.paused === true) {
+          // What arrived during the run is read again at the next start.
+          this.#pendingSubscription.held ??= await this.#queue.pendings();
+          break;
+        }
         input = this.#withoutLeftPending(await this.#queue.pendings());
         if (input.length === 0) break;
       }
@@ -169,9 +174,10 @@ export class AutoSync {
     }
     if (status !== ApiStatus.online) return;
     await this.#lock.run(async () => {
-      const current = await this.#stillQueued(rows);
+      let current: SyncQueueData[] = [];
       let stage: Stage = 'customers';
       try {
+        current = await this.#stillQueued(rows);
         await this.#customers.syncMany(idsOf(current, customerEntity));
         stage = 'sales';
         await this.#sales.syncMany(idsOf(current, saleEntity));
