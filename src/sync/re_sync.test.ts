@@ -194,6 +194,16 @@ describe('ReSync', () => {
     const moved = (g1.subGroups as JsonObject[]).find((group) => group.id === 'G1.2')!;
     g1.subGroups = (g1.subGroups as JsonObject[]).filter((group) => group !== moved);
     g2.subGroups = [...(g2.subGroups as JsonObject[]), moved];
+    data.productCategories.push({
+      id: 'G9',
+      name: 'Nova',
+      subGroups: [
+        { id: 'G9.1', name: 'Nova 1' },
+        { id: 'G9.2', name: 'Nova 2' },
+      ],
+    });
+    const sellerBefore = (await rowsOf(fixture, `SELECT id FROM seller WHERE origin_id = 'VD1'`))[0];
+    records(data, 'sellers').find((seller) => seller.id === 'VD1')!.maxDiscountPercent = 12.5;
     const t1 = data.priceTables[0]!;
     t1.items = (t1.items as JsonObject[]).slice(0, 2);
 
@@ -219,6 +229,20 @@ describe('ReSync', () => {
     );
     expect(movedRow).toEqual({ under_g2: 1 });
     expect(await countRows(db, 'product_category', 'is_deleted = 1')).toBe(0);
+    expect(
+      await rowsOf(
+        fixture,
+        `SELECT g.origin_id, g.master_id = r.id AS under_root, g.updated_at IS NOT NULL AS stamped
+         FROM product_category g, product_category r
+         WHERE g.origin_id LIKE 'G9.%' AND r.origin_id = 'G9' ORDER BY g.origin_id`,
+      ),
+    ).toEqual([
+      { origin_id: 'G9.1', under_root: 1, stamped: 1 },
+      { origin_id: 'G9.2', under_root: 1, stamped: 1 },
+    ]);
+    expect(
+      await rowsOf(fixture, `SELECT id, max_discount_percent FROM seller WHERE origin_id = 'VD1'`),
+    ).toEqual([{ id: sellerBefore!.id, max_discount_percent: 12.5 }]);
     expect(
       await countRows(
         db,
@@ -322,6 +346,16 @@ describe('ReSync', () => {
     expect(fixture.logged).toHaveLength(1);
     expect(fixture.logged[0]!.reason).toBe('[Resync] error syncing');
     expect(String(fixture.logged[0]!.error)).toMatch(message);
+  });
+
+  it('stops before any worker when no logged user is stored', async () => {
+    const fixture = await syncedFixture();
+    await fixture.storage.delete(StorageKeys.loggedUser);
+    const started = fixture.runner.started;
+    await expect(reSyncOf(fixture).call(fixture.onStep)).rejects.toBe(AppError.unexpected);
+    expect(fixture.runner.started).toBe(started);
+    expect(fixture.steps).toEqual([SyncStep.downloadingConfigs]);
+    expect(fixture.logged.map((entry) => entry.reason)).toEqual(['[Resync] error syncing']);
   });
 
   describe('automatic synchronisation', () => {
