@@ -1,4 +1,4 @@
-import type { SyncRunKind, SyncStartMessage } from './sync_worker_protocol';
+import { isAliveMessage, type SyncRunKind, type SyncStartMessage } from './sync_worker_protocol';
 import type { SyncWorkerEvents, SyncWorkerHandle, SyncWorkerRunner } from './sync_worker_runner';
 
 /** The part of a module Web Worker that a run uses. */
@@ -15,21 +15,40 @@ export interface DatabasePortSource {
   connectPort(): Promise<MessagePort>;
 }
 
+/** The part of the Web Locks API the runner uses. */
+export interface LivenessLocks {
+  request(name: string, callback: () => Promise<void> | void): Promise<unknown>;
+}
+
 function startModuleWorker(): SyncWebWorker {
   return new Worker(new URL('../sync.worker.ts', import.meta.url), { type: 'module' });
+}
+
+function platformLocks(): LivenessLocks | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.locks;
 }
 
 /**
  * One module Web Worker per run. The worker opens its own preference-store handle on IndexedDB and its
  * own database handle on the DB worker's port it is given.
+ *
+ * A browser tells a page nothing when a worker it started goes away (closed by the system, or ended
+ * outside its frame), so the run would wait for ever. The worker holds a Web Lock for its life; the
+ * runner asks for the same lock once the worker holds it, and is granted it when the worker is gone.
  */
 export class BrowserSyncWorkerRunner implements SyncWorkerRunner {
   readonly #database: DatabasePortSource;
   readonly #startWorker: () => SyncWebWorker;
+  readonly #locks: LivenessLocks | undefined;
 
-  constructor(database: DatabasePortSource, startWorker: () => SyncWebWorker = startModuleWorker) {
+  constructor(
+    database: DatabasePortSource,
+    startWorker: () => SyncWebWorker = startModuleWorker,
+    locks: LivenessLocks | undefined = platformLocks(),
+  ) {
     this.#database = database;
     this.#startWorker = startWorker;
+    this.#locks = locks;
   }
 
   async start(kind: SyncRunKind, events: SyncWorkerEvents): Promise<SyncWorkerHandle> {
@@ -41,14 +60,25 @@ export class BrowserSyncWorkerRunner implements SyncWorkerRunner {
       port.close();
       throw failure;
     }
-    worker.onmessage = (event) => events.message(event.data);
+    const livenessLock = this.#locks === undefined ? undefined : `vantro-sync-worker-${crypto.randomUUID()}`;
+    worker.onmessage = (event) => {
+      if (!isAliveMessage(event.data)) {
+        events.message(event.data);
+      } else if (livenessLock !== undefined) {
+        void this.#locks?.request(livenessLock, () => events.exit());
+      }
+    };
     worker.onerror = (event) => {
       // Handled here: the run fails instead of the page reporting an uncaught worker error.
       event.preventDefault();
       events.error(new Error(event.message));
     };
     worker.onmessageerror = () => events.error(new Error('A synchronisation message could not be read'));
-    const start: SyncStartMessage = { kind, database: port };
+    const start: SyncStartMessage = {
+      kind,
+      database: port,
+      ...(livenessLock === undefined ? {} : { livenessLock }),
+    };
     try {
       worker.postMessage(start, [port]);
     } catch (failure) {

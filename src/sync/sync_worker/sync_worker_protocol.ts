@@ -23,6 +23,21 @@ export interface SyncStartMessage {
   readonly storage?: MessagePortShape;
   /** The back office's address, when it is not the build's. */
   readonly baseUrl?: string;
+  /** A Web Lock the worker holds for its whole life, so that the foreground notices its end. */
+  readonly livenessLock?: string;
+}
+
+/** Posted by a worker once it holds its liveness lock; not a reply of the run. */
+export interface SyncWorkerAliveMessage {
+  readonly kind: 'SyncWorkerAlive';
+}
+
+export function isAliveMessage(message: unknown): message is SyncWorkerAliveMessage {
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    (message as SyncWorkerAliveMessage).kind === 'SyncWorkerAlive'
+  );
 }
 
 export interface SyncStepMessage {
