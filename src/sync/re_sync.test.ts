@@ -276,7 +276,7 @@ describe('ReSync', () => {
     ]);
   });
 
-  it('restores products, payment methods and category roots that come back after being flagged', async () => {
+  it('restores records that come back after being flagged: products, payment methods, category roots, sellers, customers, addresses', async () => {
     const fixture = await syncedFixture();
     const { office, db } = fixture;
     const original = structuredClone(office.data);
@@ -286,7 +286,11 @@ describe('ReSync', () => {
     );
     office.data.productCategories = office.data.productCategories.filter((root) => root.id !== 'G3');
     office.data.sellers = records(office.data, 'sellers').filter((seller) => seller.id !== 'VD3');
+    office.data.customers = records(office.data, 'customers').filter((customer) => customer.id !== 'C3');
     await reSyncOf(fixture).call(() => {});
+    expect(await countRows(db, 'customer', "origin_id = 'C3' AND deleted_at IS NOT NULL")).toBe(1);
+    // An address deleted on the device that the back office still returns.
+    await db.customStatement("UPDATE delivery_address SET is_deleted = 1 WHERE origin_id = 'E10.1'");
     const flagged = "is_deleted = 1 AND origin_id IN ('P4', 'FP1', 'G3', 'VD3')";
     const flaggedCount = async () =>
       (await countRows(db, 'product', flagged)) +
@@ -297,6 +301,9 @@ describe('ReSync', () => {
     Object.assign(office.data, original);
     await reSyncOf(fixture).call(() => {});
     expect(await flaggedCount()).toBe(0);
+    expect(await countRows(db, 'customer', 'deleted_at IS NOT NULL')).toBe(0);
+    expect(await countRows(db, 'delivery_address', "origin_id = 'E10.1' AND is_deleted = 0")).toBe(1);
+    expect(await countRows(db, 'delivery_address')).toBe(2);
     expect(await countRows(db, 'product_category', 'is_deleted = 1')).toBe(0);
   });
 
