@@ -38,12 +38,13 @@ async function launch(entries: Record<string, string>, serial?: string) {
       // One store for the whole launch, the recording reporter, and a counting auto sync.
       locator.replace('LocalStorage', storage);
       locator.replace('Logger', new Logger(() => reporter));
-      locator.replace('AutoSync', {
+      const countingAutoSync = {
         start: () => {
           autoSyncStarts += 1;
         },
         pause() {},
-      });
+      };
+      locator.replace('AutoSync', countingAutoSync as unknown as Registry['AutoSync']);
       if (serial !== undefined)
         locator.replace('GetSerial', { call: async () => serial } as Registry['GetSerial']);
     },

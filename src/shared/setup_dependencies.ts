@@ -82,7 +82,7 @@ import { LoadProducts } from '../domain/usecases/load_products';
 import { LoadSale } from '../domain/usecases/load_sale';
 import { LoadSaleSettings } from '../domain/usecases/load_sale_settings';
 import { LoadSellers } from '../domain/usecases/load_sellers';
-import { Logout, type PausableSync } from '../domain/usecases/logout';
+import { Logout } from '../domain/usecases/logout';
 import { ParseValueToPercentage } from '../domain/usecases/parse_value_to_percentage';
 import { PriceProductsByPriceMode } from '../domain/usecases/price_products_by_price_mode';
 import { ProrateDiscountOnItems } from '../domain/usecases/prorate_discount_on_items';
@@ -121,6 +121,13 @@ import { CameraScannerAdapter } from '../infra/scanner/camera_scanner_adapter';
 import { platformScannerScreen } from '../infra/scanner/scanner_screen';
 import type { LocalStorage } from '../infra/storage/local_storage';
 import { SharedPreferencesStorage } from '../infra/storage/shared_preferences_storage';
+import type { AutoSync } from '../sync/auto_sync/auto_sync';
+import { makeAutoSync } from '../sync/auto_sync/make_auto_sync';
+import { DemoInitialSync } from '../sync/demo_initial_sync';
+import { InitialSync } from '../sync/initial_sync';
+import { ReSync } from '../sync/re_sync';
+import { SyncPendings } from '../sync/sync_pendings';
+import { BrowserSyncWorkerRunner } from '../sync/sync_worker/browser_sync_worker_runner';
 import { ThemeNotifier } from '../ui/shared/theme_notifier';
 import { AppInfos } from './app_infos';
 import { clock, uuid } from './clock';
@@ -145,7 +152,11 @@ export interface Registry {
   Camera: Camera;
   HttpClient: HttpClient;
   BarcodeScannerService: BarcodeScannerService;
-  AutoSync: PausableSync & { start(): void };
+  InitialSync: InitialSync;
+  DemoInitialSync: DemoInitialSync;
+  ReSync: ReSync;
+  SyncPendings: SyncPendings;
+  AutoSync: AutoSync;
   ProductRepository: ProductRepository;
   ProductCategoryRepository: ProductCategoryRepository;
   ConfigRepository: ConfigRepository;
@@ -226,9 +237,6 @@ export const sl = new ServiceLocator<Registry>();
 /** The browser's DB worker; it starts with the first statement of a handle. */
 export const databaseHost = new BrowserDatabaseHost();
 
-/** Automatic synchronisation is not part of this build yet: there is nothing to start or pause. */
-const noAutoSync: Registry['AutoSync'] = { start() {}, pause() {} };
-
 export function setupDependencies(locator: ServiceLocator<Registry> = sl): void {
   const get = <K extends keyof Registry & string>(name: K) => locator.get(name);
 
@@ -259,7 +267,30 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   locator.registerFactory('Camera', () => new CameraAdapter(browserCameraEnumeration()));
   locator.registerFactory('HttpClient', () => new RetrierHttpDecorator(new HttpAdapter()));
   locator.registerFactory('BarcodeScannerService', () => new CameraScannerAdapter(platformScannerScreen));
-  locator.registerSingleton('AutoSync', () => noAutoSync);
+  locator.registerFactory(
+    'InitialSync',
+    () => new InitialSync(get('LocalStorage'), get('Logger'), new BrowserSyncWorkerRunner(databaseHost)),
+  );
+  locator.registerFactory(
+    'DemoInitialSync',
+    () => new DemoInitialSync(get('LocalStorage'), get('AppDatabase'), new FetchAssetBundle(), get('Logger')),
+  );
+  locator.registerFactory(
+    'ReSync',
+    () =>
+      new ReSync(
+        get('Logger'),
+        get('Connectivity'),
+        get('LocalStorage'),
+        get('AutoSync'),
+        new BrowserSyncWorkerRunner(databaseHost),
+      ),
+  );
+  locator.registerFactory(
+    'SyncPendings',
+    () => new SyncPendings(get('Logger'), get('Connectivity'), new BrowserSyncWorkerRunner(databaseHost)),
+  );
+  locator.registerSingleton('AutoSync', () => makeAutoSync(locator));
   locator.registerFactory(
     'ProductRepository',
     () =>
