@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
-// A page that drives the DB worker for the browser tests and the benchmark; never part of the app.
+// Pages that drive the DB worker and the sync engine for the browser tests and the benchmark; never part of the app.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
@@ -12,5 +12,11 @@ export default defineConfig({
     target: 'es2022',
     outDir: fileURLToPath(new URL('../../dist-e2e-harness', import.meta.url)),
     emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        sync: fileURLToPath(new URL('./sync.html', import.meta.url)),
+      },
+    },
   },
 });

@@ -61,11 +61,11 @@ class FakeLocks implements LivenessLocks {
   }
 }
 
-function setUp(ending: Ending) {
+function setUp(ending: Ending, baseUrl?: string) {
   const locks = new FakeLocks();
   const worker = new FakeWebWorker(ending, locks);
   const ports = { connectPort: async () => new MessageChannel().port1 as unknown as MessagePort };
-  const runner = new BrowserSyncWorkerRunner(ports, () => worker, locks);
+  const runner = new BrowserSyncWorkerRunner(ports, { startWorker: () => worker, locks, baseUrl });
   const logged: unknown[] = [];
   const logger = {
     async severe(error: unknown) {
@@ -89,8 +89,15 @@ describe('BrowserSyncWorkerRunner', () => {
       kind: 'sync_pendings',
       livenessLock: expect.stringMatching(/^vantro-sync-worker-/),
     });
+    expect(worker.start).not.toHaveProperty('baseUrl');
     expect(worker.transferred).toEqual([worker.start?.database]);
     expect(worker.terminated).toBe(1);
+  });
+
+  it("hands the worker the back office's address it was given", async () => {
+    const { worker, runner, logger } = setUp('done', 'http://127.0.0.1:4321');
+    await runInSyncWorker(SyncRunKind.initialSync, () => {}, { runner, logger, tag: 'TAG' });
+    expect(worker.start).toMatchObject({ kind: 'initial_sync', baseUrl: 'http://127.0.0.1:4321' });
   });
 
   it.each<[Ending, RegExp]>([

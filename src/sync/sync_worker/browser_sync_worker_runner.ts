@@ -20,6 +20,14 @@ export interface LivenessLocks {
   request(name: string, callback: () => Promise<void> | void): Promise<unknown>;
 }
 
+export interface BrowserSyncWorkerOptions {
+  /** The back office's address, when it is not the build's. */
+  readonly baseUrl?: string | undefined;
+  readonly startWorker?: (() => SyncWebWorker) | undefined;
+  /** The platform's Web Locks unless given; without any, a worker's end goes unnoticed. */
+  readonly locks?: LivenessLocks | undefined;
+}
+
 function startModuleWorker(): SyncWebWorker {
   return new Worker(new URL('../sync.worker.ts', import.meta.url), { type: 'module' });
 }
@@ -40,15 +48,13 @@ export class BrowserSyncWorkerRunner implements SyncWorkerRunner {
   readonly #database: DatabasePortSource;
   readonly #startWorker: () => SyncWebWorker;
   readonly #locks: LivenessLocks | undefined;
+  readonly #baseUrl: string | undefined;
 
-  constructor(
-    database: DatabasePortSource,
-    startWorker: () => SyncWebWorker = startModuleWorker,
-    locks: LivenessLocks | undefined = platformLocks(),
-  ) {
+  constructor(database: DatabasePortSource, options: BrowserSyncWorkerOptions = {}) {
     this.#database = database;
-    this.#startWorker = startWorker;
-    this.#locks = locks;
+    this.#startWorker = options.startWorker ?? startModuleWorker;
+    this.#locks = options.locks ?? platformLocks();
+    this.#baseUrl = options.baseUrl;
   }
 
   async start(kind: SyncRunKind, events: SyncWorkerEvents): Promise<SyncWorkerHandle> {
@@ -77,6 +83,7 @@ export class BrowserSyncWorkerRunner implements SyncWorkerRunner {
     const start: SyncStartMessage = {
       kind,
       database: port,
+      ...(this.#baseUrl === undefined ? {} : { baseUrl: this.#baseUrl }),
       ...(livenessLock === undefined ? {} : { livenessLock }),
     };
     try {

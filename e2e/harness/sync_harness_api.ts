@@ -1,0 +1,23 @@
+/** What the synchronisation harness page offers the browser tests, as `window.syncHarness`. */
+export interface SyncHarness {
+  /** Writes the access token and the logged user as an activation leaves them. */
+  activate(accessToken: string, user: { readonly id: string; readonly name: string }): Promise<void>;
+  /** The step names of a run through the engine's module worker, `done` included. */
+  initialSync(baseUrl: string): Promise<string[]>;
+  reSync(baseUrl: string): Promise<string[]>;
+  /** Creates a customer through the domain's use case; its local id. */
+  createCustomer(): Promise<string>;
+  /** Starts automatic synchronisation and waits until no queue row is left; whether it emptied. */
+  autoSyncUntilQueueEmpty(baseUrl: string, ms: number): Promise<boolean>;
+  /** Rows of a read-only statement on the page's own database handle. */
+  rows(sql: string): Promise<Record<string, unknown>[]>;
+  /** What the page's logger received. */
+  logged(): string[];
+}
+
+declare global {
+  interface Window {
+    syncHarness: SyncHarness;
+    syncHarnessReady: boolean;
+  }
+}
