@@ -100,11 +100,12 @@ describe('the sync engine in its module worker, against the back office on anoth
     expect(await page.evaluate(() => window.syncHarness.logged())).toEqual([]);
   });
 
-  it('merges a changed product and flags the one the back office dropped in a resynchronisation', async () => {
+  it('merges a changed product and flags the product and the customer the back office dropped in a resynchronisation', async () => {
     office.data.products = office.data.products.filter((product) => product.id !== 'P1');
     const changed = office.data.products.find((product) => product.id === 'P2');
     if (changed === undefined) throw new Error('P2 is missing from the catalogue');
     changed.salePrice = 99.9;
+    office.data.customers = office.data.customers.filter((customer) => customer.id !== 'C3');
     const steps = await page.evaluate((url) => window.syncHarness.reSync(url), office.baseUrl);
     expect(steps).toEqual([...downloadSteps, 'downloadingSales', 'cleaning', 'done']);
     const products = await rows(
@@ -118,6 +119,8 @@ describe('the sync engine in its module worker, against the back office on anoth
     ]);
     expect(await count('product')).toBe(catalogue.products.length);
     expect(await count('product', 'is_deleted = 1')).toBe(1);
+    expect(await count('customer', 'deleted_at IS NOT NULL')).toBe(1);
+    expect(await count('customer', "origin_id = 'C3' AND deleted_at IS NOT NULL")).toBe(1);
   });
 
   it('uploads a customer created on the device through automatic synchronisation and empties the queue', async () => {
