@@ -3,7 +3,6 @@ import type { AppDatabase } from '../../infra/database/app_database';
 import type { LocalStorage } from '../../infra/storage/local_storage';
 import type { Logger } from '../../shared/logger';
 import type { ServiceLocator } from '../../shared/service_locator';
-import { sl } from '../../shared/setup_dependencies';
 import type { SyncStreamNotifier } from '../../shared/sync_stream_notifier';
 import { CustomerRemoteDataSource } from '../data/data_sources/customer/customer_remote_data_source';
 import { CustomerUploadLocalDataSource } from '../data/data_sources/customer/customer_upload_local_data_source';
@@ -35,7 +34,7 @@ export interface MakeAutoSyncOptions extends AutoSyncOptions {
  * customer and order uploads, and a queue data source of its own for each repository. Starts nothing.
  */
 export function makeAutoSync(
-  locator: Pick<ServiceLocator<AutoSyncRegistry>, 'get'> = sl,
+  locator: Pick<ServiceLocator<AutoSyncRegistry>, 'get'>,
   options: MakeAutoSyncOptions = {},
 ): AutoSync {
   const database = locator.get('AppDatabase');
