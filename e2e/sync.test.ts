@@ -67,7 +67,7 @@ async function count(table: string, where = '1 = 1'): Promise<number> {
   return Number((await rows(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`))[0]?.n);
 }
 
-// The three runs build on one another, on one page's database, in order.
+// The runs build on one another, on one page's database, in order.
 describe('the sync engine in its module worker, against the back office on another origin', () => {
   it('downloads the catalogue in an initial synchronisation, reporting its steps in order', async () => {
     const steps = await page.evaluate((url) => window.syncHarness.initialSync(url), office.baseUrl);
@@ -138,5 +138,25 @@ describe('the sync engine in its module worker, against the back office on anoth
     expect(uploads[0]?.body).toMatchObject({ syncId: id, name: 'Mercado Boa Vista' });
     expect(office.data.customers.some((customer) => customer.syncId === id)).toBe(true);
     expect(await rows(`SELECT is_synced FROM customer WHERE id = '${id}'`)).toEqual([{ is_synced: 1 }]);
+  });
+
+  it('uploads an order taken for a downloaded customer through automatic synchronisation and stores the answer', async () => {
+    const id = await page.evaluate(() => window.syncHarness.createSale());
+    expect(await rows('SELECT entity, entity_id, status FROM sync_queue')).toEqual([
+      { entity: 'SALE', entity_id: id, status: 'pending' },
+    ]);
+    const stored = `SELECT origin_id, number, is_synced FROM sale WHERE id = '${id}'`;
+    expect(await rows(stored)).toEqual([{ origin_id: null, number: null, is_synced: 0 }]);
+    const emptied = await page.evaluate(([url, ms]) => window.syncHarness.autoSyncUntilQueueEmpty(url, ms), [
+      office.baseUrl,
+      20_000,
+    ] as const);
+    expect(emptied, (await page.evaluate(() => window.syncHarness.logged())).join('\n')).toBe(true);
+    const uploads = office.requestsTo('POST', '/sales');
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]?.body).toMatchObject({ syncId: id });
+    const answer = office.data.sales.find((sale) => sale.syncId === id);
+    expect(answer).toMatchObject({ id: expect.stringMatching(/^S/), number: expect.any(String) });
+    expect(await rows(stored)).toEqual([{ origin_id: answer?.id, number: answer?.number, is_synced: 1 }]);
   });
 });

@@ -7,6 +7,8 @@ export interface SyncHarness {
   reSync(baseUrl: string): Promise<string[]>;
   /** Creates a customer through the domain's use case; its local id. */
   createCustomer(): Promise<string>;
+  /** Creates an order through the domain's use case for a customer that came from the back office; its local id. */
+  createSale(): Promise<string>;
   /** Starts automatic synchronisation and waits until no queue row is left; whether it emptied. */
   autoSyncUntilQueueEmpty(baseUrl: string, ms: number): Promise<boolean>;
   /** Rows of a read-only statement on the page's own database handle. */

@@ -1,18 +1,28 @@
 import { CustomerLocalDataSource } from '../../src/data/data_sources/customer_local_data_source';
+import { PaymentMethodLocalDataSource } from '../../src/data/data_sources/payment_method_local_data_source';
+import { ProductLocalDataSource } from '../../src/data/data_sources/product_local_data_source';
+import { SaleLocalDataSource } from '../../src/data/data_sources/sale_local_data_source';
 import { SellerLocalDataSource } from '../../src/data/data_sources/seller_local_data_source';
 import { SyncQueueLocalDataSource } from '../../src/data/data_sources/sync_queue_local_data_source';
 import { UserLocalDataSource } from '../../src/data/data_sources/user_local_data_source';
 import { CustomerRepositoryImpl } from '../../src/data/repositories/customer_repository_impl';
+import { PaymentMethodRepositoryImpl } from '../../src/data/repositories/payment_method_repository_impl';
+import { ProductRepositoryImpl } from '../../src/data/repositories/product_repository_impl';
+import { SaleRepositoryImpl } from '../../src/data/repositories/sale_repository_impl';
 import { SellerRepositoryImpl } from '../../src/data/repositories/seller_repository_impl';
 import { City } from '../../src/domain/entities/city';
+import { Installment } from '../../src/domain/entities/installment';
+import { LoadProductsOptions } from '../../src/domain/entities/load_products_options';
 import { State } from '../../src/domain/entities/state';
 import { CreateCustomer } from '../../src/domain/usecases/create_customer';
+import { CreateSale } from '../../src/domain/usecases/create_sale';
 import { GetApiStatus } from '../../src/domain/usecases/get_api_status';
 import type { CrashReporter } from '../../src/infra/crash/crash_reporter';
 import { BrowserDatabaseHost } from '../../src/infra/database/browser_database';
 import { HttpAdapter } from '../../src/infra/http/http_adapter';
 import { SharedPreferencesStorage } from '../../src/infra/storage/shared_preferences_storage';
 import { StorageKeys } from '../../src/infra/storage/storage_keys';
+import { SalePriceMode } from '../../src/shared/enums/sale_price_mode';
 import { AuthorizedHttpDecorator } from '../../src/shared/http/authorized_http_decorator';
 import { describeError, Logger } from '../../src/shared/logger';
 import { ServiceLocator } from '../../src/shared/service_locator';
@@ -59,6 +69,21 @@ function within<T>(promise: Promise<T>, what: string, ms: number): Promise<T> {
   ]);
 }
 
+async function loggedUserId(): Promise<string> {
+  const user = await new UserLocalDataSource(storage).getLoggedUser();
+  if (user === undefined) throw new Error('No logged user');
+  return user.id;
+}
+
+function customerRepository(userId: string): CustomerRepositoryImpl {
+  return new CustomerRepositoryImpl(
+    new CustomerLocalDataSource(db),
+    new SyncQueueLocalDataSource(db),
+    storage,
+    userId,
+  );
+}
+
 async function queueRows(): Promise<number> {
   const rows = await db.customSelect('SELECT COUNT(*) AS n FROM sync_queue').get();
   return Number(rows[0]?.n ?? 0);
@@ -92,14 +117,7 @@ const harness: SyncHarness = {
     return steps;
   },
   async createCustomer() {
-    const user = await new UserLocalDataSource(storage).getLoggedUser();
-    if (user === undefined) throw new Error('No logged user');
-    const customers = new CustomerRepositoryImpl(
-      new CustomerLocalDataSource(db),
-      new SyncQueueLocalDataSource(db),
-      storage,
-      user.id,
-    );
+    const customers = customerRepository(await loggedUserId());
     const id = crypto.randomUUID();
     await new CreateCustomer(
       customers,
@@ -118,6 +136,69 @@ const harness: SyncHarness = {
       state: State.byCode('SP'),
       city: new City('3550308', 'São Paulo'),
     });
+    return id;
+  },
+  async createSale() {
+    const downloaded = await db
+      .customSelect(
+        'SELECT id FROM customer WHERE origin_id IS NOT NULL AND deleted_at IS NULL ORDER BY origin_id LIMIT 1',
+      )
+      .get();
+    const customerId = downloaded[0]?.id;
+    if (typeof customerId !== 'string') throw new Error('No customer came from the back office');
+    const sellers = new SellerRepositoryImpl(new SellerLocalDataSource(db));
+    const seller = (await sellers.all())[0];
+    const noScanner = {
+      scanBarcode: () => Promise.reject(new Error('No scanner')),
+      scanQrCode: () => Promise.reject(new Error('No scanner')),
+    };
+    const products = new ProductRepositoryImpl(new ProductLocalDataSource(db), storage, noScanner);
+    const product = (await products.all(new LoadProductsOptions(), 0))[0];
+    const method = (await new PaymentMethodRepositoryImpl(new PaymentMethodLocalDataSource(db)).all())[0];
+    if (seller === undefined || product === undefined || method === undefined) {
+      throw new Error('The catalogue lacks a seller, a product or a payment method');
+    }
+    // 2 × 12.5 − 1 of products plus 6 of freight, paid in two installments.
+    const dueDate = new Date(Date.now() + 30 * 86_400_000);
+    await new CreateSale(
+      () => crypto.randomUUID(),
+      () => new Date(),
+      storage,
+      new SaleRepositoryImpl(new SaleLocalDataSource(db), new SyncQueueLocalDataSource(db), storage),
+      customerRepository(await loggedUserId()),
+      products,
+      sellers,
+    ).call({
+      customerId,
+      delivery: { date: dueDate, price: 6 },
+      holdProducts: false,
+      items: [
+        {
+          product,
+          price: 12.5,
+          unitCost: 4,
+          quantity: 2,
+          discount: 1,
+          priceMode: SalePriceMode.sale,
+        },
+      ],
+      payments: [
+        {
+          paymentMethod: method,
+          installments: [
+            new Installment({ id: crypto.randomUUID(), amount: 15, dueDate, number: 1 }),
+            new Installment({ id: crypto.randomUUID(), amount: 15, dueDate, number: 2 }),
+          ],
+          rate: 0,
+          totalWithoutRate: 30,
+          totalWithRate: 30,
+        },
+      ],
+      sellerId: seller.id,
+    });
+    const queued = await db.customSelect("SELECT entity_id FROM sync_queue WHERE entity = 'SALE'").get();
+    const id = queued[0]?.entity_id;
+    if (typeof id !== 'string') throw new Error('The order was not queued');
     return id;
   },
   async autoSyncUntilQueueEmpty(baseUrl, ms) {
