@@ -199,8 +199,10 @@ describe('two handles on one host', () => {
     await done;
     await thread.terminate();
     channel.port1.close();
-    // "done" travels on another channel than the read's reply, so only the three are ordered.
-    expect(messages.filter((m) => m !== 'done')).toEqual(['inside', 'committing', 'foreground read 2']);
+    // The read waited for the worker's transaction: it sees both rows. "committing" and "done" travel
+    // on another channel than the read's reply, so their order against the read is not fixed.
+    expect(messages[0]).toBe('inside');
+    expect([...messages].sort()).toEqual(['committing', 'done', 'foreground read 2', 'inside']);
     expect(seen).toEqual([]);
   });
 
