@@ -69,9 +69,21 @@ export class CustomerLocalDataSource {
   }
 
   /** Writes every column of the row with the customer's id. */
+  /**
+   * Rewrites the customer's row. When the back office accepted the customer after the edited copy was
+   * read (the stored row has its id, the copy none), the stored id stays: writing the copy's empty one
+   * would make the next upload create the customer a second time.
+   */
   async renew(customer: Customer): Promise<void> {
     const row = CustomerModel.toRow(customer);
-    await this.#db.update(this.#db.customer, row, (eb) => eb('id', '=', customer.id));
+    await this.#db.transaction(async (tx) => {
+      const stored =
+        customer.originId === undefined
+          ? await tx.select(tx.customer, (q) => q.where('id', '=', customer.id)).getSingleOrNull()
+          : null;
+      const kept = stored?.originId == null ? row : row.copyWith({ originId: stored.originId });
+      await tx.update(tx.customer, kept, (eb) => eb('id', '=', customer.id));
+    });
   }
 
   /** Active customers with exactly this document, deleted and other users' ones included, without seller. */

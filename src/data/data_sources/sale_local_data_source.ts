@@ -9,7 +9,7 @@ import { fromSql } from '../../infra/database/column';
 import type { CarrierData } from '../../infra/database/tables/carrier_table';
 import type { CustomerData } from '../../infra/database/tables/customer_table';
 import type { SaleDeliveryData } from '../../infra/database/tables/sale_delivery_table';
-import type { SaleData } from '../../infra/database/tables/sale_table';
+import type { SaleCompanion, SaleData } from '../../infra/database/tables/sale_table';
 import type { SellerData } from '../../infra/database/tables/seller_table';
 import { SaleListOrder, SaleListSort } from '../../shared/enums/list_orders';
 import { SaleStatus, SaleStatusExtension } from '../../shared/enums/sale_status';
@@ -100,13 +100,27 @@ export class SaleLocalDataSource {
   /** Rewrites the order and its delivery, and replaces its lines, payments and installments. */
   async renew(sale: Sale): Promise<void> {
     const db = this.#db;
-    await db.replace(db.sale, SaleModel.toRow(sale));
+    await db.replace(db.sale, await this.#keepingBackOfficeValues(sale));
     await db.replace(db.saleDelivery, SaleDeliveryModel.toRow(sale.delivery));
     await db.delete(db.saleItem, (eb) => eb('sale_id', '=', sale.id));
     for (const item of sale.items) await db.insertOnConflictUpdate(db.saleItem, SaleItemModel.toRow(item));
     // The installments go with their payments by the foreign key's cascade.
     await db.delete(db.salePayment, (eb) => eb('sale_id', '=', sale.id));
     await this.#insertPayments(sale);
+  }
+
+  /**
+   * The order's row. When the back office accepted the order after the edited copy was read (the
+   * stored row has its id, the copy none), the stored id, number and status stay: writing the copy's
+   * empty ones would make the next upload create the order a second time.
+   */
+  async #keepingBackOfficeValues(sale: Sale): Promise<SaleCompanion> {
+    const row = SaleModel.toRow(sale);
+    if (sale.originId !== undefined) return row;
+    const db = this.#db;
+    const stored = await db.select(db.sale, (q) => q.where('id', '=', sale.id)).getSingleOrNull();
+    if (stored?.originId == null) return row;
+    return row.copyWith({ originId: stored.originId, number: stored.number, status: stored.status });
   }
 
   /** Deletes the order; its children go by cascade. An unknown id changes nothing. */

@@ -296,10 +296,21 @@ describe('CustomerRepositoryImpl writes', () => {
     const renewed = aCustomer({ ...customer, seller: undefined, deletedAt: day(9) });
     await repository().renew(renewed);
     await repository().renew(renewed);
-    expect((await repository().find('new-1')).equals(renewed)).toBe(true);
+    expect(
+      (await repository().find('new-1')).equals(
+        aCustomer({ ...customer, seller: undefined, deletedAt: day(9), originId: '88' }),
+      ),
+    ).toBe(true);
     const row = await db.select(db.customer).getSingle();
-    expect([row.originId, row.sellerId, row.isSynced]).toEqual([null, null, false]);
+    // An edit read before the back office's id was stored never empties that id.
+    expect([row.originId, row.sellerId, row.isSynced]).toEqual(['88', null, false]);
     expect((await queueRows()).map((r) => [r.entityId, r.status])).toEqual([['new-1', 'pending']]);
+  });
+
+  it("writes the edit's own back-office id when it has one", async () => {
+    await insertCustomer({ id: 'new-1', name: 'Antigo', originId: '88' });
+    await repository().renew(aCustomer({ ...customer, originId: '99', seller: undefined }));
+    expect((await db.select(db.customer).getSingle()).originId).toBe('99');
   });
 
   it.each([

@@ -281,6 +281,8 @@ describe('statement order', () => {
     );
     expect(statements).toEqual([
       'BEGIN',
+      // An order without a back-office id first reads whether the back office accepted it meanwhile.
+      'select * from "sale" where "id" = ?',
       'update sale',
       'update sale_delivery',
       'delete from sale_item',
@@ -351,6 +353,25 @@ describe('renew', () => {
     // The other order keeps its children.
     const other = await t.repository.find('s2');
     expect([other.items.length, other.payments[0]?.installments.length]).toEqual([1, 2]);
+  });
+
+  it('keeps the back office id, number and status stored after the edited copy was read', async () => {
+    const edited = order(t.catalogue, { id: 's2', payments: ['pm1'], observation: 'nova' });
+    // The upload's answer lands between the edit's read and its write.
+    await t.db.update(
+      t.db.sale,
+      t.db.sale.schema.companion({ originId: 'S9', number: '77', status: 'billed', isSynced: true }),
+      (eb) => eb('id', '=', 's2'),
+    );
+    await t.repository.renew(edited, []);
+    const row = await t.db.select(t.db.sale, (q) => q.where('id', '=', 's2')).getSingle();
+    expect([row.originId, row.number, row.status, row.observation, row.isSynced]).toEqual([
+      'S9',
+      '77',
+      'billed',
+      'nova',
+      false,
+    ]);
   });
 
   it('with no lines leaves the order without lines', async () => {
