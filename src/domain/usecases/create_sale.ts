@@ -4,15 +4,14 @@ import { SaleStatus } from '../../shared/enums/sale_status';
 import { AppError } from '../../shared/errors/app_error';
 import { Sale } from '../entities/sale';
 import { SaleDelivery } from '../entities/sale_delivery';
-import { SaleItem } from '../entities/sale_item';
-import { SalePayment } from '../entities/sale_payment';
 import type { CustomerRepository } from '../repositories/customer_repository';
 import type { ProductRepository } from '../repositories/product_repository';
 import type { SaleRepository } from '../repositories/sale_repository';
 import type { SellerRepository } from '../repositories/seller_repository';
 import type { SaleDeliveryInput, SaleItemInput, SalePaymentInput } from './sale_inputs';
+import { saleItemOf, salePaymentOf } from './sale_records';
 import { updateProductsQuantities } from './sale_stock_changes';
-import { lineTotal, orderTotal, productsTotal } from './sale_totals';
+import { orderTotal, productsTotal } from './sale_totals';
 
 export interface CreateSaleParams {
   readonly customerId: string;
@@ -73,34 +72,8 @@ export class CreateSale {
         updatedAt: deliveryTime,
       });
       const totalPrice = orderTotal(params.payments);
-      const items = params.items.map(
-        (item) =>
-          new SaleItem({
-            id: this.#uuid(),
-            saleId,
-            product: item.product,
-            price: item.price,
-            unitCost: item.unitCost,
-            totalPrice: lineTotal(item),
-            quantity: item.quantity,
-            discount: item.discount,
-            increase: 0,
-            priceMode: item.priceMode,
-            priceTable: item.priceTable,
-          }),
-      );
-      const payments = params.payments.map((payment) => {
-        const id = this.#uuid();
-        return new SalePayment({
-          id,
-          saleId,
-          paymentMethod: payment.paymentMethod,
-          installments: payment.installments.map((installment) => installment.copyWith({ paymentId: id })),
-          rate: payment.rate,
-          totalWithoutRate: payment.totalWithoutRate,
-          totalWithRate: payment.totalWithRate,
-        });
-      });
+      const items = params.items.map((item) => saleItemOf(item, this.#uuid(), saleId));
+      const payments = params.payments.map((payment) => salePaymentOf(payment, this.#uuid(), saleId));
       const now = this.#clock();
       const sale = new Sale({
         id: saleId,

@@ -1,15 +1,14 @@
 import { AppError } from '../../shared/errors/app_error';
 import { Sale } from '../entities/sale';
 import { SaleDelivery } from '../entities/sale_delivery';
-import { SaleItem } from '../entities/sale_item';
-import { SalePayment } from '../entities/sale_payment';
 import type { CustomerRepository } from '../repositories/customer_repository';
 import type { ProductRepository } from '../repositories/product_repository';
 import type { SaleRepository } from '../repositories/sale_repository';
 import type { SellerRepository } from '../repositories/seller_repository';
 import type { UpdateSaleDeliveryParams, UpdateSaleItemInput, UpdateSalePaymentInput } from './sale_inputs';
+import { saleItemOf, salePaymentOf } from './sale_records';
 import { revertProductsQuantities, updateProductsQuantities } from './sale_stock_changes';
-import { lineTotal, orderTotal, productsTotal } from './sale_totals';
+import { orderTotal, productsTotal } from './sale_totals';
 
 export interface UpdateSaleParams {
   readonly customerId: string;
@@ -66,34 +65,10 @@ export class UpdateSale {
         createdAt: stored.delivery.createdAt,
         updatedAt: this.#clock(),
       });
-      const items = params.items.map(
-        (item) =>
-          new SaleItem({
-            id: item.id,
-            saleId: stored.id,
-            product: item.product,
-            price: item.price,
-            unitCost: item.unitCost,
-            totalPrice: lineTotal(item),
-            quantity: item.quantity,
-            discount: item.discount,
-            increase: 0,
-            priceMode: item.priceMode,
-            priceTable: item.priceTable,
-          }),
+      const items = params.items.map((item) => saleItemOf(item, item.id, stored.id));
+      const payments = params.payments.map((payment) =>
+        salePaymentOf(payment, payment.id ?? this.#uuid(), stored.id),
       );
-      const payments = params.payments.map((payment) => {
-        const id = payment.id ?? this.#uuid();
-        return new SalePayment({
-          id,
-          saleId: stored.id,
-          paymentMethod: payment.paymentMethod,
-          installments: payment.installments.map((installment) => installment.copyWith({ paymentId: id })),
-          rate: payment.rate,
-          totalWithoutRate: payment.totalWithoutRate,
-          totalWithRate: payment.totalWithRate,
-        });
-      });
       const totalPrice = orderTotal(params.payments);
       const sale = new Sale({
         id: stored.id,
