@@ -44,7 +44,13 @@ export default defineConfig({
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: true },
+  // Another folder where VANTRO_DIST_DIR says so (see e2e/support/out_dirs.ts).
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    outDir: process.env.VANTRO_DIST_DIR ?? 'dist',
+    emptyOutDir: true,
+  },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
 });

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import type {} from '../e2e/harness/harness_api';
+import { harnessDistDir } from '../e2e/support/out_dirs';
 import { NodeDatabaseHost } from '../src/infra/database/node_database';
 import { tables } from '../src/infra/database/schema';
 
@@ -154,7 +155,7 @@ async function browserUpsert(): Promise<number | undefined> {
   } catch {
     return undefined;
   }
-  const harnessDir = fileURLToPath(new URL('../dist-e2e-harness', import.meta.url));
+  const harnessDir = harnessDistDir;
   // Built each time, so the figure is never that of an older build.
   await build({ configFile: fileURLToPath(new URL('../e2e/harness/vite.config.ts', import.meta.url)) });
   const { serveStatic } = await import('../e2e/harness/static_server');

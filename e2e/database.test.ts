@@ -6,8 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './harness/harness_api';
 import { type StaticServer, serveStatic } from './harness/static_server';
 import { type AppBrowser, launchBrowser } from './support/browser';
+import { harnessDistDir } from './support/out_dirs';
 
-const harnessDir = fileURLToPath(new URL('../dist-e2e-harness/', import.meta.url));
+const harnessDir = harnessDistDir;
 let server: StaticServer;
 let browser: AppBrowser;
 

@@ -9,8 +9,9 @@ import { TestBackOffice } from '../test/backoffice/test_back_office';
 import { type StaticServer, serveStatic } from './harness/static_server';
 import type {} from './harness/sync_harness_api';
 import { type AppBrowser, launchBrowser } from './support/browser';
+import { harnessDistDir } from './support/out_dirs';
 
-const harnessDir = fileURLToPath(new URL('../dist-e2e-harness/', import.meta.url));
+const harnessDir = harnessDistDir;
 let server: StaticServer;
 let browser: AppBrowser;
 let office: TestBackOffice;

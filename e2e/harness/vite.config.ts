@@ -10,7 +10,9 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
-    outDir: fileURLToPath(new URL('../../dist-e2e-harness', import.meta.url)),
+    outDir:
+      process.env.VANTRO_HARNESS_DIST_DIR ??
+      fileURLToPath(new URL('../../dist-e2e-harness', import.meta.url)),
     emptyOutDir: true,
     rollupOptions: {
       input: {

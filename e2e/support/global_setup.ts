@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { preview } from 'vite';
 import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
+import { appDistDir } from './out_dirs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -26,6 +27,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const port = await freePort();
   const server = await preview({
     logLevel: 'warn',
+    build: { outDir: appDistDir },
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
