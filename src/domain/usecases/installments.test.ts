@@ -253,8 +253,9 @@ describe('UpdateInstallmentAmount', () => {
     ['the first to 50.00', [33.33, 33.33, 33.34], 0, 50, [50, 25, 25], ['old-1', 'id-1', 'id-2']],
     ['the second to 40.00', [33.33, 33.33, 33.34], 1, 40, [33.33, 40, 26.67], ['old-1', 'old-2', 'id-1']],
     ['the first to the whole total', [33.33, 33.33, 33.34], 0, 100, [100], ['old-1']],
-    // 0.01 ÷ 3 rounds to 0: the later installments are dropped, 0.01 short of the total.
-    ['the first of four to 99.99', [25, 25, 25, 25], 0, 99.99, [99.99], ['old-1']],
+    // 0.01 ÷ 3 rounds to 0: the cent stays whole on the second installment.
+    ['the first of four to 99.99', [25, 25, 25, 25], 0, 99.99, [99.99, 0.01], ['old-1', 'id-1']],
+    ['the first of five to 99.99', [20, 20, 20, 20, 20], 0, 99.99, [99.99, 0.01], ['old-1', 'id-1']],
     [
       'the first to 10.00, the rest adjusted',
       [33.33, 33.33, 33.34],
