@@ -1,0 +1,6 @@
+import type { TabScreenLoader } from '../screen_factory';
+
+/** The main screen's tabs: each owner fills its own key's line. */
+export const mainTabs: Readonly<
+  Partial<Record<'dashboard' | 'customers' | 'products' | 'sales', TabScreenLoader>>
+> = {};
