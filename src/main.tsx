@@ -1,5 +1,4 @@
-import '@fontsource/sofia-sans/400.css';
-import '@fontsource/sofia-sans/700.css';
+import './lumeo/theme/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { crashReporter } from './infra/crash/crash_reporter_instance';

@@ -1,4 +1,5 @@
 import type { RouteSettings } from './build_context';
+import type { NavigationHistory } from './navigation_history';
 
 /** One pushed route: its settings, its key and the completion of the push that made it. */
 export interface RouteEntry {
@@ -7,22 +8,29 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void;
 }
 
-let nextKey = 1;
-
-function entryFor(settings: RouteSettings, complete: (result: unknown) => void): RouteEntry {
-  return { key: `r${nextKey++}`, settings, complete };
+/** A route's refusal of back, registered by `usePopGuard`. */
+export interface PopGuard {
+  canPop(): boolean;
+  onRefused(): void;
 }
 
+let nextKey = 1;
+
 /**
- * The route stack of the app: routes are pushed and popped by name, each push completes with the
- * result its route is popped with. Views subscribe to redraw on every change.
+ * The app's route stack: routes are pushed and popped by name, and each push completes with the
+ * result its route is popped with. With a history, every route holds a history entry, so back pops
+ * the top route unless its guard refuses. Views subscribe to redraw on every change.
  */
 export class RouteStack {
   #entries: readonly RouteEntry[];
+  readonly #history: NavigationHistory | undefined;
+  readonly #guards = new Map<string, PopGuard>();
   readonly #listeners = new Set<() => void>();
 
-  constructor(initial: RouteSettings) {
-    this.#entries = [entryFor(initial, () => {})];
+  constructor(initial: RouteSettings, history?: NavigationHistory) {
+    this.#history = history;
+    this.#entries = [this.#entry(initial, () => {})];
+    history?.update((entries) => [this.#historyEntry(this.top.key), ...entries]);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -33,31 +41,51 @@ export class RouteStack {
   /** The entries, bottom first; a new array on every change. */
   readonly snapshot = (): readonly RouteEntry[] => this.#entries;
 
+  get history(): NavigationHistory | undefined {
+    return this.#history;
+  }
+
   get top(): RouteEntry {
     const top = this.#entries.at(-1);
     if (top === undefined) throw new Error('The route stack is empty');
     return top;
   }
 
+  /** Where the entry sits (0 is the bottom); -1 once it has left the stack. */
+  depthOf(key: string): number {
+    return this.#entries.findIndex((e) => e.key === key);
+  }
+
   push<T>(settings: RouteSettings): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.#set([...this.#entries, entryFor(settings, (r) => resolve(r as T | undefined))]);
+      const entry = this.#entry(settings, (r) => resolve(r as T | undefined));
+      this.#set([...this.#entries, entry]);
+      this.#history?.push(this.#historyEntry(entry.key));
     });
   }
 
   pushReplacement<T>(settings: RouteSettings): Promise<T | undefined> {
     return new Promise((resolve) => {
       const replaced = this.top;
-      this.#set([...this.#entries.slice(0, -1), entryFor(settings, (r) => resolve(r as T | undefined))]);
-      replaced.complete(undefined);
+      const entry = this.#entry(settings, (r) => resolve(r as T | undefined));
+      this.#set([...this.#entries.slice(0, -1), entry]);
+      this.#history?.replace(replaced.key, this.#historyEntry(entry.key));
+      this.#left([replaced]);
     });
   }
 
+  /** Pushes the route as the only one: back from it leaves the app. */
   pushAndRemoveAll<T>(settings: RouteSettings): Promise<T | undefined> {
     return new Promise((resolve) => {
       const removed = this.#entries;
-      this.#set([entryFor(settings, (r) => resolve(r as T | undefined))]);
-      for (const entry of [...removed].reverse()) entry.complete(undefined);
+      const entry = this.#entry(settings, (r) => resolve(r as T | undefined));
+      this.#set([entry]);
+      const removedKeys = new Set(removed.map((e) => e.key));
+      this.#history?.update((entries) => [
+        this.#historyEntry(entry.key),
+        ...entries.filter((e) => !removedKeys.has(e.key)),
+      ]);
+      this.#left([...removed].reverse());
     });
   }
 
@@ -66,12 +94,47 @@ export class RouteStack {
     if (this.#entries.length < 2) return;
     const popped = this.top;
     this.#set(this.#entries.slice(0, -1));
-    popped.complete(result);
+    this.#history?.remove(popped.key);
+    this.#left([popped], result);
   }
 
   /** Pops until the predicate holds for the top route (or only the first route is left). */
   popUntil(predicate: (route: RouteSettings) => boolean): void {
     while (this.#entries.length > 1 && !predicate(this.top.settings)) this.pop();
+  }
+
+  /** Registers the route's guard; the returned function removes it. */
+  guard(key: string, guard: PopGuard): () => void {
+    this.#guards.set(key, guard);
+    return () => {
+      if (this.#guards.get(key) === guard) this.#guards.delete(key);
+    };
+  }
+
+  /** What back does to the route: pops it unless its guard refuses. */
+  #back(key: string): void {
+    if (this.top.key !== key || this.#entries.length < 2) return;
+    const guard = this.#guards.get(key);
+    if (guard !== undefined && !guard.canPop()) {
+      guard.onRefused();
+      return;
+    }
+    this.pop();
+  }
+
+  #left(entries: readonly RouteEntry[], result?: unknown): void {
+    for (const entry of entries) {
+      this.#guards.delete(entry.key);
+      entry.complete(entry === entries[0] ? result : undefined);
+    }
+  }
+
+  #entry(settings: RouteSettings, complete: (result: unknown) => void): RouteEntry {
+    return { key: `route-${nextKey++}`, settings, complete };
+  }
+
+  #historyEntry(key: string) {
+    return { key, onBack: () => this.#back(key) };
   }
 
   #set(entries: readonly RouteEntry[]): void {

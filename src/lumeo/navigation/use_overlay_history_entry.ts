@@ -1,2 +1,20 @@
-/** While `active`, the overlay holds a history entry: back calls `onBack` instead of popping the route. */
-export function useOverlayHistoryEntry(_active: boolean, _onBack: () => void): void {}
+import { useContext, useEffect, useId, useRef } from 'react';
+import { NavigationHistoryContext } from './navigation_history_context';
+
+/**
+ * While `active`, the overlay holds a history entry: back calls `onBack` instead of popping the
+ * route beneath; closing the overlay otherwise takes the entry away again.
+ */
+export function useOverlayHistoryEntry(active: boolean, onBack: () => void): void {
+  const history = useContext(NavigationHistoryContext);
+  const key = `overlay-${useId()}`;
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || history === undefined) return;
+    history.push({ key, onBack: () => latest.current() });
+    return () => history.remove(key);
+  }, [active, history, key]);
+}

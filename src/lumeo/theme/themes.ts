@@ -1,35 +1,196 @@
 import { createTheme, type Theme } from '@mui/material';
+import { ptBR } from '@mui/material/locale';
 import { Colors } from './colors';
 
 export const fontFamily = '"Sofia Pro", sans-serif';
 
-function build(mode: 'light' | 'dark'): Theme {
-  const dark = mode === 'dark';
-  return createTheme({
-    palette: {
-      mode,
-      primary: { main: Colors.primary, contrastText: Colors.white },
-      background: {
-        default: dark ? Colors.darkBackground : Colors.white,
-        paper: dark ? Colors.darkBackground : Colors.white,
+/** The values that differ between the light and the dark theme. */
+interface Shades {
+  readonly mode: 'light' | 'dark';
+  /** Pages, drawers, dialogs and bottom sheets. */
+  readonly surface: string;
+  /** Text, icons, labels of inputs. */
+  readonly text: string;
+  readonly label: string;
+  readonly panel: string;
+  readonly fill: string;
+  readonly focusedUnderline: string;
+  readonly cursor: string;
+  readonly selectedNavigation: string;
+}
+
+const light: Shades = {
+  mode: 'light',
+  surface: Colors.white,
+  text: Colors.grey900,
+  label: Colors.grey700,
+  panel: Colors.grey100,
+  fill: Colors.grey300,
+  focusedUnderline: Colors.grey900,
+  cursor: Colors.grey700,
+  selectedNavigation: Colors.primary,
+};
+
+const dark: Shades = {
+  mode: 'dark',
+  surface: Colors.darkBackground,
+  text: Colors.white70,
+  label: Colors.white70,
+  panel: Colors.grey900,
+  fill: Colors.grey900,
+  focusedUnderline: Colors.primary,
+  cursor: Colors.primary,
+  selectedNavigation: Colors.primary,
+};
+
+const underlineRadius = '4px 4px 0 0';
+
+function build(s: Shades): Theme {
+  return createTheme(
+    {
+      palette: {
+        mode: s.mode,
+        primary: { main: Colors.primary, contrastText: Colors.white },
+        background: { default: s.surface, paper: s.surface },
+        text: { primary: s.text, secondary: s.mode === 'dark' ? Colors.white70 : Colors.grey700 },
+        divider: Colors.grey500,
       },
-      text: {
-        primary: dark ? Colors.white70 : Colors.grey900,
-        secondary: dark ? Colors.white70 : Colors.grey700,
+      typography: { fontFamily, button: { textTransform: 'none' } },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { transition: 'background-color 200ms, color 200ms' },
+            html: { overscrollBehaviorY: 'contain' },
+          },
+        },
+        MuiDivider: { styleOverrides: { root: { borderColor: Colors.grey500 } } },
+        MuiLinearProgress: { styleOverrides: { root: { minHeight: 4 } } },
+        MuiFab: {
+          defaultProps: { color: 'primary' },
+          styleOverrides: {
+            root: ({ theme }) => ({
+              color: Colors.white,
+              backgroundColor: Colors.primary,
+              boxShadow: theme.shadows[2],
+              minWidth: 55,
+              minHeight: 55,
+            }),
+          },
+        },
+        MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 16 } } },
+        MuiDrawer: {
+          styleOverrides: {
+            paper: ({ theme }) => ({
+              backgroundColor: s.surface,
+              backgroundImage: 'none',
+              boxShadow: theme.shadows[1],
+            }),
+          },
+        },
+        MuiTabs: {
+          styleOverrides: { indicator: { height: 2, backgroundColor: Colors.primary } },
+        },
+        MuiTab: {
+          defaultProps: { disableRipple: true },
+          styleOverrides: {
+            root: { color: Colors.primary, '&.Mui-selected': { color: Colors.primary } },
+          },
+        },
+        MuiCheckbox: {
+          styleOverrides: { root: { color: s.text, '&.Mui-checked': { color: Colors.primary } } },
+        },
+        MuiRadio: {
+          styleOverrides: { root: { color: Colors.primary, '&.Mui-checked': { color: Colors.primary } } },
+        },
+        MuiDialog: {
+          styleOverrides: {
+            paper: ({ theme }) => ({
+              backgroundColor: s.surface,
+              backgroundImage: 'none',
+              boxShadow: theme.shadows[1],
+            }),
+          },
+        },
+        MuiDialogTitle: { styleOverrides: { root: { fontSize: 18, fontWeight: 500, color: s.text } } },
+        MuiButton: {
+          styleOverrides: { text: { fontSize: 16, fontWeight: 500, color: Colors.primary } },
+        },
+        MuiListItemIcon: { styleOverrides: { root: { color: s.text } } },
+        MuiMenu: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: { paper: { backgroundColor: s.panel, backgroundImage: 'none', borderRadius: 8 } },
+        },
+        MuiMenuItem: { styleOverrides: { root: { fontSize: 14, fontWeight: 400, color: s.text } } },
+        MuiBottomNavigation: {
+          styleOverrides: {
+            root: ({ theme }) => ({ backgroundColor: s.panel, boxShadow: theme.shadows[1] }),
+          },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: { color: Colors.grey700, '&.Mui-selected': { color: s.selectedNavigation } },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'standard' } },
+        MuiSelect: { defaultProps: { variant: 'standard' } },
+        MuiFormControl: { defaultProps: { variant: 'standard' } },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: {
+              fontSize: 16,
+              color: s.label,
+              '&.Mui-focused': { color: s.label },
+              '&.MuiInputLabel-shrink': { fontSize: 18, lineHeight: 1 },
+            },
+          },
+        },
+        MuiInputBase: {
+          styleOverrides: {
+            root: { caretColor: s.cursor },
+            input: {
+              '&::placeholder': { fontSize: 16, color: s.text, opacity: 1 },
+            },
+          },
+        },
+        MuiInput: {
+          styleOverrides: {
+            root: {
+              borderRadius: underlineRadius,
+              '&::before': { borderBottom: `1px solid ${s.label}` },
+              '&:hover:not(.Mui-disabled, .Mui-error)::before': { borderBottom: `1px solid ${s.label}` },
+              '&::after': { borderBottom: `2.5px solid ${s.focusedUnderline}` },
+              '&.Mui-error::after': { borderBottom: '2px solid #000000' },
+            },
+            input: { padding: '8px 0' },
+          },
+        },
+        MuiFilledInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: s.fill,
+              borderRadius: underlineRadius,
+              '&:hover': { backgroundColor: s.fill },
+              '&.Mui-focused': { backgroundColor: s.fill },
+            },
+          },
+        },
+        MuiFormHelperText: {
+          styleOverrides: { root: { fontSize: 12, color: s.text, '&.Mui-error': { fontSize: 11 } } },
+        },
+        MuiInputAdornment: { styleOverrides: { root: { color: s.text } } },
       },
-      divider: Colors.grey500,
     },
-    typography: { fontFamily },
-  });
+    ptBR,
+  );
 }
 
 /** The kit's light and dark themes; each read builds a new theme. */
 export const Themes = {
   get light(): Theme {
-    return build('light');
+    return build(light);
   },
   get dark(): Theme {
-    return build('dark');
+    return build(dark);
   },
 };
 

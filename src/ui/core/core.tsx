@@ -1,36 +1,74 @@
-import { CssBaseline, createTheme, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { ThemeMode } from '../../domain/entities/theme_mode';
+import type { User } from '../../domain/entities/user';
+import { Navigator } from '../../lumeo/navigation/navigator';
+import { Themes } from '../../lumeo/theme/themes';
+import { OverlayHost } from '../../lumeo/widgets/overlay_host';
 import { sl } from '../../shared/setup_dependencies';
 import { initialRouteFor } from './initial_route';
+import { RouteGenerator } from './route_generator';
 
-const orange = '#f38230';
+const lightTheme = Themes.light;
+const darkTheme = Themes.dark;
 
-/** The root view: the app's title, its theme mode and the first route. */
-export const Core = observer(function Core() {
+/** Keeps the browser's bar colour on the page background. */
+function useThemeColorMeta(color: string): void {
+  useEffect(() => {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (meta === null) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = color;
+  }, [color]);
+}
+
+function currentUser(): User {
+  return sl.get('UserSession').user;
+}
+
+function firstRoute(): string {
+  return initialRouteFor(currentUser());
+}
+
+const CoreView = observer(function Core() {
   const appInfos = sl.get('AppInfos');
-  const themeNotifier = sl.get('ThemeNotifier');
-  const initialRoute = useMemo(() => initialRouteFor(sl.get('UserSession').user), []);
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
-  const mode = themeNotifier.current ?? ThemeMode.system;
+  // Read once by the navigator: a theme change redraws the shell and keeps the stack.
+  const [initialRoute] = useState(firstRoute);
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const mode = sl.get('ThemeNotifier').current ?? ThemeMode.system;
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && prefersDark);
-  const theme = useMemo(
-    () => createTheme({ palette: { mode: dark ? 'dark' : 'light', primary: { main: orange } } }),
-    [dark],
-  );
+  const theme = dark ? darkTheme : lightTheme;
 
   useEffect(() => {
     document.title = appInfos.appName;
+    document.documentElement.lang = 'pt-BR';
   }, [appInfos.appName]);
+  useThemeColorMeta(theme.palette.background.default);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <main data-route={initialRoute} style={{ padding: 24, fontFamily: '"Sofia Pro", sans-serif' }}>
-        <h1>{appInfos.appName}</h1>
-        <p data-testid="route">{initialRoute}</p>
-      </main>
+      <Navigator initialRoute={initialRoute} generate={RouteGenerator.generate}>
+        <OverlayHost />
+      </Navigator>
     </ThemeProvider>
   );
+});
+
+interface CoreStatics {
+  /** The first route: activation for the demonstration user, else main once synchronised. */
+  readonly initialRoute: string;
+  /** The session's current user. */
+  readonly user: User;
+}
+
+/** The root view: the theme from the user's choice, the overlays and the route stack. */
+export const Core = CoreView as typeof CoreView & CoreStatics;
+Object.defineProperties(Core, {
+  initialRoute: { get: firstRoute },
+  user: { get: currentUser },
 });
