@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 import type { StoreInfos } from '../../shared/app_infos';
+import { defaultUploadLock, type UploadLock } from '../../sync/upload_lock';
 
 /**
  * The installed app's "store": the service worker. A new version is available when a new worker has
@@ -39,10 +40,31 @@ function settled(worker: ServiceWorker): Promise<void> {
   });
 }
 
-/** Lets the waiting version take over, then reloads into it. */
-export function activateUpdate(): void {
-  const box = workbox;
-  if (box === undefined) return;
-  box.addEventListener('controlling', () => window.location.reload());
-  box.messageSkipWaiting();
+/** How long the upload lock is kept after asking the new version to take over, if it never does. */
+const takeOverTimeoutMs = 10_000;
+
+type WaitingVersion = Pick<Workbox, 'addEventListener' | 'messageSkipWaiting'>;
+
+/**
+ * Lets the waiting version take over, then reloads into it. The reload would cut an upload run short
+ * and lose the back office's answers, so it waits for the upload lock and keeps it until the page goes.
+ */
+export function takeOver(box: WaitingVersion, lock: UploadLock, reload: () => void): Promise<void> {
+  return lock.run(
+    () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, takeOverTimeoutMs);
+        box.addEventListener('controlling', () => {
+          clearTimeout(timer);
+          reload();
+        });
+        box.messageSkipWaiting();
+      }),
+  );
+}
+
+/** Activates the waiting version found by `checkForUpdate`, if any. */
+export function activateUpdate(): Promise<void> {
+  if (workbox === undefined) return Promise.resolve();
+  return takeOver(workbox, defaultUploadLock(), () => window.location.reload());
 }

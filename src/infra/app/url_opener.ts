@@ -3,7 +3,7 @@ import { activateUpdate, updateLink } from './app_update';
 /** Opens an address outside the app; the update link activates the waiting version instead. */
 export async function openUrl(url: string): Promise<void> {
   if (url === updateLink) {
-    activateUpdate();
+    await activateUpdate();
     return;
   }
   window.open(url, '_blank', 'noopener');

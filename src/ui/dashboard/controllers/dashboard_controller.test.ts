@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { deferred, settle } from '../../../../test/support/deferred';
+import { HomeReport } from '../../../domain/entities/home_report';
+import { SyncStreamNotifier } from '../../../shared/sync_stream_notifier';
+import { DashboardController } from './dashboard_controller';
+
+const reportWith = (unsynced: number) => new HomeReport([], unsynced, 0, 0, 0, 0);
+
+function setUp() {
+  const answers: Array<ReturnType<typeof deferred<HomeReport>>> = [];
+  const notifier = new SyncStreamNotifier();
+  const controller = new DashboardController(
+    {
+      call: () => {
+        const answer = deferred<HomeReport>();
+        answers.push(answer);
+        return answer.promise;
+      },
+    },
+    notifier.stream,
+  );
+  return { controller, answers, notifier };
+}
+
+describe('DashboardController', () => {
+  it('shows the latest load started, even when an older one answers last', async () => {
+    const { controller, answers } = setUp();
+    const older = controller.loadReport();
+    const newer = controller.loadReport();
+    answers[1]?.resolve(reportWith(2));
+    await newer;
+    answers[0]?.resolve(reportWith(7));
+    await older;
+    expect(controller.report).toEqual(reportWith(2));
+  });
+
+  it('keeps the previous report when a load fails', async () => {
+    const { controller, answers } = setUp();
+    const first = controller.loadReport();
+    answers[0]?.resolve(reportWith(3));
+    await first;
+    const second = controller.loadReport();
+    answers[1]?.reject(new Error('database closed'));
+    await second;
+    expect(controller.report).toEqual(reportWith(3));
+  });
+
+  it('reloads on a completed synchronisation while it lives, once however often it was initialised, and not after', async () => {
+    const { controller, answers, notifier } = setUp();
+    controller.onInit();
+    controller.onInit();
+    const started = answers.length;
+    notifier.emit();
+    await settle();
+    expect(answers.length - started).toBe(1);
+    controller.onClose();
+    notifier.emit();
+    await settle();
+    expect(answers.length - started).toBe(1);
+  });
+
+  it('an answer arriving after the tab was closed changes nothing', async () => {
+    const { controller, answers } = setUp();
+    const load = controller.loadReport();
+    controller.onClose();
+    answers[0]?.resolve(reportWith(5));
+    await load;
+    expect(controller.report).toBe(HomeReport.empty);
+  });
+});

@@ -1,0 +1,53 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { HomeReport } from '../../../domain/entities/home_report';
+import { Controller } from '../../../lumeo/utils/controller';
+import type { BroadcastStream, Unsubscribe } from '../../../shared/broadcast_stream';
+import { SyncEvent } from '../../../shared/sync_stream_notifier';
+import { LatestLoad } from '../../sync/controllers/latest_load';
+
+/** The dashboard's figures, reloaded after every completed synchronisation while the tab lives. */
+export class DashboardController extends Controller {
+  report: HomeReport = HomeReport.empty;
+
+  readonly #getHomeReport: { call(): Promise<HomeReport> };
+  readonly #syncEvents: Pick<BroadcastStream<SyncEvent>, 'listen'>;
+  readonly #loads = new LatestLoad();
+  #unsubscribe: Unsubscribe | undefined;
+
+  constructor(
+    getHomeReport: { call(): Promise<HomeReport> },
+    syncEvents: Pick<BroadcastStream<SyncEvent>, 'listen'>,
+  ) {
+    super();
+    this.#getHomeReport = getHomeReport;
+    this.#syncEvents = syncEvents;
+    makeObservable(this, { report: observableRef });
+  }
+
+  override onInit(): void {
+    this.#unsubscribe ??= this.#syncEvents.listen((event) => {
+      if (event === SyncEvent.completed) void this.loadReport();
+    });
+    void this.loadReport();
+  }
+
+  override onClose(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+    this.#loads.cancel();
+  }
+
+  /** The latest load started wins; a failing load leaves the previous report on screen. */
+  async loadReport(): Promise<void> {
+    const isLatest = this.#loads.begin();
+    try {
+      const report = await this.#getHomeReport.call();
+      if (!isLatest()) return;
+      runInAction(() => {
+        this.report = report;
+      });
+    } catch {
+      // The previous report stays on screen.
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { deferred, settle } from '../../../test/support/deferred';
+import { ScreenWakeLock, type WakeLockPlatform } from './screen_wake_lock';
+
+/** A page whose wake lock the test grants, refuses or drops (as the browser does when the page hides). */
+function page(refuse = false) {
+  const listeners = new Set<() => void>();
+  const sentinels: Array<{ released: boolean; release(): Promise<void> }> = [];
+  let visibility: DocumentVisibilityState = 'visible';
+  const platform: WakeLockPlatform = {
+    wakeLock: {
+      request: async () => {
+        if (refuse) throw new DOMException('battery saver', 'NotAllowedError');
+        const sentinel = {
+          released: false,
+          async release() {
+            sentinel.released = true;
+          },
+        };
+        sentinels.push(sentinel);
+        return sentinel;
+      },
+    },
+    document: {
+      get visibilityState() {
+        return visibility;
+      },
+      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+    } as unknown as WakeLockPlatform['document'],
+  };
+  const setVisibility = (state: DocumentVisibilityState) => {
+    visibility = state;
+    if (state === 'hidden') for (const sentinel of sentinels) sentinel.released = true;
+    for (const listener of [...listeners]) listener();
+  };
+  return { platform, sentinels, listeners, setVisibility };
+}
+
+describe('ScreenWakeLock', () => {
+  it('asks again when the page becomes visible during the run, and stops asking once released', async () => {
+    const { platform, sentinels, listeners, setVisibility } = page();
+    const lock = new ScreenWakeLock(platform);
+    await lock.enable();
+    setVisibility('hidden');
+    setVisibility('visible');
+    await settle();
+    expect(sentinels.map((s) => s.released)).toEqual([true, false]);
+    await lock.disable();
+    expect(sentinels.every((s) => s.released)).toBe(true);
+    expect(listeners.size).toBe(0);
+    setVisibility('visible');
+    await settle();
+    expect(sentinels).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused lock', page(true).platform],
+    ['a browser without wake lock', { wakeLock: undefined, document: undefined }],
+  ])('never fails with %s', async (_, platform) => {
+    const lock = new ScreenWakeLock(platform);
+    await expect(lock.enable()).resolves.toBeUndefined();
+    await expect(lock.disable()).resolves.toBeUndefined();
+  });
+
+  it('releases a lock granted after the run already ended', async () => {
+    const granted = deferred<{ released: boolean; release(): Promise<void> }>();
+    const sentinel = {
+      released: false,
+      async release() {
+        sentinel.released = true;
+      },
+    };
+    const lock = new ScreenWakeLock({ wakeLock: { request: () => granted.promise }, document: undefined });
+    const enabling = lock.enable();
+    await lock.disable();
+    granted.resolve(sentinel);
+    await enabling;
+    expect(sentinel.released).toBe(true);
+  });
+});
