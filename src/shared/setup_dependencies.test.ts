@@ -1,8 +1,150 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { CustomerRepositoryImpl } from '../data/repositories/customer_repository_impl';
 import { User } from '../domain/entities/user';
 import { ServiceLocator } from './service_locator';
 import { type Registry, setupDependencies } from './setup_dependencies';
+
+type Kind = 'factory' | 'lazy singleton' | 'eager singleton';
+
+/** Every registration in its order, with its kind. */
+const registrations: readonly (readonly [keyof Registry & string, Kind])[] = [
+  ['Logger', 'lazy singleton'],
+  ['AppInfos', 'lazy singleton'],
+  ['UserSession', 'lazy singleton'],
+  ['SyncStreamNotifier', 'lazy singleton'],
+  ['ThemeNotifier', 'lazy singleton'],
+  ['RouteNavigator', 'lazy singleton'],
+  ['GetApiStatus', 'factory'],
+  ['AppDatabase', 'eager singleton'],
+  ['LocalStorage', 'factory'],
+  ['Connectivity', 'factory'],
+  ['Camera', 'factory'],
+  ['HttpClient', 'factory'],
+  ['BarcodeScannerService', 'factory'],
+  ['InitialSync', 'factory'],
+  ['DemoInitialSync', 'factory'],
+  ['ReSync', 'factory'],
+  ['SyncPendings', 'factory'],
+  ['AutoSync', 'eager singleton'],
+  ...(
+    [
+      'ProductRepository',
+      'ProductCategoryRepository',
+      'ConfigRepository',
+      'UserRepository',
+      'SaleRepository',
+      'CustomerRepository',
+      'DeliveryAddressRepository',
+      'AddressRepository',
+      'SellerRepository',
+      'PriceTableRepository',
+      'CarrierRepository',
+      'PaymentMethodRepository',
+      'CompanyRepository',
+      'SearchAddressByZipCode',
+      'HasRearCameras',
+      'ClearDatabase',
+      'AuthorizeApp',
+      'VerifyAuthCode',
+      'ReadActivationQrCode',
+      'LoadCoreSettings',
+      'SaveCoreSettings',
+      'LoadConfig',
+      'LoadCities',
+      'FilterCarrier',
+      'GetHomeReport',
+      'GetSyncReport',
+      'CreateSale',
+      'UpdateSale',
+      'GenerateInstallments',
+      'UpdateInstallmentAmount',
+      'UpdateInstallmentDueDate',
+      'GetPreferredSeller',
+      'GetFixedSeller',
+      'ProrateDiscountOnItems',
+      'CalculateComposedInterest',
+      'CalculateSimpleInterest',
+      'GetPaymentMethods',
+      'CalculatePercentageDiscount',
+      'ParseValueToPercentage',
+      'CheckHoldProductsAvailability',
+      'GetPreferredPrintingFormat',
+      'SetPreferredPrintingFormat',
+      'LoadCarriers',
+      'LoadPriceTables',
+      'LoadPriceTable',
+      'LoadSellers',
+      'GetSales',
+      'LoadSale',
+      'LoadSaleSettings',
+      'SaveSaleSettings',
+      'DuplicateSale',
+      'DeleteSale',
+      'CreateCustomer',
+      'UpdateCustomer',
+      'LoadDeliveryAddresses',
+      'CreateDeliveryAddress',
+      'UpdateDeliveryAddress',
+      'LoadCustomers',
+      'LoadCustomersSettings',
+      'SaveCustomerSettings',
+      'LoadProductSettings',
+      'SaveProductSettings',
+      'LoadProducts',
+      'LoadProductCategories',
+      'LoadProductByBarcode',
+      'GetLoggedUser',
+      'ShouldSuggestResync',
+      'GetCompany',
+      'GetSerial',
+      'PriceProductsByPriceMode',
+      'GetFailedSyncs',
+      'Logout',
+    ] as const
+  ).map((name) => [name, 'factory'] as const),
+];
+
+/** The class of each registration whose class is not named as the registration. */
+const builtAs: Partial<Record<keyof Registry, string>> = {
+  LocalStorage: 'SharedPreferencesStorage',
+  Connectivity: 'ConnectivityAdapter',
+  Camera: 'CameraAdapter',
+  HttpClient: 'RetrierHttpDecorator',
+  BarcodeScannerService: 'CameraScannerAdapter',
+  ProductRepository: 'ProductRepositoryImpl',
+  ProductCategoryRepository: 'ProductCategoryRepositoryImpl',
+  ConfigRepository: 'ConfigRepositoryImpl',
+  UserRepository: 'UserRepositoryImpl',
+  SaleRepository: 'SaleRepositoryImpl',
+  CustomerRepository: 'CustomerRepositoryImpl',
+  DeliveryAddressRepository: 'DeliveryAddressRepositoryImpl',
+  AddressRepository: 'AddressRepositoryImpl',
+  SellerRepository: 'SellerRepositoryImpl',
+  PriceTableRepository: 'PriceTableRepositoryImpl',
+  CarrierRepository: 'CarrierRepositoryImpl',
+  PaymentMethodRepository: 'PaymentMethodRepositoryImpl',
+  CompanyRepository: 'CompanyRepositoryImpl',
+};
+
+/** A locator that notes each registration's name and kind as it is made. */
+class RecordingLocator extends ServiceLocator<Registry> {
+  readonly made: string[] = [];
+
+  override registerFactory<K extends keyof Registry & string>(name: K, build: () => Registry[K]): void {
+    this.made.push(`${name} factory`);
+    super.registerFactory(name, build);
+  }
+
+  override registerLazySingleton<K extends keyof Registry & string>(name: K, build: () => Registry[K]): void {
+    this.made.push(`${name} lazy singleton`);
+    super.registerLazySingleton(name, build);
+  }
+
+  override registerSingleton<K extends keyof Registry & string>(name: K, build: () => Registry[K]): void {
+    this.made.push(`${name} eager singleton`);
+    super.registerSingleton(name, build);
+  }
+}
 
 function filled(): ServiceLocator<Registry> {
   const locator = new ServiceLocator<Registry>();
@@ -20,19 +162,25 @@ describe('setupDependencies', () => {
     expect(locator.get('AutoSync')).toBe(locator.get('AutoSync'));
   });
 
-  it('resolves every registration', () => {
+  it('makes the 90 registrations in order, each of its kind', () => {
+    const locator = new RecordingLocator();
+    setupDependencies(locator);
+    expect(locator.made).toEqual(registrations.map(([name, kind]) => `${name} ${kind}`));
+  });
+
+  it('resolves every registration to an instance of the class it names', () => {
+    // The demonstration load reads its files beside the page.
+    vi.stubGlobal('location', new URL('http://localhost/'));
+    onTestFinished(() => vi.unstubAllGlobals());
     const locator = filled();
-    const names: (keyof Registry)[] = [
-      'AppInfos',
-      'GetApiStatus',
-      'HttpClient',
-      'ThemeNotifier',
-      'GetSerial',
-      'Logout',
-      'HasRearCameras',
-      'Camera',
-    ];
-    for (const name of names) expect(locator.get(name)).toBeDefined();
+    locator.get('UserSession').setUser(new User('u1', 'Ana', 5, true, []), 'S');
+    for (const [name] of registrations) {
+      const instance: unknown = locator.get(name);
+      expect(instance, name).toBeDefined();
+      if (name === 'AppDatabase') continue;
+      const className = (instance as object).constructor.name;
+      expect(className, name).toBe(builtAs[name] ?? name);
+    }
   });
 
   it('loads the demonstration user into the session on an empty store', async () => {

@@ -121,6 +121,7 @@ import { CameraScannerAdapter } from '../infra/scanner/camera_scanner_adapter';
 import { platformScannerScreen } from '../infra/scanner/scanner_screen';
 import type { LocalStorage } from '../infra/storage/local_storage';
 import { SharedPreferencesStorage } from '../infra/storage/shared_preferences_storage';
+import { RouteNavigator } from '../lumeo/navigation/route_navigator';
 import type { AutoSync } from '../sync/auto_sync/auto_sync';
 import { makeAutoSync } from '../sync/auto_sync/make_auto_sync';
 import { DemoInitialSync } from '../sync/demo_initial_sync';
@@ -145,6 +146,7 @@ export interface Registry {
   UserSession: UserSession;
   SyncStreamNotifier: SyncStreamNotifier;
   ThemeNotifier: ThemeNotifier;
+  RouteNavigator: RouteNavigator;
   GetApiStatus: GetApiStatus;
   AppDatabase: AppDatabase;
   LocalStorage: LocalStorage;
@@ -252,6 +254,7 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   );
   locator.registerLazySingleton('SyncStreamNotifier', () => new SyncStreamNotifier());
   locator.registerLazySingleton('ThemeNotifier', () => new ThemeNotifier(get('LoadCoreSettings')));
+  locator.registerLazySingleton('RouteNavigator', () => new RouteNavigator());
   locator.registerFactory(
     'GetApiStatus',
     () =>
