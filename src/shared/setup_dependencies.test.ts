@@ -171,7 +171,9 @@ describe('setupDependencies', () => {
   it('resolves every registration to an instance of the class it names', () => {
     // The demonstration load reads its files beside the page.
     vi.stubGlobal('location', new URL('http://localhost/'));
-    onTestFinished(() => vi.unstubAllGlobals());
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
     const locator = filled();
     locator.get('UserSession').setUser(new User('u1', 'Ana', 5, true, []), 'S');
     for (const [name] of registrations) {
