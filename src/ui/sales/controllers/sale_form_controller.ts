@@ -10,6 +10,7 @@ import {
 import type { Config } from '../../../domain/entities/config';
 import type { Customer } from '../../../domain/entities/customer';
 import type { PriceTable } from '../../../domain/entities/price_table';
+import type { Product } from '../../../domain/entities/product';
 import type { Sale } from '../../../domain/entities/sale';
 import type { Seller } from '../../../domain/entities/seller';
 import type {
@@ -65,6 +66,9 @@ export class SaleFormController extends Controller {
   #initRun = 0;
   /** Bumped by every customer choice and by closing; an answer for an older one is dropped. */
   #customerRun = 0;
+  /** Bumped by a customer choice and by a pricing chosen by hand; an older table read is dropped. */
+  #tableRun = 0;
+  #switchingHold = false;
   #closed = false;
 
   constructor(
@@ -144,6 +148,7 @@ export class SaleFormController extends Controller {
   override onClose(): void {
     this.#closed = true;
     this.#customerRun++;
+    this.#tableRun++;
     this.#initRun++;
   }
 
@@ -179,6 +184,7 @@ export class SaleFormController extends Controller {
    */
   async onCustomerChanged(customer: Customer): Promise<void> {
     const run = ++this.#customerRun;
+    const tableRun = ++this.#tableRun;
     const tableId = customer.priceTableId;
     this.customer = customer;
     this.delivery = SaleDeliveryData.basic();
@@ -191,11 +197,11 @@ export class SaleFormController extends Controller {
       if (tableId === undefined) return;
       const table = await this.#loadPriceTable.call(tableId);
       runInAction(() => {
-        if (run === this.#customerRun) this.priceTable = table;
+        if (tableRun === this.#tableRun) this.priceTable = table;
       });
     } finally {
       runInAction(() => {
-        if (run === this.#customerRun) this.loadingPriceTable = false;
+        if (tableRun === this.#tableRun) this.loadingPriceTable = false;
       });
     }
   }
@@ -218,7 +224,10 @@ export class SaleFormController extends Controller {
     this.seller = seller;
   }
 
+  /** A pricing chosen by hand wins over the customer's table still being read. */
   onPriceModeChanged(priceMode: SalePriceMode, priceTable?: PriceTable): void {
+    this.#tableRun++;
+    this.loadingPriceTable = false;
     this.priceMode = priceMode;
     this.priceTable = priceTable;
   }
@@ -233,6 +242,30 @@ export class SaleFormController extends Controller {
 
   onHoldProductsChanged(holdProducts: boolean): void {
     this.holdProducts = holdProducts;
+  }
+
+  /**
+   * Switches the stock reservation: off at once; on when every line is within its product's
+   * available stock, else as answered by `confirmShortStock` for the first product short of it.
+   * A switch asked for while one is being checked does nothing.
+   */
+  async switchHoldProducts(
+    holdProducts: boolean,
+    confirmShortStock: (product: Product) => Promise<boolean>,
+  ): Promise<void> {
+    if (this.#switchingHold || this.#closed) return;
+    if (!holdProducts) {
+      this.onHoldProductsChanged(false);
+      return;
+    }
+    this.#switchingHold = true;
+    try {
+      const short = await this.checkItemsAvailability();
+      const confirmed = short === undefined || (await confirmShortStock(short.product));
+      if (!this.#closed) this.onHoldProductsChanged(confirmed);
+    } finally {
+      this.#switchingHold = false;
+    }
   }
 
   /** Replaces the line with the same id in place, or appends a new one. */

@@ -1,0 +1,69 @@
+import { LoadCustomersOptions } from '../../../domain/entities/load_customers_options';
+import { LoadProductsOptions } from '../../../domain/entities/load_products_options';
+import type { Product } from '../../../domain/entities/product';
+import { User } from '../../../domain/entities/user';
+import { PriceProductsByPriceMode } from '../../../domain/usecases/price_products_by_price_mode';
+import { InProcessPriceProductsRunner } from '../../../domain/usecases/price_products_runner';
+import { FileAssetBundle } from '../../../infra/assets/file_asset_bundle';
+import { NodeDatabaseHost } from '../../../infra/database/node_database';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { ServiceLocator } from '../../../shared/service_locator';
+import { type Registry, setupDependencies } from '../../../shared/setup_dependencies';
+import { DemoInitialSync } from '../../../sync/demo_initial_sync';
+import { SaleFormController } from './sale_form_controller';
+
+/**
+ * The app's locator over an in-memory database loaded with the demonstration data, for Node tests
+ * of the order screens' controllers. Close it with `close`.
+ */
+export async function saleFormWorld() {
+  const host = new NodeDatabaseHost(':memory:');
+  const db = host.openHandle();
+  const storage = memoryLocalStorage();
+  const locator = new ServiceLocator<Registry>();
+  setupDependencies(locator);
+  locator.replace('AppDatabase', db);
+  locator.replace('LocalStorage', storage);
+  locator.replace(
+    'PriceProductsByPriceMode',
+    new PriceProductsByPriceMode(locator.get('PriceTableRepository'), new InProcessPriceProductsRunner()),
+  );
+  locator.get('UserSession').setUser(User.demo, undefined);
+  await new DemoInitialSync(storage, db, new FileAssetBundle()).call();
+  const get = <K extends keyof Registry & string>(name: K): Registry[K] => locator.get(name);
+
+  return {
+    locator,
+    db,
+    storage,
+    get,
+    /** A form controller built as the order routes build it. */
+    form(): SaleFormController {
+      return new SaleFormController(
+        get('LoadConfig'),
+        get('LoadPriceTable'),
+        get('GetPreferredSeller'),
+        get('GetFixedSeller'),
+        get('CheckHoldProductsAvailability'),
+      );
+    },
+    async customer(name: string) {
+      const [found] = await get('CustomerRepository').all(new LoadCustomersOptions(name), 0);
+      if (found === undefined) throw new Error(`No demonstration customer named ${name}`);
+      return found;
+    },
+    async product(search: string): Promise<Product> {
+      const [found] = await get('LoadProducts').call(new LoadProductsOptions(search), 0);
+      if (found === undefined) throw new Error(`No demonstration product for ${search}`);
+      return found;
+    },
+    async sellers() {
+      return get('SellerRepository').all();
+    },
+    close(): void {
+      host.close();
+    },
+  };
+}
+
+export type SaleFormWorld = Awaited<ReturnType<typeof saleFormWorld>>;
