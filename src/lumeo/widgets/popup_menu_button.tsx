@@ -1,0 +1,52 @@
+import { ButtonBase, Menu, MenuItem } from '@mui/material';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { useLumeo } from '../theme/lumeo';
+
+export interface PopupMenuEntry<T> {
+  readonly value: T;
+  readonly child: ReactNode;
+}
+
+export interface PopupMenuButtonProps<T> {
+  /** Follows the surrounding font size and colour. */
+  readonly icon: ReactElement;
+  readonly label?: string;
+  readonly onSelected: (value: T) => void;
+  readonly entries: readonly PopupMenuEntry<T>[];
+}
+
+/** A label and icon that open a menu from a tap anywhere on them. */
+export function PopupMenuButton<T>({ icon, label, onSelected, entries }: PopupMenuButtonProps<T>) {
+  const lumeo = useLumeo();
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const labelled = label !== undefined && label !== '';
+  return (
+    <>
+      <ButtonBase
+        ref={anchor}
+        onClick={() => setOpen(true)}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        sx={{ borderRadius: '100px', padding: labelled ? '6px 12px' : '8px', display: 'flex', gap: '8px' }}
+      >
+        {labelled && <span style={{ ...lumeo.textStyles.body1, fontWeight: 500 }}>{label}</span>}
+        <span style={{ display: 'flex', fontSize: 24 }}>{icon}</span>
+      </ButtonBase>
+      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
+        {entries.map((entry, index) => (
+          <MenuItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are given in a fixed order
+            key={index}
+            onClick={() => {
+              setOpen(false);
+              onSelected(entry.value);
+            }}
+          >
+            {entry.child}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

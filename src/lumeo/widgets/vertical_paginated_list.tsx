@@ -1,0 +1,263 @@
+import { CircularProgress, Paper, useTheme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode, type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { useLumeo } from '../theme/lumeo';
+import { IconButton } from './icon_button';
+import { RefreshIcon } from './icons';
+import { NoDataFound } from './no_data_found';
+import { UnexpectedError } from './unexpected_error';
+import type { VerticalPaginatedListController } from './vertical_paginated_list_controller';
+
+export interface VerticalPaginatedListProps<T> {
+  readonly controller: VerticalPaginatedListController<T>;
+  readonly itemBuilder: (item: T) => ReactNode;
+  /** Height of the divider between rows; 4 when absent. */
+  readonly separatorHeight?: number;
+  /** Shown under the last record. */
+  readonly endText: string;
+  /** Shown when there is no record at all. */
+  readonly emptyText: string;
+}
+
+export const nextPageFailedText = 'Falha ao carregar mais itens';
+
+/** How far below the visible end the next page is asked for. */
+const prefetchMargin = 400;
+/** How far a pull must go, after damping, to refresh. */
+const pullThreshold = 64;
+
+/**
+ * A vertical list that loads its records page by page as the user scrolls, with pull to refresh.
+ * Each page is drawn by its own component, so appending a page draws only that page's rows.
+ */
+function VerticalPaginatedListView<T>({
+  controller,
+  itemBuilder,
+  separatorHeight = 4,
+  endText,
+  emptyText,
+}: VerticalPaginatedListProps<T>) {
+  const paging = controller.pagingController;
+  const { pages, nextPageKey, hasError, itemCount } = paging;
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(scroller, controller.refresh);
+
+  useEffect(() => {
+    const root = scroller.current;
+    const target = sentinel.current;
+    if (root === null || target === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) paging.requestNextPage();
+      },
+      { root, rootMargin: `0px 0px ${prefetchMargin}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [paging]);
+
+  // The observer reports changes only: after an append, a refresh or a retry the end may still be in
+  // view, so it is checked again whenever the paging state changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the paging state
+  useEffect(() => {
+    const root = scroller.current;
+    const target = sentinel.current;
+    if (root !== null && target !== null && nearEnd(root, target)) paging.requestNextPage();
+  }, [paging, pages, nextPageKey, hasError]);
+
+  let state: ReactNode;
+  if (pages.length === 0) {
+    state = hasError ? (
+      <UnexpectedError retry={controller.refresh} />
+    ) : (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  } else if (itemCount === 0 && nextPageKey === undefined) {
+    state = <NoDataFound text={emptyText} />;
+  } else if (hasError) {
+    state = <NextPageFailed retry={controller.retryLastFailedRequest} />;
+  } else if (nextPageKey !== undefined) {
+    state = (
+      <BottomInfo>
+        <CircularProgress />
+      </BottomInfo>
+    );
+  } else {
+    state = <BottomInfo>{endText}</BottomInfo>;
+  }
+
+  const stateFillsList = itemCount === 0;
+  return (
+    <div
+      ref={scroller}
+      data-testid="paginated-list"
+      style={{
+        flex: '1 1 0%',
+        height: '100%',
+        minHeight: 0,
+        overflowY: 'auto',
+        // The pull below is ours: the browser must not reload the page or bounce it.
+        overscrollBehaviorY: 'contain',
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+      {...pull.handlers}
+    >
+      <PullIndicator distance={pull.distance} />
+      <div style={{ flexShrink: 0 }}>
+        {pages.map((page, index) => (
+          <Page
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page's position is its identity
+            key={index}
+            rows={page}
+            first={index === 0}
+            itemBuilder={itemBuilder}
+            separatorHeight={separatorHeight}
+          />
+        ))}
+      </div>
+      <div
+        style={stateFillsList ? { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } : undefined}
+      >
+        {state}
+      </div>
+      <div ref={sentinel} style={{ height: 1, flexShrink: 0 }} />
+      <div style={{ height: 32, flexShrink: 0 }} />
+    </div>
+  );
+}
+
+export const VerticalPaginatedList = observer(VerticalPaginatedListView) as <T>(
+  props: VerticalPaginatedListProps<T>,
+) => ReactNode;
+
+function nearEnd(root: HTMLElement, target: HTMLElement): boolean {
+  return target.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + prefetchMargin;
+}
+
+interface PageProps<T> {
+  readonly rows: readonly T[];
+  readonly first: boolean;
+  readonly itemBuilder: (item: T) => ReactNode;
+  readonly separatorHeight: number;
+}
+
+const Page = memo(function Page<T>({ rows, first, itemBuilder, separatorHeight }: PageProps<T>) {
+  return rows.map((row, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: rows of a loaded page never move
+    <div key={index}>
+      {(!first || index > 0) && <Separator height={separatorHeight} />}
+      {itemBuilder(row)}
+    </div>
+  ));
+}) as <T>(props: PageProps<T>) => ReactNode;
+
+function Separator({ height }: { height: number }) {
+  const theme = useTheme();
+  return (
+    <div style={{ height, display: 'flex', alignItems: 'center' }}>
+      <div style={{ height: 1, width: '100%', backgroundColor: theme.palette.divider, opacity: 0.4 }} />
+    </div>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
+      {children}
+    </div>
+  );
+}
+
+function BottomInfo({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ marginTop: 16, display: 'flex', justifyContent: 'center', textAlign: 'center' }}>
+      {children}
+    </div>
+  );
+}
+
+function NextPageFailed({ retry }: { retry: () => void }) {
+  const lumeo = useLumeo();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: 8 }} />
+      <span style={{ ...lumeo.textStyles.body2, textAlign: 'center' }}>{nextPageFailedText}</span>
+      <IconButton icon={<RefreshIcon />} size={32} onPressed={retry} ariaLabel="Tentar de novo" />
+    </div>
+  );
+}
+
+function PullIndicator({ distance }: { distance: number }) {
+  if (distance === 0) return null;
+  return (
+    <div
+      aria-hidden
+      data-testid="pull-indicator"
+      style={{
+        position: 'absolute',
+        top: Math.max(distance - 40, 8),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      <Paper elevation={2} sx={{ borderRadius: '50%', padding: '8px', display: 'flex' }}>
+        {/* A stroke of 2.5 on the 24-pixel ring. */}
+        <CircularProgress
+          size={24}
+          thickness={4.6}
+          variant="determinate"
+          value={Math.min(distance / pullThreshold, 1) * 100}
+        />
+      </Paper>
+    </div>
+  );
+}
+
+/**
+ * Pull down from the top of the list to refresh. Touch only (the app runs on phones); the list's
+ * `overscroll-behavior-y: contain` keeps the browser's own pull-to-reload out of it.
+ */
+function usePullToRefresh(scroller: RefObject<HTMLDivElement | null>, refresh: () => void) {
+  const [distance, setDistance] = useState(0);
+  const pulled = useRef(0);
+  const start = useRef<number | undefined>(undefined);
+  const show = (value: number) => {
+    pulled.current = value;
+    setDistance(value);
+  };
+
+  return {
+    distance,
+    handlers: {
+      onTouchStart: (event: TouchEvent) => {
+        const root = scroller.current;
+        const touch = event.touches[0];
+        start.current =
+          root !== null && root.scrollTop <= 0 && touch !== undefined ? touch.clientY : undefined;
+      },
+      onTouchMove: (event: TouchEvent) => {
+        const touch = event.touches[0];
+        if (start.current === undefined || touch === undefined) return;
+        const dragged = touch.clientY - start.current;
+        // Damped, so the indicator trails the finger as a pull should.
+        show(dragged > 0 ? Math.min(dragged / 2, pullThreshold * 1.5) : 0);
+      },
+      onTouchEnd: () => {
+        if (start.current === undefined) return;
+        start.current = undefined;
+        const released = pulled.current;
+        show(0);
+        if (released >= pullThreshold) refresh();
+      },
+    },
+  };
+}
