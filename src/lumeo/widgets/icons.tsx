@@ -39,3 +39,7 @@ export function RefreshIcon(props: SvgIconProps) {
 export function ArrowDownIcon(props: SvgIconProps) {
   return <LineIcon path="M7 10l5 5 5-5" {...props} />;
 }
+
+export function ForwardIcon(props: SvgIconProps) {
+  return <LineIcon path="M8.5 4l8 8-8 8" {...props} />;
+}
