@@ -3,11 +3,24 @@ import type { Controller } from '../../lumeo/utils/controller';
 // biome-ignore lint/suspicious/noExplicitAny: a class of any constructor signature
 export type ControllerType<C extends Controller> = abstract new (...args: any[]) => C;
 
+/** Registered under its own class: a subclass is another type. */
+export function isOfType<C extends Controller>(
+  controller: Controller,
+  type: ControllerType<C>,
+): controller is C {
+  return controller.constructor === type;
+}
+
+/** The route entry that owns a controller. */
+export interface ControllerOwner {
+  readonly entryKey: string;
+  /** Where the route sits on its stack now; -1 once it has left. */
+  depth(): number;
+}
+
 interface Registration {
-  readonly type: ControllerType<Controller>;
   readonly controller: Controller;
-  /** Where the owning route sits on its stack now; -1 once it has left. */
-  readonly depth: () => number;
+  readonly owner: ControllerOwner;
   readonly order: number;
 }
 
@@ -32,12 +45,24 @@ export class ControllerRegistry {
     return this.#registrations.some((r) => r.controller === controller);
   }
 
-  /** Registers the controller and runs its `onInit`; a controller already registered is left as is. */
-  register<C extends Controller>(type: ControllerType<C>, controller: C, depth: () => number): void {
-    if (this.has(controller)) return;
-    this.#registrations = [...this.#registrations, { type, controller, depth, order: ++this.#order }];
+  /**
+   * Registers the controller for its route entry and runs its `onInit`. False, and nothing done,
+   * when it is registered already.
+   */
+  register(controller: Controller, owner: ControllerOwner): boolean {
+    if (this.has(controller)) return false;
+    this.#registrations = [...this.#registrations, { controller, owner, order: ++this.#order }];
     this.#notify();
     void controller.onInit();
+    return true;
+  }
+
+  /** The controller of that type that the route entry holds, if any. */
+  findIn<C extends Controller>(entryKey: string, type: ControllerType<C>): C | undefined {
+    const found = this.#registrations.find(
+      (r) => r.owner.entryKey === entryKey && isOfType(r.controller, type),
+    );
+    return found?.controller as C | undefined;
   }
 
   /** Removes and closes the controller. */
@@ -53,8 +78,8 @@ export class ControllerRegistry {
     let best: Registration | undefined;
     let bestDepth = -1;
     for (const registration of this.#registrations) {
-      if (!(registration.controller instanceof type)) continue;
-      const depth = registration.depth();
+      if (!isOfType(registration.controller, type)) continue;
+      const depth = registration.owner.depth();
       if (
         depth > bestDepth ||
         (depth === bestDepth && best !== undefined && registration.order > best.order)

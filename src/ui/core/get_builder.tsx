@@ -1,7 +1,15 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useRouteScope } from '../../lumeo/navigation/build_context';
 import type { Controller } from '../../lumeo/utils/controller';
-import { type ControllerType, controllerRegistry } from './controller_registry';
+import { type ControllerType, controllerRegistry, isOfType } from './controller_registry';
 
 /** The controllers of the GetBuilders above a view, nearest first. */
 const ControllerScope = createContext<readonly Controller[]>([]);
@@ -11,26 +19,45 @@ function typeOf<C extends Controller>(controller: C): ControllerType<C> {
 }
 
 /**
- * Registers the controllers for the calling route entry once, and removes and closes them when the
- * view goes for good. StrictMode's extra unmount is followed by a mount in the same task, which
- * cancels the removal.
+ * Holds the controllers for the calling route entry: a controller of a type the entry holds already
+ * is replaced by that one (and left to its owner); the others are registered once and removed and
+ * closed when the view goes for good. The first controllers given are kept for the view's life.
+ * StrictMode's extra unmount is followed by a mount in the same task, which cancels the removal.
  */
-function useRegistration(controllers: readonly Controller[]): void {
+function useHeldControllers<T extends readonly Controller[]>(given: T): T {
   const scope = useRouteScope();
+  const above = useContext(ControllerScope);
+  const [{ held, mine }] = useState(() => {
+    const chosen = given.map(
+      (c) =>
+        above.find((a) => isOfType(a, typeOf(c))) ??
+        controllerRegistry.findIn(scope.entryKey, typeOf(c)) ??
+        c,
+    );
+    return { held: chosen as unknown as T, mine: chosen.filter((c, i) => c === given[i]) };
+  });
+  const owned = useRef<readonly Controller[] | null>(null);
   const removing = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the controllers are fixed for a view's life
+  // biome-ignore lint/correctness/useExhaustiveDependencies: held for the view's life
   useEffect(() => {
     removing.current = false;
-    const depth = () => scope.navigator.snapshot().findIndex((e) => e.key === scope.entryKey);
-    for (const controller of controllers) controllerRegistry.register(typeOf(controller), controller, depth);
+    if (owned.current === null) {
+      const owner = {
+        entryKey: scope.entryKey,
+        depth: () => scope.navigator.depthOf(scope.entryKey),
+      };
+      owned.current = mine.filter((c) => controllerRegistry.register(c, owner));
+    }
     return () => {
       removing.current = true;
       queueMicrotask(() => {
-        if (!removing.current) return;
-        for (const controller of controllers) controllerRegistry.remove(controller);
+        if (!removing.current || owned.current === null) return;
+        for (const controller of owned.current) controllerRegistry.remove(controller);
+        owned.current = null;
       });
     };
   }, []);
+  return held;
 }
 
 export interface GetBuilderProps<C extends Controller> {
@@ -41,10 +68,8 @@ export interface GetBuilderProps<C extends Controller> {
 /** A screen's view holding its controller for the life of its route entry. */
 export function GetBuilder<C extends Controller>({ controller, builder }: GetBuilderProps<C>) {
   const outer = useContext(ControllerScope);
-  useRegistration([controller]);
-  return (
-    <ControllerScope.Provider value={[controller, ...outer]}>{builder(controller)}</ControllerScope.Provider>
-  );
+  const [held] = useHeldControllers([controller] as const);
+  return <ControllerScope.Provider value={[held, ...outer]}>{builder(held)}</ControllerScope.Provider>;
 }
 
 export interface GetBuilder2Props<A extends Controller, B extends Controller> {
@@ -58,8 +83,7 @@ export function GetBuilder2<A extends Controller, B extends Controller>({
   builder,
 }: GetBuilder2Props<A, B>) {
   const outer = useContext(ControllerScope);
-  useRegistration(controllers);
-  const [a, b] = controllers;
+  const [a, b] = useHeldControllers(controllers);
   return <ControllerScope.Provider value={[a, b, ...outer]}>{builder(a, b)}</ControllerScope.Provider>;
 }
 
@@ -72,6 +96,5 @@ export function findController<C extends Controller>(type: ControllerType<C>): C
 export function useFindController<C extends Controller>(type: ControllerType<C>): C | undefined {
   const outer = useContext(ControllerScope);
   useSyncExternalStore(controllerRegistry.subscribe, controllerRegistry.version, controllerRegistry.version);
-  const near = outer.find((c) => c instanceof type);
-  return (near as C | undefined) ?? controllerRegistry.find(type);
+  return outer.find((c) => isOfType(c, type)) ?? controllerRegistry.find(type);
 }

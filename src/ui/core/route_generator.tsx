@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type LazyExoticComponent, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { RouteSettings } from '../../lumeo/navigation/build_context';
 import { useBuildContext } from '../../lumeo/navigation/build_context';
 import { type RouteName, routeNames } from './route_names';
@@ -24,38 +24,46 @@ export function EmptyPage() {
   return <div data-testid="empty-page" style={{ minHeight: '100%' }} />;
 }
 
+/** Makes the screen once per route entry: a redraw (a theme change) keeps its controller. */
 function FactoryScreen({ factory }: { factory: ScreenFactory }) {
-  return <>{factory.make(useBuildContext())}</>;
-}
-
-const pages = new Map<RouteName, ReturnType<typeof lazy<() => ReactNode>>>();
-
-function pageFor(name: RouteName, load: ScreenLoader) {
-  let page = pages.get(name);
-  if (page === undefined) {
-    page = lazy(async () => {
-      const factory = await load();
-      return { default: () => <FactoryScreen factory={factory} /> };
-    });
-    pages.set(name, page);
-  }
-  return page;
+  const ctx = useBuildContext();
+  const [screen] = useState(() => factory.make(ctx));
+  return <>{screen}</>;
 }
 
 function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
 }
 
-/** Resolves a route name to its page; a name outside the table gives an empty page. */
-export const RouteGenerator = {
-  generate(settings: RouteSettings): ReactNode {
-    const load = isRouteName(settings.name) ? loaders[settings.name] : undefined;
-    if (load === undefined) return <EmptyPage />;
-    const Page = pageFor(settings.name as RouteName, load);
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
-  },
-};
+/** A route table over these loaders: each screen's chunk is loaded on its route's first push. */
+export function createRouteGenerator(loaders: Partial<Record<RouteName, ScreenLoader>>) {
+  const pages = new Map<RouteName, LazyExoticComponent<() => ReactNode>>();
+  const pageFor = (name: RouteName, load: ScreenLoader) => {
+    let page = pages.get(name);
+    if (page === undefined) {
+      page = lazy(async () => {
+        const factory = await load();
+        return { default: () => <FactoryScreen factory={factory} /> };
+      });
+      pages.set(name, page);
+    }
+    return page;
+  };
+  return {
+    /** The page of a route; a name outside the table (compared exactly) gives an empty page. */
+    generate(settings: RouteSettings): ReactNode {
+      const name = settings.name;
+      const load = isRouteName(name) ? loaders[name] : undefined;
+      if (load === undefined) return <EmptyPage />;
+      const Page = pageFor(name as RouteName, load);
+      return (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      );
+    },
+  };
+}
+
+/** The app's route table. */
+export const RouteGenerator = createRouteGenerator(loaders);
