@@ -1,5 +1,5 @@
-import type { useTheme } from '@mui/material';
 import { describe, expect, it } from 'vitest';
+import { Themes } from '../theme/themes';
 import type { BuildContext } from './build_context';
 import { RouteExtensions } from './route_extensions';
 import { RouteNavigator } from './route_navigator';
