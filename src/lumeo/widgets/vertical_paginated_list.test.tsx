@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VerticalPaginatedList } from './vertical_paginated_list';
+import { VerticalPaginatedListController } from './vertical_paginated_list_controller';
+
+// happy-dom lays nothing out, so the end of the list always counts as in view: each page that
+// leaves a next key is followed at once by a request for it, as on a tall phone screen.
+
+/** A fetch answered by hand, page by page, in any order. */
+function manualFetch() {
+  const pending: {
+    page: number;
+    resolve: (rows: readonly string[]) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  const fetch = vi.fn(
+    (page: number) =>
+      new Promise<readonly string[]>((resolve, reject) => {
+        pending.push({ page, resolve, reject });
+      }),
+  );
+  const take = (page: number) => {
+    const index = pending.findIndex((p) => p.page === page);
+    if (index < 0) throw new Error(`page ${page} was not requested`);
+    return pending.splice(index, 1)[0] as (typeof pending)[number];
+  };
+  return {
+    fetch,
+    requested: () => fetch.mock.calls.map(([page]) => page),
+    answer: (page: number, rows: readonly string[]) => act(async () => take(page).resolve(rows)),
+    fail: (page: number) => act(async () => take(page).reject(new Error('offline'))),
+  };
+}
+
+const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+
+function setup(pageSize = 2) {
+  const m = manualFetch();
+  const controller = new VerticalPaginatedListController(m.fetch, () => pageSize);
+  const built: string[] = [];
+  render(
+    <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+      <VerticalPaginatedList
+        controller={controller}
+        itemBuilder={(row: string) => {
+          built.push(row);
+          return <p>{row}</p>;
+        }}
+        endText="Fim da lista"
+        emptyText="Nenhum pedido"
+      />
+    </div>,
+  );
+  const shown = () => screen.queryAllByText(/^[a-z]+\d+$/).map((e) => e.textContent);
+  return { ...m, controller, built, shown };
+}
+
+afterEach(cleanup);
+
+describe('VerticalPaginatedList', () => {
+  it('shows progress for the first page, then its rows with the end text under a short page', async () => {
+    const t = setup();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await t.answer(0, ['a0']);
+    expect(t.shown()).toEqual(['a0']);
+    expect(screen.getByText('Fim da lista')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(t.requested()).toEqual([0]);
+  });
+
+  it('asks for the next page after a full one and draws only the new rows when it lands', async () => {
+    const t = setup();
+    await t.answer(0, rows('a', 2));
+    expect(t.requested()).toEqual([0, 1]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Fim da lista')).toBeNull();
+    t.built.length = 0;
+    await t.answer(1, rows('b', 2));
+    expect(t.built).toEqual(['b0', 'b1']);
+    await t.answer(2, []);
+    expect(t.shown()).toEqual(['a0', 'a1', 'b0', 'b1']);
+    expect(screen.getByText('Fim da lista')).toBeTruthy();
+  });
+
+  it('an empty first page shows the empty view, not the end text', async () => {
+    const t = setup();
+    await t.answer(0, []);
+    expect(screen.getByText('Nenhum pedido')).toBeTruthy();
+    expect(screen.queryByText('Fim da lista')).toBeNull();
+  });
+
+  it('a failed first page shows the error view; its retry starts again from page 0', async () => {
+    const t = setup();
+    await t.fail(0);
+    expect(screen.getByText('Algo inesperado aconteceu')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Tentar de novo'));
+    expect(t.requested()).toEqual([0, 0]);
+    await t.answer(0, ['a0']);
+    expect(t.shown()).toEqual(['a0']);
+  });
+
+  it('a failed next page keeps the rows with the failure text; its retry asks for that page again', async () => {
+    const t = setup();
+    await t.answer(0, rows('a', 2));
+    await t.fail(1);
+    expect(t.shown()).toEqual(['a0', 'a1']);
+    expect(screen.getByText('Falha ao carregar mais itens')).toBeTruthy();
+    expect(t.requested()).toEqual([0, 1]);
+    fireEvent.click(screen.getByLabelText('Tentar de novo'));
+    expect(t.requested()).toEqual([0, 1, 1]);
+    await t.answer(1, ['b0']);
+    expect(t.shown()).toEqual(['a0', 'a1', 'b0']);
+  });
+
+  it('a pull from the top refreshes; a page of the old listing landing afterwards is dropped', async () => {
+    const t = setup();
+    await t.answer(0, rows('a', 2)); // page 1 of this listing is now in flight
+    const list = screen.getByTestId('paginated-list');
+    fireEvent.touchStart(list, { touches: [{ clientX: 200, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 300 }] });
+    expect(screen.getByTestId('pull-indicator')).toBeTruthy();
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(t.requested()).toEqual([0, 1, 0]);
+    expect(t.shown()).toEqual([]);
+    await t.answer(1, rows('old', 2));
+    expect(t.shown()).toEqual([]);
+    await t.answer(0, ['n0']);
+    expect(t.shown()).toEqual(['n0']);
+    expect(screen.getByText('Fim da lista')).toBeTruthy();
+  });
+
+  it('a short pull does not refresh', async () => {
+    const t = setup();
+    await t.answer(0, ['a0']);
+    const list = screen.getByTestId('paginated-list');
+    fireEvent.touchStart(list, { touches: [{ clientX: 200, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 140 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(t.requested()).toEqual([0]);
+    expect(t.shown()).toEqual(['a0']);
+  });
+});
