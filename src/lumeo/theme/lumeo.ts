@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material';
 import type { BuildContext } from '../navigation/build_context';
+import { InputValidator } from '../validators/input_validator';
 import { Colors } from './colors';
 import { TextStyles } from './text_styles';
 import { Themes } from './themes';
@@ -10,6 +11,7 @@ export class Lumeo {
   readonly themes = Themes;
   readonly isDark: boolean;
   readonly textStyles: TextStyles;
+  readonly validators = new InputValidator();
 
   constructor(isDark: boolean) {
     this.isDark = isDark;

@@ -1,0 +1,4 @@
+export const ValidationMessages = {
+  required: 'Campo obrigatório',
+  invalid: 'Campo inválido',
+} as const;
