@@ -53,6 +53,7 @@ export function DefaultBottomNavigation({ items, selectedIndex }: DefaultBottomN
             onClick={item.onTap}
             aria-current={selected ? 'page' : undefined}
             sx={{
+              fontFamily: 'inherit',
               flex: 1,
               display: 'flex',
               flexDirection: 'column',

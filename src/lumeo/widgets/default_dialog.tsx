@@ -90,7 +90,10 @@ function DialogView({ confirmButton, cancelButton, content, title, close }: Dial
 
 function ActionButton({ label, style, onPressed }: { label: string; style: object; onPressed: () => void }) {
   return (
-    <ButtonBase onClick={onPressed} sx={{ borderRadius: '100px', padding: '8px 20px', ...style }}>
+    <ButtonBase
+      onClick={onPressed}
+      sx={{ fontFamily: 'inherit', borderRadius: '100px', padding: '8px 20px', ...style }}
+    >
       {label}
     </ButtonBase>
   );

@@ -29,7 +29,14 @@ export function DefaultListTile({
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', minHeight: density, display: 'flex', alignItems: 'center', textAlign: 'left' }}
+      sx={{
+        fontFamily: 'inherit',
+        width: '100%',
+        minHeight: density,
+        display: 'flex',
+        alignItems: 'center',
+        textAlign: 'left',
+      }}
     >
       {leading !== undefined && <div style={{ marginRight: 12, display: 'flex' }}>{leading}</div>}
       <div

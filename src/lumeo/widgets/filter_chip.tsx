@@ -25,6 +25,7 @@ export function FilterChip({ selected, label, onTap, arrow = false }: FilterChip
       onClick={onTap}
       aria-pressed={selected}
       sx={{
+        fontFamily: 'inherit',
         height: 40,
         padding: '0 16px',
         borderRadius: '50px',

@@ -28,7 +28,13 @@ export function PopupMenuButton<T>({ icon, label, onSelected, entries }: PopupMe
         onClick={() => setOpen(true)}
         aria-haspopup="menu"
         aria-expanded={open}
-        sx={{ borderRadius: '100px', padding: labelled ? '6px 12px' : '8px', display: 'flex', gap: '8px' }}
+        sx={{
+          fontFamily: 'inherit',
+          borderRadius: '100px',
+          padding: labelled ? '6px 12px' : '8px',
+          display: 'flex',
+          gap: '8px',
+        }}
       >
         {labelled && <span style={{ ...lumeo.textStyles.body1, fontWeight: 500 }}>{label}</span>}
         <span style={{ display: 'flex', fontSize: 24 }}>{icon}</span>

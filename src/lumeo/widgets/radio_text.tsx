@@ -18,7 +18,13 @@ export function RadioText<T>({ label, value, groupValue, onChange }: RadioTextPr
       role="radio"
       aria-checked={checked}
       onClick={() => onChange(value)}
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', minWidth: 0 }}
+      sx={{
+        fontFamily: 'inherit',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        minWidth: 0,
+      }}
     >
       {/* Drawn only: the row takes the tap, so the choice is reported once. */}
       <Radio
