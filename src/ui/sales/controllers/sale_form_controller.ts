@@ -164,7 +164,8 @@ export class SaleFormController extends Controller {
     this.observation = sale.observation ?? '';
     this.holdProducts = sale.holdProducts;
     this.items.splice(0, this.items.length, ...sale.items.map((item) => SaleItemData.fromEntity(item)));
-    this.payments.push(...sale.payments.map((payment) => SalePaymentData.fromEntity(payment)));
+    // Loading twice (a view's effect run again) must not double the payments.
+    this.setPayments(sale.payments.map((payment) => SalePaymentData.fromEntity(payment)));
   }
 
   /** The lines summed and rounded once, plus the freight, rounded again. */
