@@ -3,4 +3,7 @@ import type { TabScreenLoader } from '../screen_factory';
 /** The main screen's tabs: each owner fills its own key's line. */
 export const mainTabs: Readonly<
   Partial<Record<'dashboard' | 'customers' | 'products' | 'sales', TabScreenLoader>>
-> = {};
+> = {
+  dashboard: () =>
+    import('../../dashboard/factories/dashboard_screen_factory').then((m) => m.DashboardScreenFactory),
+};

@@ -1,0 +1,144 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { buildSettings } from '../../../config/build_settings';
+import { openUrl } from '../../../infra/app/url_opener';
+import { type BuildContext, useBuildContext } from '../../../lumeo/navigation/build_context';
+import { Colors } from '../../../lumeo/theme/colors';
+import { useLumeo } from '../../../lumeo/theme/lumeo';
+import { DefaultDialog } from '../../../lumeo/widgets/default_dialog';
+import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
+import { sl } from '../../../shared/setup_dependencies';
+import { Core } from '../../core/core';
+import { ShellIcon, type ShellIconName } from '../../main/widgets/shell_icons';
+
+export const privacyPolicyUrl = `${buildSettings.helpSiteUrl}/artigos/politica-de-privacidade-vantro`;
+
+function Entry({
+  icon,
+  label,
+  onTap,
+  badge = false,
+}: {
+  readonly icon: ShellIconName;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly badge?: boolean;
+}) {
+  const { textStyles } = useLumeo();
+  return (
+    <div style={{ position: 'relative' }}>
+      <DefaultListTile
+        density={ListTileDensity.comfortable}
+        onTap={onTap}
+        leading={<ShellIcon name={icon} sx={{ fontSize: 28 }} />}
+        title={<span style={textStyles.body1}>{label}</span>}
+      />
+      {badge && (
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute',
+            top: 12,
+            left: 20,
+            width: 14,
+            height: 14,
+            borderRadius: 7,
+            backgroundColor: Colors.primary,
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** "Sim": the logout starts and, without waiting for it, the app starts over at the activation. */
+function confirmLogout(ctx: BuildContext): void {
+  void DefaultDialog.of(ctx).show(
+    {
+      label: 'Sim',
+      onPressed: (close) => {
+        close();
+        void sl.get('UserSession').logout();
+        void sl.get('RouteNavigator').pushNamedAndRemoveAll(ctx, '/onboarding/activation');
+      },
+    },
+    <LogoutContent />,
+    'Deseja realmente sair?',
+    { cancelButton: { label: 'Não', onPressed: (close) => close() } },
+  );
+}
+
+function LogoutContent() {
+  const { textStyles } = useLumeo();
+  return (
+    <span style={{ ...textStyles.body2, textAlign: 'center', display: 'block' }}>
+      Todos os dados não sincronizados serão perdidos ao sair.
+    </span>
+  );
+}
+
+/** The dashboard's side drawer: the app, the user, the settings, sync, update, privacy and logout. */
+export const HomeDrawer = observer(function HomeDrawer({ onNavigate }: { readonly onNavigate: () => void }) {
+  const ctx = useBuildContext();
+  const { textStyles } = useLumeo();
+  const appInfos = sl.get('AppInfos');
+  const user = Core.user;
+  const demo = user.isDemo;
+  const push = (route: string) => {
+    onNavigate();
+    void sl.get('RouteNavigator').pushNamed(ctx, route);
+  };
+  const entries: ReactNode[] = [];
+  if (demo)
+    entries.push(
+      <Entry key="activate" icon="phone" label="Ativar" onTap={() => push('/onboarding/activation')} />,
+    );
+  entries.push(
+    <Entry key="settings" icon="settings" label="Configurações" onTap={() => push('/settings')} />,
+  );
+  if (!demo) entries.push(<Entry key="sync" icon="sync" label="Sincronização" onTap={() => push('/sync')} />);
+  if (appInfos.hasUpdate) {
+    entries.push(
+      <Entry
+        key="update"
+        icon="systemUpdate"
+        label="Atualização disponível"
+        badge
+        onTap={() => appInfos.launchAppStore()}
+      />,
+    );
+  }
+  entries.push(
+    // Opened from the tap itself: a window opened later is blocked as a pop-up.
+    <Entry
+      key="privacy"
+      icon="privacy"
+      label="Política de privacidade"
+      onTap={() => void openUrl(privacyPolicyUrl)}
+    />,
+  );
+  const small = { ...textStyles.body3, fontSize: 13 };
+  return (
+    <nav
+      data-testid="home-drawer"
+      style={{
+        width: 'min(304px, 85vw)',
+        height: '100%',
+        boxSizing: 'border-box',
+        padding:
+          'calc(env(safe-area-inset-top, 0px) + 16px) 16px calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <span style={{ ...textStyles.headline3, fontWeight: 700 }}>{appInfos.appName}</span>
+      <span style={{ ...small, marginTop: 8 }}>{user.name}</span>
+      <div style={{ height: 20 }} />
+      {entries}
+      <div style={{ flex: 1 }} />
+      {!demo && <Entry icon="logout" label="Sair" onTap={() => confirmLogout(ctx)} />}
+      <span style={small}>Desenvolvido por Quorvia</span>
+      <span style={small}>{`Versão: ${appInfos.version}`}</span>
+    </nav>
+  );
+});

@@ -1,0 +1,38 @@
+import { LineChart } from '@mui/x-charts/LineChart';
+import type { SalesQuantityByDay } from '../../../domain/entities/sales_quantity_by_day';
+import { LocalizedTimeFactory } from './localized_time_factory';
+
+/** A week without orders shows the empty axes. */
+function NoData() {
+  return null;
+}
+
+/** The line of orders per day; its own chunk, loaded with the chart library on first use. */
+export default function SalesQuantityChartView({
+  days,
+  textColor,
+}: {
+  readonly days: readonly SalesQuantityByDay[];
+  readonly textColor: string;
+}) {
+  const tickLabelStyle = { fill: textColor, fontSize: 11 };
+  return (
+    <LineChart
+      series={[{ id: 'Pedidos', data: days.map((day) => day.quantity), showMark: true, color: '#F38230' }]}
+      xAxis={[
+        {
+          scaleType: 'time',
+          data: days.map((day) => LocalizedTimeFactory.fromMillis(day.date.getTime())),
+          valueFormatter: (value: Date) => LocalizedTimeFactory.format(value),
+          tickSize: 3,
+          tickLabelStyle,
+        },
+      ]}
+      yAxis={[{ tickLabelStyle, tickMinStep: 1, width: 32 }]}
+      grid={{ horizontal: true }}
+      margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+      hideLegend
+      slots={{ noDataOverlay: NoData }}
+    />
+  );
+}

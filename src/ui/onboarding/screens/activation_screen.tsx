@@ -1,0 +1,65 @@
+import { CircularProgress } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useBuildContext } from '../../../lumeo/navigation/build_context';
+import { useLumeo } from '../../../lumeo/theme/lumeo';
+import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
+import { TextButton } from '../../../lumeo/widgets/text_button';
+import { sl } from '../../../shared/setup_dependencies';
+import type { ActivationController } from '../controllers/activation_controller';
+import { activationCallbacks } from './activation_success';
+
+export const qrCodePicture = `${import.meta.env.BASE_URL}assets/images/qr_code.png`;
+
+/** The first screen of a device without a user: QR code, typed code or the demonstration mode. */
+export const ActivationScreen = observer(function ActivationScreen({
+  controller,
+}: {
+  readonly controller: ActivationController;
+}) {
+  const ctx = useBuildContext();
+  const lumeo = useLumeo();
+  const canReadQrCode = controller.hasRearCamera === true;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppBar title="Ativação" back />
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, padding: '0 16px 24px' }}>
+        <p style={{ ...lumeo.textStyles.body1, margin: '8px 0 0' }}>
+          {canReadQrCode
+            ? 'Insira o código ou leia o QR Code para ativar o aplicativo'
+            : 'Insira o código para ativar o aplicativo'}
+        </p>
+        <div style={{ flex: 1 }} />
+        <img src={qrCodePicture} alt="" style={{ height: 300, objectFit: 'contain', alignSelf: 'center' }} />
+        <div style={{ flex: 1 }} />
+        {controller.isLoading ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress />
+          </div>
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            {canReadQrCode && (
+              <PrimaryButton
+                label="Ler QR Code"
+                onPressed={() =>
+                  void controller.activateByQRcode(activationCallbacks(ctx, 'Falha ao ativar a app'))
+                }
+              />
+            )}
+            <PrimaryButton
+              label="Ativar com código"
+              onPressed={() => void sl.get('RouteNavigator').pushNamed(ctx, '/onboarding/activation-by-code')}
+            />
+            <TextButton
+              label="Acessar o modo de demonstração"
+              style={lumeo.textStyles.body1}
+              onPressed={() =>
+                void controller.accessAsDemo(activationCallbacks(ctx, 'Falha ao acessar a app'))
+              }
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,53 @@
+import { ButtonBase } from '@mui/material';
+import { useBuildContext } from '../../../lumeo/navigation/build_context';
+import { Colors } from '../../../lumeo/theme/colors';
+import { useLumeo } from '../../../lumeo/theme/lumeo';
+import { sl } from '../../../shared/setup_dependencies';
+import { ShellIcon } from '../../main/widgets/shell_icons';
+import { failedSyncWarningText } from './failed_sale_sync_reason_label';
+
+const lightRed = '#EF5350';
+
+export interface FailedSyncWarningProps {
+  readonly failedCount: number;
+  /** Whether a tap opens the list of failures. */
+  readonly isNavigable: boolean;
+  /** Runs when the list of failures is closed. */
+  readonly onReturn: () => void;
+}
+
+/** The count of records whose upload failed, leading to their list. */
+export function FailedSyncWarning({ failedCount, isNavigable, onReturn }: FailedSyncWarningProps) {
+  const ctx = useBuildContext();
+  const lumeo = useLumeo();
+  const open = () => {
+    if (!isNavigable) return;
+    void sl
+      .get('RouteNavigator')
+      .pushNamed(ctx, '/sync/report')
+      .then(() => onReturn());
+  };
+  return (
+    <ButtonBase
+      data-testid="failed-sync-warning"
+      onClick={open}
+      disableRipple={!isNavigable}
+      aria-disabled={!isNavigable}
+      sx={{
+        width: '100%',
+        justifyContent: 'space-between',
+        borderRadius: '8px',
+        backgroundColor: lightRed,
+        padding: '8px 8px 8px 16px',
+        textAlign: 'start',
+      }}
+    >
+      <span style={{ ...lumeo.textStyles.body2, color: Colors.white }}>
+        {failedSyncWarningText(failedCount)}
+      </span>
+      <span style={{ display: 'inline-flex', padding: 8 }}>
+        <ShellIcon name="forward" sx={{ fontSize: 24, color: Colors.white }} />
+      </span>
+    </ButtonBase>
+  );
+}
