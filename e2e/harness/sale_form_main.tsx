@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GetSalesOptions } from '../../src/domain/entities/get_sales_options';
 import { LoadCustomersOptions } from '../../src/domain/entities/load_customers_options';
+import { LoadProductsOptions } from '../../src/domain/entities/load_products_options';
 import { StorageKeys } from '../../src/infra/storage/storage_keys';
 import { type RouteSettings, useBuildContext } from '../../src/lumeo/navigation/build_context';
 import { Navigator } from '../../src/lumeo/navigation/navigator';
@@ -13,6 +14,7 @@ import { setupDependencies, sl } from '../../src/shared/setup_dependencies';
 import { findController } from '../../src/ui/core/get_builder';
 import { RouteGenerator } from '../../src/ui/core/route_generator';
 import { SaleFormController } from '../../src/ui/sales/controllers/sale_form_controller';
+import { SaleItemData } from '../../src/ui/sales/controllers/sale_item_data';
 
 // The order screens over the demonstration data, opened from a plain page; for looking at them
 // in both themes while the rest of the app is being built. "?dark" draws the dark theme.
@@ -42,6 +44,19 @@ function Home() {
             form = findController(SaleFormController);
           }
           if (wanted !== undefined) await form.onCustomerChanged(wanted);
+          const lines = Number(new URLSearchParams(location.search).get('lines') ?? '0');
+          if (lines > 0 && form.priceMode !== undefined) {
+            const products = await sl.get('LoadProducts').call(new LoadProductsOptions(), 0);
+            const priced = await sl.get('PriceProductsByPriceMode').call({
+              priceMode: form.priceMode,
+              priceTableId: form.priceTable?.id,
+              products,
+            });
+            for (const [i, p] of priced.slice(0, lines).entries()) {
+              const line = SaleItemData.basic(form.priceMode, form.priceTable, p.product, p.price);
+              form.saveItem(line.copyWith({ discount: i === 0 ? 1.5 : 0, quantity: i + 1 }));
+            }
+          }
         }}
       >
         Novo pedido com cliente

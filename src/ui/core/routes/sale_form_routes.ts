@@ -7,6 +7,8 @@ export const saleFormRoutes: Partial<Record<RouteName, ScreenLoader>> = {
     import('../../sales/factories/create_sale_screen_factory').then((m) => m.CreateSaleScreenFactory),
   '/sales/update': () =>
     import('../../sales/factories/update_sale_screen_factory').then((m) => m.UpdateSaleScreenFactory),
+  '/sales/configure-item': () =>
+    import('../../sales/factories/configure_item_screen_factory').then((m) => m.ConfigureItemScreenFactory),
   '/sales/select-price-mode': () =>
     import('../../sales/factories/select_price_mode_screen_factory').then(
       (m) => m.SelectPriceModeScreenFactory,
