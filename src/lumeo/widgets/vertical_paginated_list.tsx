@@ -102,13 +102,11 @@ function VerticalPaginatedListView<T>({
         // The pull below is ours: the browser must not reload the page or bounce it.
         overscrollBehaviorY: 'contain',
         position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
       }}
       {...pull.handlers}
     >
       <PullIndicator distance={pull.distance} />
-      <div style={{ flexShrink: 0 }}>
+      <div>
         {pages.map((page, index) => (
           <Page
             // biome-ignore lint/suspicious/noArrayIndexKey: a page's position is its identity
@@ -120,13 +118,18 @@ function VerticalPaginatedListView<T>({
           />
         ))}
       </div>
+      {/* With no rows, the state view fills the list (less the bottom padding) so it can centre. */}
       <div
-        style={stateFillsList ? { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } : undefined}
+        style={
+          stateFillsList
+            ? { height: 'calc(100% - 33px)', display: 'flex', flexDirection: 'column' }
+            : undefined
+        }
       >
         {state}
       </div>
-      <div ref={sentinel} style={{ height: 1, flexShrink: 0 }} />
-      <div style={{ height: 32, flexShrink: 0 }} />
+      <div ref={sentinel} style={{ height: 1 }} />
+      <div style={{ height: 32 }} />
     </div>
   );
 }
@@ -146,14 +149,22 @@ interface PageProps<T> {
   readonly separatorHeight: number;
 }
 
+/**
+ * One loaded page. Off-screen pages skip style, layout and paint (`content-visibility`), so the
+ * cost of an append does not grow with the rows already loaded.
+ */
 const Page = memo(function Page<T>({ rows, first, itemBuilder, separatorHeight }: PageProps<T>) {
-  return rows.map((row, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: rows of a loaded page never move
-    <div key={index}>
-      {(!first || index > 0) && <Separator height={separatorHeight} />}
-      {itemBuilder(row)}
+  return (
+    <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 1000px' }}>
+      {rows.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows of a loaded page never move
+        <div key={index}>
+          {(!first || index > 0) && <Separator height={separatorHeight} />}
+          {itemBuilder(row)}
+        </div>
+      ))}
     </div>
-  ));
+  );
 }) as <T>(props: PageProps<T>) => ReactNode;
 
 function Separator({ height }: { height: number }) {
