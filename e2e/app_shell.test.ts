@@ -22,6 +22,11 @@ function collectReports(page: Page): ConsoleReport[] {
   return reports;
 }
 
+/** The route drawn on top of the stack. */
+function shownRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route]:not([inert])').getAttribute('data-route');
+}
+
 describe('the installed app shell', () => {
   const baseUrl = inject('baseUrl');
   let browser: AppBrowser;
@@ -40,7 +45,7 @@ describe('the installed app shell', () => {
   });
 
   it('starts a fresh profile on the activation route', async () => {
-    await expect.poll(() => page.getByTestId('route').textContent()).toBe('/onboarding/activation');
+    await expect.poll(() => shownRoute(page)).toBe('/onboarding/activation');
     expect(await page.title()).toBe('Vantro');
   });
 
@@ -62,7 +67,7 @@ describe('the installed app shell', () => {
         ]),
       );
     // The app keeps running.
-    expect(await page.getByTestId('route').textContent()).toBe('/onboarding/activation');
+    expect(await shownRoute(page)).toBe('/onboarding/activation');
   });
 
   it('serves a web manifest for installing in portrait', async () => {
@@ -95,7 +100,7 @@ describe('the installed app shell', () => {
     await browser.context.setOffline(true);
     try {
       await page.goto(baseUrl);
-      await expect.poll(() => page.getByTestId('route').textContent()).toBe('/onboarding/activation');
+      await expect.poll(() => shownRoute(page)).toBe('/onboarding/activation');
     } finally {
       await browser.context.setOffline(false);
     }

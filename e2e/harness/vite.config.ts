@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         sync: fileURLToPath(new URL('./sync.html', import.meta.url)),
+        navigator: fileURLToPath(new URL('./navigator.html', import.meta.url)),
       },
     },
   },

@@ -31,13 +31,20 @@ export interface AppBrowser {
   close(): Promise<void>;
 }
 
-/** A headless Chromium with a new, empty profile that lives until `close` (reloads keep its storage). */
-export async function launchBrowser(): Promise<AppBrowser> {
+/** The phone the app is made for: 412x915 with a touch screen. */
+export const phone = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true } as const;
+
+/**
+ * A headless Chromium with a new, empty profile that lives until `close` (reloads keep its storage);
+ * with `phone`, its pages are a phone's screen.
+ */
+export async function launchBrowser(device?: typeof phone): Promise<AppBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'vantro-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
     args,
+    ...device,
   });
   return {
     context,
