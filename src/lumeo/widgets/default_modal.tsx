@@ -1,5 +1,7 @@
 import { Divider, Drawer } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
+import { FocusExtensions } from '../extensions/focus_extensions';
+import { safety } from '../extensions/safety';
 import type { BuildContext } from '../navigation/build_context';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
@@ -53,8 +55,7 @@ const interactive = 'input, textarea, select, button, a, [role="button"], [conte
 function unfocusOnFreeTap(event: MouseEvent): void {
   const target = event.target;
   if (target instanceof Element && target.closest(interactive) !== null) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  FocusExtensions.unfocus();
 }
 
 function ModalView({ body, height, title, close }: ModalViewProps) {
@@ -72,41 +73,50 @@ function ModalView({ body, height, title, close }: ModalViewProps) {
           onClick: unfocusOnFreeTap,
           // A share of the viewport, which the keyboard resizes (interactive-widget), so the body shrinks.
           style: { height: `${height * 100}%` },
-          sx: { maxHeight: '100%', borderRadius: 0, display: 'flex' },
+          sx: {
+            maxHeight: '100%',
+            borderRadius: 0,
+            // One cell that fills the sheet, so the safe-area box and the column below fill it too.
+            display: 'grid',
+            gridTemplateRows: 'minmax(0, 1fr)',
+            gridTemplateColumns: 'minmax(0, 1fr)',
+          },
         },
       }}
     >
-      <div
-        data-modal-height={ModalHeight[height]}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          boxSizing: 'border-box',
-          paddingBottom: 'max(32px, env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        {height === ModalHeight.full && (
-          <div data-testid="modal-top-gap" style={{ height: 32, flexShrink: 0 }} />
-        )}
+      {safety(
         <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '16px 16px 12px',
-          }}
+          data-modal-height={ModalHeight[height]}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
         >
-          <h2 style={{ ...lumeo.textStyles.headline5, margin: 0 }}>{title}</h2>
-          <IconButton icon={<CloseIcon />} size={26} onPressed={close} ariaLabel="Fechar" />
-        </div>
-        <Divider />
-        <div
-          style={{ flex: 1, minHeight: 0, padding: '16px 16px 0', display: 'flex', flexDirection: 'column' }}
-        >
-          {body}
-        </div>
-      </div>
+          {height === ModalHeight.full && (
+            <div data-testid="modal-top-gap" style={{ height: 32, flexShrink: 0 }} />
+          )}
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: '16px 16px 12px',
+            }}
+          >
+            <h2 style={{ ...lumeo.textStyles.headline5, margin: 0 }}>{title}</h2>
+            <IconButton icon={<CloseIcon />} size={26} onPressed={close} ariaLabel="Fechar" />
+          </div>
+          <Divider />
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              padding: '16px 16px 0',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {body}
+          </div>
+        </div>,
+      )}
     </Drawer>
   );
 }
