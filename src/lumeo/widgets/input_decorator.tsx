@@ -1,0 +1,71 @@
+import { Box } from '@mui/material';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { TextEditingController } from './text_editing_controller';
+import { TextFormField } from './text_form_field';
+
+export interface InputDecoratorProps<T> {
+  readonly label: string;
+  /** What the field shows; else the value's text form. */
+  readonly text?: string;
+  readonly value?: T;
+  /** Drawn over the field, 16 px from the top at the right edge. */
+  readonly trailing?: ReactNode;
+  readonly tappable: boolean;
+  /** Checked against the value when the enclosing form validates. */
+  readonly validator?: (value: T | undefined) => string | undefined;
+  readonly style?: CSSProperties;
+  readonly onTap: () => void;
+}
+
+function shownText<T>(text: string | undefined, value: T | undefined): string {
+  if (text !== undefined) return text;
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A read-only field that shows a chosen value and opens a picker when tapped. */
+export function InputDecorator<T>({
+  label,
+  text,
+  value,
+  trailing,
+  tappable,
+  validator,
+  style,
+  onTap,
+}: InputDecoratorProps<T>) {
+  const shown = shownText(text, value);
+  const [controller] = useState(() => new TextEditingController(shown));
+
+  useEffect(() => {
+    controller.text = shown;
+  }, [shown, controller]);
+
+  return (
+    <Box
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onClick={tappable ? onTap : undefined}
+      onKeyDown={
+        tappable
+          ? (event) => {
+              if (event.key === 'Enter' || event.key === ' ') onTap();
+            }
+          : undefined
+      }
+      sx={{ position: 'relative', cursor: tappable ? 'pointer' : 'default' }}
+    >
+      {/* The field never takes focus or input; taps go through it to the box. */}
+      <Box sx={{ pointerEvents: 'none' }}>
+        <TextFormField
+          label={label}
+          style={style}
+          keyboardType="text"
+          controller={controller}
+          enabled={false}
+          validator={validator === undefined ? undefined : () => validator(value)}
+        />
+      </Box>
+      {trailing !== undefined && <Box sx={{ position: 'absolute', top: 16, right: 0 }}>{trailing}</Box>}
+    </Box>
+  );
+}
