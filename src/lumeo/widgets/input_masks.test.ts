@@ -39,7 +39,8 @@ describe('DocumentInputFormatter', () => {
       '112.223.330-00',
       '11.222.333/0001',
     ]);
-    expect(formatter.formatEditUpdate(shown[11], shown[11].slice(0, -1))).toBe('112.223.330-00');
+    const cnpjStart = shown[11] ?? '';
+    expect(formatter.formatEditUpdate(cnpjStart, cnpjStart.slice(0, -1))).toBe('112.223.330-00');
     expect(typeKeys(formatter, '1122233300018199').slice(-4)).toEqual([
       '11.222.333/0001-8',
       '11.222.333/0001-81',

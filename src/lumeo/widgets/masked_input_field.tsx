@@ -1,5 +1,5 @@
-import type { TextInputFormatter } from './text_input_formatter';
 import { TextFormField } from './text_form_field';
+import type { TextInputFormatter } from './text_input_formatter';
 
 export interface MaskedInputFieldProps {
   readonly label?: string;
@@ -12,7 +12,14 @@ export interface MaskedInputFieldProps {
 }
 
 /** The field of the masked inputs: numeric keyboard, the mask as the one formatter. */
-export function MaskedInputField({ label, initialText, formatter, validator, onChange, optional }: MaskedInputFieldProps) {
+export function MaskedInputField({
+  label,
+  initialText,
+  formatter,
+  validator,
+  onChange,
+  optional,
+}: MaskedInputFieldProps) {
   return (
     <TextFormField
       label={label}
