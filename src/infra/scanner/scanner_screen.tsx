@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useOverlayHistoryEntry } from '../../lumeo/navigation/use_overlay_history_entry';
 import { type BarcodeReader, createBarcodeReader } from './barcode_reader';
 import { canceledScan, type ScannerScreen, type ScanSettings } from './scanner_screen_contract';
 
@@ -21,6 +22,8 @@ export function ScannerScreenView({ settings, onRead, onCancel, onFail }: Scanne
   const videoRef = useRef<HTMLVideoElement>(null);
   const cancelRef = useRef<() => void>(onCancel);
   const { mode } = settings;
+  // Back closes the scanner, not the screen beneath.
+  useOverlayHistoryEntry(true, () => cancelRef.current());
 
   useEffect(() => {
     let active = true;

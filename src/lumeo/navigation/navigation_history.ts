@@ -17,6 +17,13 @@ interface EntryState {
 
 const stateKey = 'vantroNavigation';
 
+let attached: NavigationHistory | undefined;
+
+/** The page's history binding while the app's navigator is mounted; for overlays drawn outside it. */
+export function attachedNavigationHistory(): NavigationHistory | undefined {
+  return attached;
+}
+
 function readState(state: unknown): EntryState | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
   const value: unknown = (state as Record<string, unknown>)[stateKey];
@@ -58,6 +65,7 @@ export class NavigationHistory {
   attach(): void {
     if (this.#attached) return;
     this.#attached = true;
+    attached = this;
     this.#platform.window.addEventListener('popstate', this.#onPopState);
     if (!this.#started) {
       this.#started = true;
@@ -76,6 +84,7 @@ export class NavigationHistory {
 
   detach(): void {
     this.#attached = false;
+    if (attached === this) attached = undefined;
     this.#platform.window.removeEventListener('popstate', this.#onPopState);
   }
 
