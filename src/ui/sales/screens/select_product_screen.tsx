@@ -1,0 +1,122 @@
+import { CircularProgress } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { PricedProduct } from '../../../domain/entities/priced_product';
+import { useBuildContext } from '../../../lumeo/navigation/build_context';
+import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
+import { SearchInput } from '../../../lumeo/widgets/search_input';
+import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
+import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
+import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
+import { AppError } from '../../../shared/errors/app_error';
+import { sl } from '../../../shared/setup_dependencies';
+import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
+import { CategoriesList } from '../../shared/widgets/categories_list';
+import { ProductTile } from '../../shared/widgets/product_tile';
+import { SaleItemData } from '../controllers/sale_item_data';
+import type { SelectProductController } from '../controllers/select_product_controller';
+import { useOwnRoute } from '../widgets/own_route';
+
+/** "Selecione o produto": search, categories and barcode; a product opens its new line's configuration. */
+export const SelectProductScreen = observer(function SelectProductScreen({
+  controller: c,
+}: {
+  readonly controller: SelectProductController;
+}) {
+  const ctx = useBuildContext();
+  const own = useOwnRoute();
+  const search = useRef('');
+  const [list] = useState(
+    () =>
+      new VerticalPaginatedListController<PricedProduct>(
+        (page) => c.getProducts(page, search.current),
+        () => c.settings?.pageSize ?? 20,
+      ),
+  );
+  useEffect(() => () => list.dispose(), [list]);
+
+  const configure = (priced: PricedProduct) => {
+    if (!own.isTop()) return;
+    const line = SaleItemData.basic(c.priceMode, c.priceTable, priced.product, priced.price);
+    void sl.get('RouteNavigator').pushNamed(ctx, '/sales/configure-item', { arguments: line });
+  };
+  const scan = () =>
+    void c.scanBarcode((error) => {
+      if (error !== AppError.scanCanceled) DefaultSnackBar.of(ctx).error(error.message);
+    }, configure);
+  const reload = () => list.refresh();
+
+  let body: React.ReactNode;
+  if (c.loadError !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
+  else if (c.loading || c.config === undefined) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </div>
+    );
+  } else {
+    const decimals = c.config.quantityPrecision;
+    body = (
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '0 16px',
+          gap: 16,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>
+            <SearchInput
+              hint="Busca"
+              onChange={(text: string) => {
+                search.current = text;
+              }}
+              onSubmit={reload}
+            />
+          </div>
+          <BarcodeIcon canReadBarcode={c.canReadBarcode.bind(c)} onTap={scan} />
+        </div>
+        <CategoriesList
+          categories={c.categories}
+          selected={c.selectedCategory}
+          subCategory={c.subCategory}
+          onSelected={(category) => {
+            c.onSelectedCategoryChanged(category);
+            reload();
+          }}
+          onSubSelected={(category) => {
+            c.onSubCategoryChanged(category);
+            reload();
+          }}
+        />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <VerticalPaginatedList
+            controller={list}
+            separatorHeight={24}
+            emptyText="Nenhum produto encontrado"
+            endText="Sem mais produtos"
+            itemBuilder={(priced) => (
+              <ProductTile
+                key={priced.product.id}
+                product={priced.product}
+                price={priced.price}
+                quantityPrecision={decimals}
+                onTap={() => configure(priced)}
+              />
+            )}
+          />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar title="Selecione o produto" back />
+      {body}
+    </div>
+  );
+});
