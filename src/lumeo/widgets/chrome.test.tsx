@@ -1,0 +1,220 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RouteScopeContext } from '../navigation/build_context';
+import { RouteStack } from '../navigation/route_stack';
+import { AppBar } from './app_bar';
+import { BadgedMenuHamburger } from './badged_menu_hamburger';
+import { CachedNetworkImage } from './cached_network_image';
+import { DefaultDropdown, type DefaultDropdownItem } from './default_dropdown';
+import { ExpandableFloatingActionButton, fanOffset } from './expandable_floating_action_button';
+import { IconButton } from './icon_button';
+import { CloseIcon, MenuIcon, RefreshIcon } from './icons';
+import { PrimaryButton } from './primary_button';
+import { RadioText } from './radio_text';
+import { UnexpectedError } from './unexpected_error';
+
+afterEach(cleanup);
+
+function inRoute(stack: RouteStack, view: ReactNode) {
+  const top = stack.top;
+  return (
+    <RouteScopeContext.Provider value={{ navigator: stack, route: top.settings, entryKey: top.key }}>
+      {view}
+    </RouteScopeContext.Provider>
+  );
+}
+
+describe('AppBar', () => {
+  it('shows no back button on the first route, one on a pushed route, and pressing it pops', () => {
+    const stack = new RouteStack({ name: '/main' });
+    const { rerender } = render(inRoute(stack, <AppBar title="Início" back />));
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+    let popped: unknown = 'not yet';
+    void stack.push({ name: '/settings' }).then((r) => {
+      popped = r;
+    });
+    rerender(inRoute(stack, <AppBar title="Ajustes" back />));
+    fireEvent.click(screen.getByLabelText('Voltar'));
+    expect(stack.snapshot().map((e) => e.settings.name)).toEqual(['/main']);
+    return Promise.resolve().then(() => expect(popped).toBeUndefined());
+  });
+
+  it('with a menu button shows it and never the back button', () => {
+    const stack = new RouteStack({ name: '/main' });
+    void stack.push({ name: '/other' });
+    const open = vi.fn();
+    render(
+      inRoute(
+        stack,
+        <AppBar title="Clientes" back menuButton={<BadgedMenuHamburger badge onPressed={open} />} />,
+      ),
+    );
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+    fireEvent.click(screen.getByTestId('menu-badge'));
+    fireEvent.click(screen.getByLabelText('Menu'));
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a tab bar only when there are tabs', () => {
+    const onChange = vi.fn();
+    const { rerender } = render(
+      <AppBar title="Pedido" back={false} tabs={{ labels: [], index: 0, onChange }} />,
+    );
+    expect(screen.queryByRole('tablist')).toBeNull();
+    rerender(
+      <AppBar title="Pedido" back={false} tabs={{ labels: ['Geral', 'Itens'], index: 0, onChange }} />,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Itens' }));
+    expect(onChange).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('buttons', () => {
+  it('a disabled PrimaryButton ignores taps', () => {
+    render(<PrimaryButton label="Salvar" />);
+    expect(screen.getByRole('button', { name: 'Salvar' }).hasAttribute('disabled')).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'without a callback is grey whatever its colour',
+      onPressed: undefined,
+      color: '#9e9e9e',
+    },
+    { name: 'with a callback takes its colour', onPressed: () => {}, color: '#ff0000' },
+  ])('an IconButton $name', ({ onPressed, color }) => {
+    render(<IconButton icon={<CloseIcon />} size={24} color="#ff0000" onPressed={onPressed} ariaLabel="x" />);
+    expect(getComputedStyle(screen.getByLabelText('x')).color.toLowerCase()).toBe(color);
+  });
+
+  it('a RadioText reports its value once per tap anywhere on the row', () => {
+    const onChange = vi.fn();
+    render(<RadioText label="80mm" value="roll80" groupValue="a4" onChange={onChange} />);
+    fireEvent.click(screen.getByText('80mm'));
+    fireEvent.click(screen.getByRole('radio', { hidden: false, checked: false }));
+    expect(onChange.mock.calls).toEqual([['roll80'], ['roll80']]);
+  });
+});
+
+describe('DefaultDropdown', () => {
+  const states: DefaultDropdownItem<string>[] = [
+    { value: 'PR', enabled: true },
+    { value: 'SC', enabled: false },
+  ];
+  const dropdown = (props: Partial<Parameters<typeof DefaultDropdown<string>>[0]>) => (
+    <DefaultDropdown<string>
+      label="Estado"
+      entries={states}
+      onChange={() => {}}
+      emptyText="Nenhum estado"
+      titleBuilder={(uf) => `Estado ${uf}`}
+      subtitleBuilder={(uf) => `Sigla ${uf}`}
+      enabled
+      {...props}
+    />
+  );
+  const field = () => screen.getByRole('combobox');
+
+  it('without entries shows the empty text and opens no menu', () => {
+    render(dropdown({ entries: [] }));
+    expect(screen.getByText('Nenhum estado')).toBeTruthy();
+    fireEvent.mouseDown(field());
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('picks an enabled entry; a disabled one is struck through and cannot be picked', () => {
+    const onChange = vi.fn();
+    render(dropdown({ onChange }));
+    fireEvent.mouseDown(field());
+    const list = within(screen.getByRole('listbox'));
+    const disabled = list.getByText('Estado SC');
+    expect(disabled.style.textDecoration).toBe('line-through');
+    fireEvent.click(disabled);
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.click(list.getByText('Estado PR'));
+    expect(onChange).toHaveBeenCalledWith('PR');
+  });
+
+  it('with a value shows a clear button that reports nothing; disabled it shows the value and does not open', () => {
+    const onChange = vi.fn();
+    const { rerender } = render(dropdown({ onChange, value: 'PR' }));
+    fireEvent.click(screen.getByLabelText('Limpar'));
+    expect(onChange).toHaveBeenCalledWith(undefined);
+    rerender(dropdown({ onChange, value: 'PR', enabled: false }));
+    expect(screen.getByText('Estado PR')).toBeTruthy();
+    fireEvent.mouseDown(field());
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});
+
+describe('pictures and states', () => {
+  it.each(['', '   '])(
+    'an image with the address %j shows NO IMAGE at once and requests nothing',
+    (address) => {
+      const { container } = render(<CachedNetworkImage imageUrl={address} height={80} fit="cover" />);
+      expect(screen.getByText('NO IMAGE')).toBeTruthy();
+      expect(container.querySelector('img')).toBeNull();
+    },
+  );
+
+  it('an image that fails to load falls back to NO IMAGE', () => {
+    const { container } = render(
+      <CachedNetworkImage imageUrl="https://img.example/p.png" height={80} fit="cover" />,
+    );
+    const img = container.querySelector('img');
+    if (img === null) throw new Error('no image requested');
+    fireEvent.error(img);
+    expect(screen.getByText('NO IMAGE')).toBeTruthy();
+  });
+
+  it('UnexpectedError offers a retry button only with a retry callback', () => {
+    const retry = vi.fn();
+    const { rerender } = render(<UnexpectedError />);
+    expect(screen.getByText('Algo inesperado aconteceu')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<UnexpectedError retry={retry} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ExpandableFloatingActionButton', () => {
+  it.each([
+    { count: 3, expected: [0, 45, 90] },
+    { count: 2, expected: [0, 90] },
+    { count: 1, expected: [0] },
+  ])('fans $count items out at $expected degrees', ({ count, expected }) => {
+    const degrees = Array.from({ length: count }, (_, i) => {
+      const { right, bottom } = fanOffset(i, count, 75);
+      expect(Math.hypot(right, bottom)).toBeCloseTo(75);
+      return Math.round((Math.atan2(bottom, right) * 180) / Math.PI);
+    });
+    expect(degrees).toEqual(expected);
+  });
+
+  it('a tap on an item runs its callback and closes the fan', () => {
+    const first = vi.fn();
+    render(
+      <ExpandableFloatingActionButton
+        distance={75}
+        icon={<MenuIcon />}
+        heroTag="CUSTOMERS_FAB"
+        items={[
+          { icon: <RefreshIcon />, onPressed: first },
+          { icon: <CloseIcon />, onPressed: () => {} },
+        ]}
+      />,
+    );
+    const openButton = document.querySelector('[aria-expanded]');
+    if (openButton === null) throw new Error('no open button');
+    act(() => fireEvent.click(openButton));
+    expect(openButton.getAttribute('aria-expanded')).toBe('true');
+    const item = document.querySelector('[data-fan-item="0"]');
+    if (item === null) throw new Error('no item');
+    act(() => fireEvent.click(item));
+    expect(first).toHaveBeenCalledOnce();
+    expect(openButton.getAttribute('aria-expanded')).toBe('false');
+  });
+});
