@@ -1,0 +1,162 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { backOfficeDataFrom, demoActivationCode, readDemoFiles } from '../test/backoffice/demo_seed';
+import { TestBackOffice } from '../test/backoffice/test_back_office';
+import { type AppBrowser, launchBrowser, phone } from './support/browser';
+
+/** The back office address the app was built against; its calls are answered by the test back office. */
+const builtApiOrigin = new URL(process.env.VITE_API_BASE_URL ?? 'https://api.vantro.app').origin;
+
+async function routeBackOffice(context: BrowserContext, office: TestBackOffice): Promise<string[]> {
+  const seen: string[] = [];
+  await context.route(
+    (url) => url.origin === builtApiOrigin,
+    async (route) => {
+      const url = new URL(route.request().url());
+      seen.push(`${route.request().method()} ${url.pathname}`);
+      const response = await route.fetch({ url: `${office.baseUrl}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    },
+  );
+  return seen;
+}
+
+/** Every text the step label shows, in order, as the page draws it. */
+async function recordStepLabels(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { stepLabels: string[] }).stepLabels = seen;
+    const note = () => {
+      const text = document.querySelector('[data-testid="sync-step"]')?.textContent ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+describe('the shell on a phone', () => {
+  const baseUrl = inject('baseUrl');
+  let office: TestBackOffice;
+  let browser: AppBrowser | undefined;
+
+  beforeAll(async () => {
+    office = await TestBackOffice.start({ data: backOfficeDataFrom(await readDemoFiles()) });
+  });
+
+  afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+
+  afterAll(async () => {
+    await office?.close();
+  });
+
+  async function open(): Promise<{ page: Page; calls: string[] }> {
+    browser = await launchBrowser(phone);
+    const calls = await routeBackOffice(browser.context, office);
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    await page.goto(baseUrl);
+    await page.getByText('Ativar com código').waitFor();
+    return { page, calls };
+  }
+
+  it('enters the demonstration mode without calling the back office; a reload opens the activation again', async () => {
+    const { page, calls } = await open();
+    await page.getByText('Acessar o modo de demonstração').tap();
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor();
+    await expect.poll(() => page.getByText('R$ 0,00').count()).toBe(2);
+    await page.locator('header button').first().tap();
+    const drawer = page.getByTestId('home-drawer');
+    await expect.poll(() => drawer.getByText('DEMO').count()).toBe(1);
+    expect(await drawer.getByText('Ativar').count()).toBe(1);
+    expect(await drawer.getByText('Sincronização').count()).toBe(0);
+    expect(await drawer.getByText('Sair').count()).toBe(0);
+    expect(calls).toEqual([]);
+
+    await page.reload();
+    await page.getByText('Ativar com código').waitFor();
+    expect(await page.getByText('Pedidos nos últimos 7 dias').count()).toBe(0);
+  });
+
+  it('refuses an unknown code, then activates a typed code through the initial synchronisation to the main screen', async () => {
+    const { page, calls } = await open();
+    await page.getByText('Ativar com código').tap();
+    await page.getByRole('button', { name: 'Ativar' }).tap();
+    await page.getByText('Campo obrigatório').waitFor();
+    await page.getByPlaceholder('Código').fill('NOT-A-CODE');
+    await page.getByRole('button', { name: 'Ativar' }).tap();
+    await page.getByText('Falha ao ativar a app').waitFor();
+    expect(calls).toEqual(['POST /tenants/validate']);
+
+    await page.getByPlaceholder('Código').fill(`  ${demoActivationCode}\n`);
+    await page.getByRole('button', { name: 'Ativar' }).tap();
+    await page.getByText('Sincronização inicial').waitFor();
+    expect(office.requestsTo('POST', '/tenants/validate').at(-1)?.body).toMatchObject({
+      code: demoActivationCode,
+    });
+
+    await recordStepLabels(page);
+    await page.getByRole('button', { name: 'Iniciar' }).tap();
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor();
+    const labels = await page.evaluate(() => (window as unknown as { stepLabels: string[] }).stepLabels);
+    expect(labels[0]).toBe('Baixando configurações...');
+    expect(labels).toContain('Baixando produtos...');
+    expect(labels).toContain('Baixando clientes...');
+
+    await page.locator('header button').first().tap();
+    const drawer = page.getByTestId('home-drawer');
+    await drawer.getByText('Ricardo Almeida').waitFor();
+    expect(await drawer.getByText('Sincronização').count()).toBe(1);
+    expect(await drawer.getByText('Sair').count()).toBe(1);
+
+    // The activation is stored: a new start opens the main screen, and 13 hours after the last full
+    // synchronisation it suggests one, which runs from the synchronisation screen.
+    await page.clock.install({ time: new Date(Date.now() + 13 * 3_600_000) });
+    await page.reload();
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor();
+    await page.clock.runFor(2_100);
+    await page.getByText('A última sincronização foi a mais de 12 horas atrás!').waitFor();
+    await page.clock.resume();
+    await page.getByText('Quero sincronizar').tap();
+    await page.getByText('Sincronizar tudo').tap();
+    await page.getByText('Sincronização finalizada com sucesso!').waitFor();
+    expect(office.requestsTo('GET', '/configs').length).toBe(2);
+    await page.goBack();
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor();
+  });
+
+  it('switches to the dark theme at once and keeps the settings across a new start', async () => {
+    const { page } = await open();
+    const light = await pageBackground(page);
+    await page.getByText('Acessar o modo de demonstração').tap();
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor();
+    await page.locator('header button').first().tap();
+    await page.getByText('Configurações').tap();
+    await page.getByText('Configurações gerais').waitFor();
+    await expect.poll(() => page.getByTestId('theme-row').getAttribute('aria-busy')).toBe('false');
+
+    await page.getByText('Padrão do sistema').tap();
+    await page.getByRole('menuitem', { name: 'Escuro' }).tap();
+    await expect.poll(() => pageBackground(page)).not.toBe(light);
+    await page.getByRole('switch', { name: 'Modo offline' }).tap();
+    await expect.poll(() => page.getByRole('switch', { name: 'Modo offline' }).isChecked()).toBe(true);
+
+    await page.reload();
+    await page.getByText('Ativar com código').waitFor();
+    expect(await pageBackground(page)).not.toBe(light);
+    await page.getByText('Acessar o modo de demonstração').tap();
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor();
+    await page.locator('header button').first().tap();
+    await page.getByText('Configurações').tap();
+    await expect.poll(() => page.getByTestId('theme-row').getAttribute('aria-busy')).toBe('false');
+    expect(await page.getByText('Escuro').count()).toBe(1);
+    expect(await page.getByRole('switch', { name: 'Modo offline' }).isChecked()).toBe(true);
+  });
+});
