@@ -1,4 +1,4 @@
-import { Dialog } from '@mui/material';
+import { Button, Dialog, DialogActions } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { ptBR as pickerTexts } from '@mui/x-date-pickers/locales';
@@ -26,7 +26,7 @@ export function openingDate({ firstDate, initialDate }: DatePickerOptions): Date
 
 function DatePickerDialog({ options, close }: { options: DatePickerOptions; close: (date?: Date) => void }) {
   const overlay = useOverlay();
-  const [date, setDate] = useState<Date | null>(() => openingDate(options));
+  const [date, setDate] = useState<Date>(() => openingDate(options));
   return (
     <Dialog
       open={overlay.open}
@@ -37,14 +37,19 @@ function DatePickerDialog({ options, close }: { options: DatePickerOptions; clos
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           value={date}
-          onChange={setDate}
+          onChange={(picked) => {
+            if (picked !== null) setDate(picked);
+          }}
           minDate={options.firstDate}
           maxDate={options.lastDate}
-          onAccept={(accepted) => close(accepted ?? undefined)}
-          onCancel={() => close()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{ actionBar: { actions: [] } }}
         />
       </LocalizationProvider>
+      {/* Our own buttons: the picker's accept skips a date the user did not change. */}
+      <DialogActions>
+        <Button onClick={() => close()}>{localeText.cancelButtonLabel}</Button>
+        <Button onClick={() => close(date)}>{localeText.okButtonLabel}</Button>
+      </DialogActions>
     </Dialog>
   );
 }
