@@ -1,7 +1,7 @@
 import { ButtonBase, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
-import { ForwardIcon } from '../../shared/widgets/line_icons';
+import { ForwardIcon } from '../../../lumeo/widgets/icons';
 
 export interface FormTileProps {
   readonly label: string;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Colors } from '../../../lumeo/theme/colors';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
-import { QrCodeIcon } from './line_icons';
+import { QrCodeIcon } from './qr_code_icon';
 
 export interface BarcodeIconProps {
   /** Whether a rear camera exists; the button shows only once this answers true. */

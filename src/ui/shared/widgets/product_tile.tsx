@@ -3,8 +3,8 @@ import { toCurrency, toQuantity } from '../../../lumeo/extensions/num_extensions
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { CachedNetworkImage } from '../../../lumeo/widgets/cached_network_image';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
+import { ForwardIcon } from '../../../lumeo/widgets/icons';
 import { NoImage } from '../../../lumeo/widgets/no_image';
-import { ForwardIcon } from './line_icons';
 
 export interface ProductTileProps {
   readonly product: Product;

@@ -1,6 +1,6 @@
 import { SvgIcon, type SvgIconProps } from '@mui/material';
 
-// Icons the kit's set does not carry, drawn the same way: line paths on a 24-unit grid.
+// An icon the kit's set does not carry, drawn the same way: line paths on a 24-unit grid.
 
 function LineIcon({ path, ...props }: SvgIconProps & { readonly path: string }) {
   return (
@@ -15,11 +15,6 @@ function LineIcon({ path, ...props }: SvgIconProps & { readonly path: string }) 
       />
     </SvgIcon>
   );
-}
-
-/** The trailing arrow of a row that opens another screen. */
-export function ForwardIcon(props: SvgIconProps) {
-  return <LineIcon path="M8.5 4l8 8-8 8" {...props} />;
 }
 
 /** The barcode reader's button. */
