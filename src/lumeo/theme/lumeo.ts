@@ -1,17 +1,21 @@
 import { useTheme } from '@mui/material';
+import { useMemo } from 'react';
 import type { BuildContext } from '../navigation/build_context';
 import { InputValidator } from '../validators/input_validator';
 import { Colors } from './colors';
 import { TextStyles } from './text_styles';
 import { Themes } from './themes';
 
-/** The kit's accessor: palette, text styles and themes for one place in the view tree. */
+/**
+ * The kit's accessor for one place in the view tree: the palette, the text styles in the colour of
+ * its theme, the validators and the themes.
+ */
 export class Lumeo {
   readonly colors = Colors;
   readonly themes = Themes;
+  readonly validators = new InputValidator();
   readonly isDark: boolean;
   readonly textStyles: TextStyles;
-  readonly validators = new InputValidator();
 
   constructor(isDark: boolean) {
     this.isDark = isDark;
@@ -21,9 +25,15 @@ export class Lumeo {
   static of(ctx: Pick<BuildContext, 'isDark'>): Lumeo {
     return new Lumeo(ctx.isDark);
   }
+
+  /** The top system inset (status bar, notch) plus 4 px, as a CSS length: the app bar's top padding. */
+  get topPadding(): string {
+    return 'calc(env(safe-area-inset-top, 0px) + 4px)';
+  }
 }
 
 /** The calling view's `Lumeo`, from the theme it is drawn in. */
 export function useLumeo(): Lumeo {
-  return new Lumeo(useTheme().palette.mode === 'dark');
+  const isDark = useTheme().palette.mode === 'dark';
+  return useMemo(() => new Lumeo(isDark), [isDark]);
 }
