@@ -163,6 +163,7 @@ function Chrome() {
           />
           <TextButton label="Sucesso" onPressed={() => DefaultSnackBar.of(ctx).success('Pedido salvo')} />
           <TextButton label="Empurrar" onPressed={() => void RouteExtensions.pushNamed(ctx, '/pushed')} />
+          <TextButton label="Detalhes" onPressed={() => void RouteExtensions.pushNamed(ctx, '/details')} />
         </div>
       </div>
       <div style={{ flex: 1 }} />
@@ -209,9 +210,18 @@ function Pushed() {
   );
 }
 
+declare global {
+  interface Window {
+    /** The pages the list asked for, in order. */
+    requestedPages: number[];
+  }
+}
+window.requestedPages = [];
+
 /** Pages of 20 rows, as many as `pages` asks for, answered after a short wait. */
 const listController = new VerticalPaginatedListController<string>(
   async (page) => {
+    window.requestedPages.push(page);
     await new Promise((r) => setTimeout(r, 150));
     if (page >= Number(params.get('pages') ?? 3)) return [];
     return Array.from({ length: 20 }, (_, i) => `Pedido ${page * 20 + i + 1}`);
@@ -235,7 +245,8 @@ function List() {
 }
 
 function generate(settings: RouteSettings) {
-  if (settings.name === '/pushed') return <Pushed />;
+  if (settings.name === '/details') return <Pushed />;
+  if (settings.name === '/pushed') return <Chrome />;
   return section === 'list' ? <List /> : <Chrome />;
 }
 

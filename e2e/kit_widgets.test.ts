@@ -1,0 +1,114 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StaticServer, serveStatic } from './harness/static_server';
+import { type AppBrowser, launchBrowser, phone } from './support/browser';
+
+let outDir: string;
+let server: StaticServer;
+let browser: AppBrowser;
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'vantro-kit-widgets-'));
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('./widgets_harness/', import.meta.url)),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  server = await serveStatic(outDir);
+  browser = await launchBrowser(phone);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+async function open(query: string): Promise<Page> {
+  const page = await browser.context.newPage();
+  await page.goto(`${server.url}index.html?${query}`);
+  return page;
+}
+
+const rowCount = (page: Page) => page.getByText(/^Pedido \d+$/).count();
+const requested = (page: Page) => page.evaluate(() => window.requestedPages);
+const routes = (page: Page) => page.$$eval('[data-route]', (e) => e.map((r) => r.getAttribute('data-route')));
+
+/** A finger drag on the list through the DevTools protocol (Playwright taps only). */
+async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let step = 1; step <= 10; step++) {
+    const y = fromY + ((toY - fromY) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the paged list in the browser', () => {
+  it('loads pages as the list scrolls and stops at the end text', async () => {
+    const page = await open('section=list&pages=3');
+    // 20 rows fill the screen and the next page is asked for ahead of the end; then nothing more.
+    await expect.poll(() => rowCount(page)).toBe(40);
+    await page.waitForTimeout(500);
+    expect(await requested(page)).toEqual([0, 1]);
+    const list = page.getByTestId('paginated-list');
+    for (let i = 0; i < 5; i++) {
+      await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForTimeout(250);
+    }
+    await page.getByText('Não há mais pedidos').waitFor();
+    expect(await rowCount(page)).toBe(60);
+    expect(await requested(page)).toEqual([0, 1, 2, 3]);
+    await page.close();
+  });
+
+  it('a pull from the top reloads from page 0 without reloading the page', async () => {
+    const page = await open('section=list&pages=1');
+    await page.getByText('Não há mais pedidos').waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { marker: boolean }).marker = true;
+    });
+    await drag(page, 250, 600);
+    // One full page, then the empty page that ends the list; the pull asks for both again.
+    await expect.poll(() => requested(page)).toEqual([0, 1, 0, 1]);
+    await page.getByText('Não há mais pedidos').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { marker?: boolean }).marker)).toBe(true);
+    await page.close();
+  });
+});
+
+describe('sheets and banners in the browser', () => {
+  it('back closes a sheet and leaves its route; a sheet closed by its button and a banner take no back press', async () => {
+    const page = await open('section=chrome');
+    await page.getByText('Empurrar', { exact: true }).tap();
+    await expect.poll(() => routes(page)).toEqual(['/', '/pushed']);
+    const top = page.locator('[data-route]:not([inert])');
+
+    await top.getByText('Folha', { exact: true }).tap();
+    await page.locator('.MuiDrawer-paper').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+    expect(await routes(page)).toEqual(['/', '/pushed']);
+
+    await top.getByText('Estados', { exact: true }).tap();
+    await page.getByText('Santa Catarina').tap();
+    await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+    await top.getByText('Erro', { exact: true }).tap();
+    await page.getByRole('alert').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    await page.close();
+  });
+});
