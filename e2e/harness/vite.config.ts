@@ -19,6 +19,7 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         sync: fileURLToPath(new URL('./sync.html', import.meta.url)),
         navigator: fileURLToPath(new URL('./navigator.html', import.meta.url)),
+        kit_inputs: fileURLToPath(new URL('./kit_inputs.html', import.meta.url)),
       },
     },
   },

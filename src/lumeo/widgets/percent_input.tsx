@@ -25,7 +25,7 @@ export function PercentInput({ onChange, value, max, label }: PercentInputProps)
       label={label}
       helpText={`Máximo: ${formatter.formattedMax}%`}
       suffixIcon={
-        <Box component="span" sx={{ display: 'flex', transform: 'translate(14px, 8px)' }}>
+        <Box component="span" sx={{ display: 'flex', transform: 'translateY(4px)' }}>
           <PercentIcon sx={{ fontSize: 18, color: isDark ? Colors.white70 : Colors.grey900 }} />
         </Box>
       }
