@@ -8,9 +8,10 @@ import type { CheckHoldProductsAvailability } from '../../../domain/usecases/che
 import type { LoadConfig } from '../../../domain/usecases/load_config';
 import type { ParseValueToPercentage } from '../../../domain/usecases/parse_value_to_percentage';
 import { Controller } from '../../../lumeo/utils/controller';
-import { AppError } from '../../../shared/errors/app_error';
+import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
 import { DiscountType } from '../enums/discount_type';
+import { LatestRun, latestRead } from './latest_run';
 import type { SaleFormController } from './sale_form_controller';
 import type { SaleItemData } from './sale_item_data';
 
@@ -49,7 +50,7 @@ export class ConfigureItemController extends Controller {
   readonly #calculatePercentageDiscount: CalculatePercentageDiscount;
   readonly #parseValueToPercentage: ParseValueToPercentage;
   readonly #checkHoldProductsAvailability: CheckHoldProductsAvailability;
-  #initRun = 0;
+  readonly #initRun = new LatestRun();
   #saved = false;
   #closed = false;
 
@@ -89,23 +90,20 @@ export class ConfigureItemController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const run = ++this.#initRun;
     this.loading = true;
     this.loadError = undefined;
-    try {
-      const config = await this.#loadConfig.call();
-      runInAction(() => {
-        if (run !== this.#initRun || this.#closed) return;
+    await latestRead(
+      this.#initRun,
+      () => this.#loadConfig.call(),
+      (config) => {
         this.config = config;
         this.loading = false;
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (run !== this.#initRun || this.#closed) return;
-        this.loadError = AppError.from(error);
+      },
+      (error) => {
+        this.loadError = error;
         this.loading = false;
-      });
-    }
+      },
+    ).catch(() => {});
   }
 
   retry(): void {
@@ -114,7 +112,7 @@ export class ConfigureItemController extends Controller {
 
   override onClose(): void {
     this.#closed = true;
-    this.#initRun++;
+    this.#initRun.close();
   }
 
   /** Starts from the line: its discount is money. */

@@ -23,8 +23,9 @@ import type { LoadConfig } from '../../../domain/usecases/load_config';
 import type { LoadPriceTable } from '../../../domain/usecases/load_price_table';
 import { Controller } from '../../../lumeo/utils/controller';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
-import { AppError } from '../../../shared/errors/app_error';
+import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
+import { LatestRun, latestRead } from './latest_run';
 import { SaleDeliveryData } from './sale_delivery_data';
 import { totalPrice } from './sale_form_totals';
 import { SaleItemData } from './sale_item_data';
@@ -63,7 +64,7 @@ export class SaleFormController extends Controller {
   readonly #getPreferredSeller: GetPreferredSeller;
   readonly #getFixedSeller: GetFixedSeller;
   readonly #checkHoldProductsAvailability: CheckHoldProductsAvailability;
-  #initRun = 0;
+  readonly #initRun = new LatestRun();
   /** Bumped by every customer choice and by closing; an answer for an older one is dropped. */
   #customerRun = 0;
   /** Bumped by a customer choice and by a pricing chosen by hand; an older table read is dropped. */
@@ -118,26 +119,21 @@ export class SaleFormController extends Controller {
 
   /** Reads the sales rules and whether the seller is fixed; a failure is kept for the error view and passed on. */
   override async onInit(): Promise<void> {
-    const run = ++this.#initRun;
     this.loading = true;
     this.loadError = undefined;
-    try {
-      const config = await this.#loadConfig.call();
-      const hasFixedSeller = await this.#getFixedSeller.call();
-      runInAction(() => {
-        if (run !== this.#initRun || this.#closed) return;
+    await latestRead(
+      this.#initRun,
+      async () => [await this.#loadConfig.call(), await this.#getFixedSeller.call()] as const,
+      ([config, hasFixedSeller]) => {
         this.config ??= config;
         this.hasFixedSeller = hasFixedSeller;
         this.loading = false;
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (run !== this.#initRun || this.#closed) return;
-        this.loadError = AppError.from(error);
+      },
+      (error) => {
+        this.loadError = error;
         this.loading = false;
-      });
-      throw error;
-    }
+      },
+    );
   }
 
   /** The error view's retry: the failure is shown again by `loadError`, not thrown. */
@@ -149,7 +145,7 @@ export class SaleFormController extends Controller {
     this.#closed = true;
     this.#customerRun++;
     this.#tableRun++;
-    this.#initRun++;
+    this.#initRun.close();
   }
 
   /** Loads a stored order into the form. */

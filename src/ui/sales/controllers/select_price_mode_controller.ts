@@ -1,9 +1,10 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { PriceTable } from '../../../domain/entities/price_table';
 import type { LoadPriceTables } from '../../../domain/usecases/load_price_tables';
 import { Controller } from '../../../lumeo/utils/controller';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
+import { LatestRun, latestRead } from './latest_run';
 import type { SaleFormController } from './sale_form_controller';
 
 export const requiredFieldMessage = 'Campo obrigatório';
@@ -19,8 +20,7 @@ export class SelectPriceModeController extends Controller {
   validating = false;
 
   readonly #loadPriceTables: LoadPriceTables;
-  #loadRun = 0;
-  #closed = false;
+  readonly #loadRun = new LatestRun();
 
   constructor(loadPriceTables: LoadPriceTables) {
     super();
@@ -41,8 +41,7 @@ export class SelectPriceModeController extends Controller {
   }
 
   override onClose(): void {
-    this.#closed = true;
-    this.#loadRun++;
+    this.#loadRun.close();
   }
 
   /** Starts from the form's pricing: its mode (which clears the table), then its table. */
@@ -73,17 +72,16 @@ export class SelectPriceModeController extends Controller {
 
   /** Reads the offered tables once into `priceTables`, or their failure into `priceTablesError`. */
   async loadPriceTables(): Promise<void> {
-    const run = ++this.#loadRun;
-    try {
-      const tables = await this.getPriceTables();
-      runInAction(() => {
-        if (run === this.#loadRun && !this.#closed) this.priceTables = tables;
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (run === this.#loadRun && !this.#closed) this.priceTablesError = AppError.from(error);
-      });
-    }
+    await latestRead(
+      this.#loadRun,
+      () => this.getPriceTables(),
+      (tables) => {
+        this.priceTables = tables;
+      },
+      (error) => {
+        this.priceTablesError = error;
+      },
+    ).catch(() => {});
   }
 
   /** The table field's message: a table is required in mode `priceTable` once validation is on. */

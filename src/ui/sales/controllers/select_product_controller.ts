@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Config } from '../../../domain/entities/config';
 import { LoadProductsOptions } from '../../../domain/entities/load_products_options';
 import type { PriceTable } from '../../../domain/entities/price_table';
@@ -16,6 +16,7 @@ import type { PriceProductsByPriceMode } from '../../../domain/usecases/price_pr
 import { Controller } from '../../../lumeo/utils/controller';
 import type { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
+import { LatestRun, latestRead } from './latest_run';
 
 export interface SelectProductCollaborators {
   readonly hasRearCameras: HasRearCameras;
@@ -41,7 +42,7 @@ export class SelectProductController extends Controller {
   readonly priceTable: PriceTable | undefined;
 
   readonly #use: SelectProductCollaborators;
-  #initRun = 0;
+  readonly #initRun = new LatestRun();
   #scanning = false;
   #closed = false;
 
@@ -66,28 +67,28 @@ export class SelectProductController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const run = ++this.#initRun;
     this.loading = true;
     this.loadError = undefined;
     this.categories = [];
-    try {
-      const config = await this.#use.loadConfig.call();
-      const settings = await this.#use.loadProductSettings.call();
-      const categories = await this.#use.loadProductCategories.call();
-      runInAction(() => {
-        if (run !== this.#initRun || this.#closed) return;
+    await latestRead(
+      this.#initRun,
+      async () =>
+        [
+          await this.#use.loadConfig.call(),
+          await this.#use.loadProductSettings.call(),
+          await this.#use.loadProductCategories.call(),
+        ] as const,
+      ([config, settings, categories]) => {
         this.config = config;
         this.settings = settings;
         this.categories = categories;
         this.loading = false;
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (run !== this.#initRun || this.#closed) return;
-        this.loadError = AppError.from(error);
+      },
+      (error) => {
+        this.loadError = error;
         this.loading = false;
-      });
-    }
+      },
+    ).catch(() => {});
   }
 
   retry(): void {
@@ -96,7 +97,7 @@ export class SelectProductController extends Controller {
 
   override onClose(): void {
     this.#closed = true;
-    this.#initRun++;
+    this.#initRun.close();
   }
 
   /** One page (from 0) of products matching the text and the chosen (sub-)category, priced. */
