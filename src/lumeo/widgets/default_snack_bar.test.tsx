@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { DefaultSnackBar } from './default_snack_bar';
-import { closeAllOverlays, OverlayHost } from './overlay_host';
+import { overlayHostWithFakeTimers } from './testing/overlay_test_host';
 import { testBuildContext } from './testing/test_build_context';
 
 const snackBar = () => DefaultSnackBar.of(testBuildContext());
@@ -10,17 +10,7 @@ const banner = () => screen.queryByRole('alert');
 /** Long enough for the exit transition (or the host's fallback) to remove a closed banner. */
 const exit = 600;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-  act(() => vi.runOnlyPendingTimers());
-  cleanup();
-  vi.useRealTimers();
-});
+overlayHostWithFakeTimers();
 
 describe('DefaultSnackBar', () => {
   it.each([

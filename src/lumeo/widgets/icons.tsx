@@ -1,7 +1,10 @@
 import { SvgIcon, type SvgIconProps } from '@mui/material';
 
-/** A line icon on a 24-unit grid; it takes the size and colour of the text around it. */
-function LineIcon({ path, ...props }: SvgIconProps & { readonly path: string }) {
+/**
+ * A line icon on a 24-unit grid; it takes the size and colour of the text around it. Screens draw
+ * the icons the kit does not carry with it, so every icon of the app looks the same.
+ */
+export function LineIcon({ path, ...props }: SvgIconProps & { readonly path: string }) {
   return (
     <SvgIcon fontSize="inherit" {...props}>
       <path

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllOverlays, OverlayHost } from './overlay_host';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { SearchListModal } from './search_list_modal';
+import { overlayHostWithFakeTimers } from './testing/overlay_test_host';
 import { testBuildContext } from './testing/test_build_context';
 
 /** A search answered by hand, text by text, in any order. */
@@ -51,17 +51,7 @@ function type(text: string) {
 const spinner = () => screen.queryByRole('progressbar');
 const cities = () => [...document.querySelectorAll('[data-city]')].map((b) => b.textContent);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-  act(() => vi.runOnlyPendingTimers());
-  cleanup();
-  vi.useRealTimers();
-});
+overlayHostWithFakeTimers();
 
 describe('SearchListModal', () => {
   it('searches with "" when opened and picks a record', async () => {

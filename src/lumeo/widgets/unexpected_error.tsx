@@ -1,8 +1,7 @@
-import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
 import { RefreshIcon } from './icons';
 import { KitImages } from './kit_images';
-import { columnStyle } from './no_data_found';
+import { PictureMessage } from './no_data_found';
 
 export interface UnexpectedErrorProps {
   /** Absent: no retry button. */
@@ -13,18 +12,14 @@ export const unexpectedErrorText = 'Algo inesperado aconteceu';
 
 /** The view of a load that failed, with a retry button when the caller can retry. */
 export function UnexpectedError({ retry }: UnexpectedErrorProps) {
-  const lumeo = useLumeo();
   return (
-    <div style={columnStyle}>
-      <img src={KitImages.unexpectedError} width={125} alt="" />
-      <div style={{ height: 8 }} />
-      <span style={{ ...lumeo.textStyles.body2, textAlign: 'center' }}>{unexpectedErrorText}</span>
+    <PictureMessage image={KitImages.unexpectedError} text={unexpectedErrorText}>
       {retry !== undefined && (
         <>
           <div style={{ height: 16 }} />
           <IconButton icon={<RefreshIcon />} size={32} onPressed={retry} ariaLabel="Tentar de novo" />
         </>
       )}
-    </div>
+    </PictureMessage>
   );
 }
