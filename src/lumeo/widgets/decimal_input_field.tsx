@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { DecimalInputFormatter } from './decimal_input_formatter';
+import { NumericTextField } from './numeric_text_field';
 import { TextEditingController } from './text_editing_controller';
-import { TextFormField } from './text_form_field';
 
 export interface DecimalInputFieldProps {
   readonly formatter: DecimalInputFormatter;
@@ -15,19 +15,10 @@ export interface DecimalInputFieldProps {
 }
 
 /**
- * The field of the currency, percent and quantity inputs: digits enter at the right end, the cursor
- * stays at the end, and a new value from the caller replaces the text after the frame is drawn.
+ * The field of the currency, percent and quantity inputs: digits enter at the right end, and a new
+ * value from the caller replaces the text after the frame is drawn.
  */
-export function DecimalInputField({
-  formatter,
-  value,
-  onChange,
-  enabled = true,
-  label,
-  helpText,
-  style,
-  suffixIcon,
-}: DecimalInputFieldProps) {
+export function DecimalInputField({ formatter, value, onChange, ...field }: DecimalInputFieldProps) {
   const [controller] = useState(() => new TextEditingController(formatter.formatDouble(value)));
   const shownValue = useRef(value);
 
@@ -39,22 +30,11 @@ export function DecimalInputField({
   }, [value, formatter, controller]);
 
   return (
-    <TextFormField
+    <NumericTextField
+      {...field}
       controller={controller}
-      keyboardType="number"
-      inputFormatters={[formatter]}
-      enableInteractiveSelection={false}
-      maxLines={1}
-      readOnly={!enabled}
-      enabled={enabled}
-      label={label}
-      helpText={helpText}
-      style={style}
-      suffixIcon={suffixIcon}
-      onChange={() => {
-        controller.moveCursorToEnd();
-        onChange(formatter.getUnformattedValue());
-      }}
+      formatter={formatter}
+      onChange={() => onChange(formatter.getUnformattedValue())}
     />
   );
 }

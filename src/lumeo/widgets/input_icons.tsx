@@ -1,29 +1,22 @@
 import { SvgIcon, type SvgIconProps } from '@mui/material';
 
-export function SearchIcon(props: SvgIconProps) {
+function StrokeIcon({ path, ...props }: SvgIconProps & { readonly path: string }) {
   return (
     <SvgIcon {...props}>
-      <path
-        d="M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM15.2 15.2 20 20"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
+      <path d={path} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
     </SvgIcon>
   );
 }
 
+export function SearchIcon(props: SvgIconProps) {
+  return <StrokeIcon path="M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM15.2 15.2 20 20" {...props} />;
+}
+
 export function PercentIcon(props: SvgIconProps) {
   return (
-    <SvgIcon {...props}>
-      <path
-        d="M19 5 5 19M7.5 5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM16.5 14a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </SvgIcon>
+    <StrokeIcon
+      path="M19 5 5 19M7.5 5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM16.5 14a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z"
+      {...props}
+    />
   );
 }

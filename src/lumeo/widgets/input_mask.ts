@@ -1,12 +1,12 @@
 import IMask from 'imask';
 import { onlyNumbers } from '../extensions/string_extensions';
-import type { TextInputFormatter } from './text_input_formatter';
+import type { MaskFormatter } from './masked_input_field';
 
 /**
  * A digit mask ("#" is one digit) in lazy mode: a fixed character appears only in front of a typed
  * digit, and digits past the mask are dropped.
  */
-export class InputMask implements TextInputFormatter {
+export class InputMask implements MaskFormatter {
   readonly #mask;
   readonly #initialText: string;
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { IntegerInputFormatter } from './integer_input_formatter';
+import { NumericTextField } from './numeric_text_field';
 import { TextEditingController } from './text_editing_controller';
-import { TextFormField } from './text_form_field';
 
 export interface IntegerInputProps {
   /** Shown when the input first appears; later values are not shown. */
@@ -16,18 +16,12 @@ export function IntegerInput({ value, onChange, label, max }: IntegerInputProps)
   const formatter = useMemo(() => new IntegerInputFormatter(max), [max]);
   const [controller] = useState(() => new TextEditingController(String(value)));
   return (
-    <TextFormField
+    <NumericTextField
       controller={controller}
-      keyboardType="number"
-      inputFormatters={[formatter]}
-      enableInteractiveSelection={false}
-      maxLines={1}
+      formatter={formatter}
       label={label}
       helpText={`Máximo: ${formatter.formattedMax}`}
-      onChange={(text) => {
-        controller.moveCursorToEnd();
-        onChange(formatter.parseToInt(text));
-      }}
+      onChange={(text) => onChange(formatter.parseToInt(text))}
     />
   );
 }

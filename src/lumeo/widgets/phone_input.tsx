@@ -1,28 +1,9 @@
-import { useState } from 'react';
 import { InputMask } from './input_mask';
-import { MaskedInputField } from './masked_input_field';
+import { MaskedInputField, type MaskedInputProps } from './masked_input_field';
 
-export interface PhoneInputProps {
-  readonly label: string;
-  readonly optional?: boolean;
-  /** Read once, when the input first appears. */
-  readonly initialText?: string | null;
-  readonly validator?: (text: string) => string | undefined;
-  /** The masked text after each edit. */
-  readonly onChange?: (text: string) => void;
-}
+export type PhoneInputProps = MaskedInputProps;
 
 /** "(##) ####-####". */
-export function PhoneInput({ label, initialText, validator, onChange, optional = false }: PhoneInputProps) {
-  const [mask] = useState(() => InputMask.phone(initialText));
-  return (
-    <MaskedInputField
-      label={label}
-      initialText={mask.getMaskedText()}
-      formatter={mask}
-      validator={validator}
-      onChange={onChange}
-      optional={optional}
-    />
-  );
+export function PhoneInput(props: PhoneInputProps) {
+  return <MaskedInputField {...props} makeMask={InputMask.phone} />;
 }
