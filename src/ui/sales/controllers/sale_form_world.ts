@@ -12,16 +12,20 @@ import { type Registry, setupDependencies } from '../../../shared/setup_dependen
 import { DemoInitialSync } from '../../../sync/demo_initial_sync';
 import { SaleFormController } from './sale_form_controller';
 
+function filledLocator(): ServiceLocator<Registry> {
+  const locator = new ServiceLocator<Registry>();
+  setupDependencies(locator);
+  return locator;
+}
+
 /**
- * The app's locator over an in-memory database loaded with the demonstration data, for Node tests
+ * The app's locator (a new one unless given) over an in-memory database loaded with the demonstration data, for Node tests
  * of the order screens' controllers. Close it with `close`.
  */
-export async function saleFormWorld() {
+export async function saleFormWorld(locator: ServiceLocator<Registry> = filledLocator()) {
   const host = new NodeDatabaseHost(':memory:');
   const db = host.openHandle();
   const storage = memoryLocalStorage();
-  const locator = new ServiceLocator<Registry>();
-  setupDependencies(locator);
   locator.replace('AppDatabase', db);
   locator.replace('LocalStorage', storage);
   locator.replace(
