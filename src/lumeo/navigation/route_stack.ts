@@ -103,6 +103,11 @@ export class RouteStack {
     while (this.#entries.length > 1 && !predicate(this.top.settings)) this.pop();
   }
 
+  /** Pops the top route as back does: unless its guard refuses (the app bar's back button). */
+  maybePop(): void {
+    this.#back(this.top.key);
+  }
+
   /** Registers the route's guard; the returned function removes it. */
   guard(key: string, guard: PopGuard): () => void {
     this.#guards.set(key, guard);

@@ -53,7 +53,7 @@ export function AppBar({
           icon={<BackIcon />}
           size={24}
           ariaLabel="Voltar"
-          onPressed={() => scope?.navigator.pop()}
+          onPressed={() => scope?.navigator.maybePop()}
         />
       </span>
     ) : null);

@@ -41,6 +41,17 @@ describe('AppBar', () => {
     return Promise.resolve().then(() => expect(popped).toBeUndefined());
   });
 
+  it('the back button leaves a guarded route alone and tells its guard', () => {
+    const stack = new RouteStack({ name: '/main' });
+    void stack.push({ name: '/sales/create' });
+    const refused = vi.fn();
+    stack.guard(stack.top.key, { canPop: () => false, onRefused: refused });
+    render(inRoute(stack, <AppBar title="Novo pedido" back />));
+    fireEvent.click(screen.getByLabelText('Voltar'));
+    expect(stack.snapshot().map((e) => e.settings.name)).toEqual(['/main', '/sales/create']);
+    expect(refused).toHaveBeenCalledOnce();
+  });
+
   it('with a menu button shows it and never the back button', () => {
     const stack = new RouteStack({ name: '/main' });
     void stack.push({ name: '/other' });
