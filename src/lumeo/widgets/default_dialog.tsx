@@ -64,7 +64,7 @@ function DialogView({ confirmButton, cancelButton, content, title, close }: Dial
       <DialogTitle data-key="dialog-title" sx={{ textAlign: 'center' }}>
         {title}
       </DialogTitle>
-      <DialogContent sx={{ padding: '24px', display: 'flex', flexDirection: 'column' }}>
+      <DialogContent sx={{ '&&': { padding: '24px' }, display: 'flex', flexDirection: 'column' }}>
         {content}
       </DialogContent>
       <DialogActions
