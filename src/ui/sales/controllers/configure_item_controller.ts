@@ -11,6 +11,7 @@ import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
 import { DiscountType } from '../enums/discount_type';
+import { discountLimitPercent } from './discount_limit';
 import { LatestRun, latestRead } from './latest_run';
 import type { SaleFormController } from './sale_form_controller';
 import type { SaleItemData } from './sale_item_data';
@@ -168,8 +169,7 @@ export class ConfigureItemController extends Controller {
    * limits by user, else the order's seller's; an order without a seller allows no discount.
    */
   maxDiscount(user: User, seller: Seller | undefined): number {
-    const percent =
-      this.config?.isDiscountByUser === true ? user.maxDiscountPercent : (seller?.maxDiscountPercent ?? 0);
+    const percent = discountLimitPercent(this.config, user, seller);
     if (this.discountType === DiscountType.percent) return percent;
     return toPrecision((this.grossAmount * percent) / 100);
   }
