@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { TextEditingController } from './text_editing_controller';
 import { TextFormField } from './text_form_field';
 
@@ -15,6 +15,12 @@ export interface InputDecoratorProps<T> {
   readonly validator?: (value: T | undefined) => string | undefined;
   readonly style?: CSSProperties;
   readonly onTap: () => void;
+}
+
+/** A tap on a button of the trailing view is that button's alone; elsewhere it opens the picker. */
+function keepOwnTaps(event: MouseEvent<HTMLElement>) {
+  const target = event.target instanceof Element ? event.target.closest('button, a, [role="button"]') : null;
+  if (target !== null && event.currentTarget.contains(target)) event.stopPropagation();
 }
 
 function shownText<T>(text: string | undefined, value: T | undefined): string {
@@ -65,7 +71,11 @@ export function InputDecorator<T>({
           validator={validator === undefined ? undefined : () => validator(value)}
         />
       </Box>
-      {trailing !== undefined && <Box sx={{ position: 'absolute', top: 16, right: 0 }}>{trailing}</Box>}
+      {trailing !== undefined && (
+        <Box sx={{ position: 'absolute', top: 16, right: 0 }} onClick={keepOwnTaps}>
+          {trailing}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -158,6 +158,31 @@ describe('InputDecorator', () => {
     expect(input.disabled).toBe(true);
   });
 
+  it('a button of the trailing view takes its own tap; the rest of it opens the picker', () => {
+    const onTap = vi.fn();
+    const onClear = vi.fn();
+    render(
+      <InputDecorator
+        label="Cidade"
+        value="Curitiba"
+        tappable
+        onTap={onTap}
+        trailing={
+          <span>
+            <span>▾</span>
+            <button type="button" onClick={onClear}>
+              Limpar
+            </button>
+          </span>
+        }
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Limpar' }));
+    expect([onClear.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByText('▾'));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
   it('shows the text it is given in place of the value, following its caller', async () => {
     const { rerender } = render(<InputDecorator label="Estado" value="SP" tappable onTap={() => {}} />);
     expect(field().value).toBe('SP');
