@@ -39,6 +39,23 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Network pictures (the kit's CachedNetworkImage) stay on the device for offline use. Map
+            // tiles are left to the browser. Pictures from hosts without CORS come back opaque, and
+            // each opaque entry counts for megabytes against the quota: few entries, purged when full.
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' &&
+              url.origin !== self.location.origin &&
+              !/\/\d+\/\d+\/\d+\.png$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'network-images',
+              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
       },
     }),
   ],
