@@ -1,20 +1,13 @@
-import { SvgIcon, type SvgIconProps } from '@mui/material';
-
-function StrokeIcon({ path, ...props }: SvgIconProps & { readonly path: string }) {
-  return (
-    <SvgIcon {...props}>
-      <path d={path} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-    </SvgIcon>
-  );
-}
+import type { SvgIconProps } from '@mui/material';
+import { LineIcon } from './icons';
 
 export function SearchIcon(props: SvgIconProps) {
-  return <StrokeIcon path="M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM15.2 15.2 20 20" {...props} />;
+  return <LineIcon path="M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM15.2 15.2 20 20" {...props} />;
 }
 
 export function PercentIcon(props: SvgIconProps) {
   return (
-    <StrokeIcon
+    <LineIcon
       path="M19 5 5 19M7.5 5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM16.5 14a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z"
       {...props}
     />
