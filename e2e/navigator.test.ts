@@ -128,16 +128,13 @@ describe('the route stack in the browser', () => {
     await tap(page, 'Lista');
     const list = page.locator('[data-route="/list"]');
     await list.evaluate((element) => element.scrollTo(0, 1500));
-    const scrolled = await list.evaluate((element) => element.scrollTop);
-    expect(scrolled).toBeGreaterThan(1000);
     await tap(page, 'Linha 36');
     await expectStack(page, ['/home', '/list', '/pick']);
-    expect(
-      await list.evaluate((element) => [
-        getComputedStyle(element).visibility,
-        getComputedStyle(element).display,
-      ]),
-    ).toEqual(['hidden', 'block']);
+    const drawn = () =>
+      list.evaluate((element) => [getComputedStyle(element).visibility, getComputedStyle(element).display]);
+    await expect.poll(drawn).toEqual(['hidden', 'block']);
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(1000);
     await back(page);
     await expectStack(page, ['/home', '/list']);
     expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);

@@ -1,4 +1,5 @@
-import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { useTheme } from '@mui/material';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { RouteScopeContext, type RouteSettings } from './build_context';
 import type { RouteEntry, RouteStack } from './route_stack';
 
@@ -8,25 +9,42 @@ export interface RouteStackViewProps {
   readonly generate: (settings: RouteSettings) => ReactNode;
 }
 
-function RoutePage({
-  stack,
-  entry,
-  covered,
-  generate,
-}: {
-  stack: RouteStack;
-  entry: RouteEntry;
-  covered: boolean;
-  generate: (settings: RouteSettings) => ReactNode;
-}) {
+/** A pushed page slides in from the right; the page it covers stays drawn until it is over. */
+const slideMs = 300;
+
+function slideIn(element: HTMLElement): void {
+  if (typeof element.animate !== 'function') return;
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  element.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
+    duration: slideMs,
+    easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
+  });
+}
+
+interface RoutePageProps {
+  readonly stack: RouteStack;
+  readonly entry: RouteEntry;
+  readonly covered: boolean;
+  readonly pushed: boolean;
+  readonly generate: (settings: RouteSettings) => ReactNode;
+}
+
+function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) {
+  const background = useTheme().palette.background.default;
+  const element = useRef<HTMLDivElement>(null);
   const scope = useMemo(
     () => ({ navigator: stack, route: entry.settings, entryKey: entry.key }),
     [stack, entry],
   );
   const page = useMemo(() => generate(entry.settings), [generate, entry]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the page first appears
+  useLayoutEffect(() => {
+    if (pushed && element.current !== null) slideIn(element.current);
+  }, []);
   return (
     <RouteScopeContext.Provider value={scope}>
       <div
+        ref={element}
         data-route={entry.settings.name}
         inert={covered}
         aria-hidden={covered}
@@ -35,7 +53,10 @@ function RoutePage({
           inset: 0,
           overflow: 'auto',
           overscrollBehaviorY: 'contain',
+          backgroundColor: background,
+          // Hidden, not display: none: the page keeps its layout and scroll position.
           visibility: covered ? 'hidden' : 'visible',
+          transition: covered ? `visibility 0s linear ${slideMs}ms` : 'none',
         }}
       >
         {page}
@@ -47,6 +68,10 @@ function RoutePage({
 /** Draws every route of the stack; covered routes stay mounted, inert and hidden, keeping their state. */
 export function RouteStackView({ stack, generate }: RouteStackViewProps) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const first = useRef(new Set(entries.map((e) => e.key)));
+  useEffect(() => {
+    first.current.clear();
+  }, []);
   return (
     <>
       {entries.map((entry, index) => (
@@ -55,6 +80,7 @@ export function RouteStackView({ stack, generate }: RouteStackViewProps) {
           stack={stack}
           entry={entry}
           covered={index < entries.length - 1}
+          pushed={!first.current.has(entry.key)}
           generate={generate}
         />
       ))}
