@@ -1,0 +1,217 @@
+import { Fab } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import type { City } from '../../../domain/entities/city';
+import type { Customer } from '../../../domain/entities/customer';
+import { State } from '../../../domain/entities/state';
+import { UserPermission } from '../../../domain/entities/user';
+import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
+import { Formatters } from '../../../lumeo/extensions/formatters';
+import { useBuildContext } from '../../../lumeo/navigation/build_context';
+import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
+import { Colors } from '../../../lumeo/theme/colors';
+import { useLumeo } from '../../../lumeo/theme/lumeo';
+import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
+import { FilterChip } from '../../../lumeo/widgets/filter_chip';
+import { IconButton } from '../../../lumeo/widgets/icon_button';
+import { ClearIcon, ForwardIcon } from '../../../lumeo/widgets/icons';
+import { ListModal } from '../../../lumeo/widgets/list_modal';
+import { SearchInput } from '../../../lumeo/widgets/search_input';
+import { SearchListModal } from '../../../lumeo/widgets/search_list_modal';
+import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
+import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
+import { sl } from '../../../shared/setup_dependencies';
+import type { SelectCustomerController } from '../controllers/select_customer_controller';
+import { useOwnRoute } from '../widgets/own_route';
+import { AddIcon, CentredProgress, PickerLayout } from '../widgets/picker_layout';
+import { useSaleForm } from '../widgets/sale_form_tiles';
+import { useDisposable } from '../widgets/use_disposable';
+
+function CustomerTile({ customer, onTap }: { readonly customer: Customer; readonly onTap: () => void }) {
+  const lumeo = useLumeo();
+  const tradeName = customer.tradeName ?? '';
+  const document = customer.cnpjCpf ?? '';
+  return (
+    <DefaultListTile
+      density={ListTileDensity.standard}
+      onTap={onTap}
+      title={<span style={lumeo.textStyles.body1}>{customer.name}</span>}
+      subtitle={
+        tradeName === '' && document === '' ? undefined : (
+          <span style={{ ...lumeo.textStyles.body3, display: 'flex', flexDirection: 'column' }}>
+            {tradeName !== '' && <span>{tradeName}</span>}
+            {document !== '' && <span>CNPJ/CPF: {Formatters.document(document)}</span>}
+          </span>
+        )
+      }
+      trailing={<ForwardIcon style={{ fontSize: 20 }} />}
+    />
+  );
+}
+
+const AddressFilter = observer(function AddressFilter({
+  controller: c,
+  onState,
+  onCity,
+}: {
+  readonly controller: SelectCustomerController;
+  readonly onState: () => void;
+  readonly onCity: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 16, overflowX: 'auto' }}>
+      <FilterChip selected={c.state !== undefined} label={c.state?.code ?? 'Estado'} onTap={onState} arrow />
+      {c.state !== undefined && (
+        <FilterChip selected={c.city !== undefined} label={c.city?.name ?? 'Cidade'} onTap={onCity} arrow />
+      )}
+    </div>
+  );
+});
+
+/** "Selecione o cliente": the device's customers, searched and filtered, to choose the order's customer. */
+export const SelectCustomerScreen = observer(function SelectCustomerScreen({
+  controller: c,
+}: {
+  readonly controller: SelectCustomerController;
+}) {
+  const ctx = useBuildContext();
+  const form = useSaleForm();
+  const own = useOwnRoute();
+  const filters = useRef({ search: '', state: '', city: '' });
+  const list = useDisposable(
+    () =>
+      new VerticalPaginatedListController<Customer>(
+        (page) => c.getCustomers(filters.current.search, page, filters.current.state, filters.current.city),
+        () => c.pageSize,
+      ),
+  );
+  const refreshPage = () => {
+    FocusExtensions.unfocus();
+    list.refresh();
+  };
+
+  const chooseState = async () => {
+    await ListModal.of(ctx).show<State>(
+      async () => State.values,
+      (sheet, record) => (
+        <DefaultListTile
+          key={record.code}
+          density={ListTileDensity.comfortable}
+          title={record.name}
+          onTap={() => {
+            void c.onStateChanged(record);
+            filters.current = { ...filters.current, state: record.code, city: '' };
+            refreshPage();
+            sheet.close(record);
+          }}
+        />
+      ),
+      'Estado',
+    );
+  };
+
+  const chooseCity = () =>
+    SearchListModal.of(ctx).show<City>(
+      (sheet, record) => (
+        <DefaultListTile
+          key={record.code}
+          density={ListTileDensity.comfortable}
+          title={record.name}
+          onTap={() => {
+            c.onCityChanged(record);
+            filters.current = { ...filters.current, city: record.name };
+            refreshPage();
+            sheet.close(record);
+          }}
+        />
+      ),
+      (term) => c.searchCities(term),
+      'Cidade',
+    );
+
+  const choose = (customer: Customer) => {
+    if (own.isTop() && c.choose(customer, form)) own.close();
+  };
+
+  const create = async () => {
+    if (!own.isTop()) return;
+    FocusExtensions.unfocus();
+    await RouteExtensions.pushNamed(ctx, '/customers/create');
+    await c.loadSettings().catch(() => {});
+    list.refresh();
+  };
+
+  const canCreate = sl.get('UserSession').user.can(UserPermission.createCustomer);
+  return (
+    <PickerLayout appBar={<AppBar title="Selecione o cliente" back />}>
+      {c.isLoading ? (
+        <CentredProgress />
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: '8px 16px 0',
+            gap: 16,
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div style={{ flex: 1 }}>
+              <SearchInput
+                hint="Busca"
+                onChange={(text) => {
+                  filters.current = { ...filters.current, search: text };
+                }}
+                onSubmit={refreshPage}
+              />
+            </div>
+            {c.state !== undefined && (
+              <IconButton
+                icon={<ClearIcon />}
+                size={24}
+                color={Colors.primary}
+                ariaLabel="Limpar estado"
+                onPressed={() => {
+                  c.clearState();
+                  filters.current = { ...filters.current, state: '', city: '' };
+                  refreshPage();
+                }}
+              />
+            )}
+          </div>
+          <AddressFilter controller={c} onState={() => void chooseState()} onCity={() => void chooseCity()} />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <VerticalPaginatedList
+              controller={list}
+              itemBuilder={(customer) => (
+                <CustomerTile key={customer.id} customer={customer} onTap={() => choose(customer)} />
+              )}
+              emptyText="Nenhum cliente encontrado"
+              endText="Sem mais clientes"
+            />
+          </div>
+        </div>
+      )}
+      {canCreate && (
+        <Fab
+          data-hero-tag="CUSTOMERS_FAB"
+          aria-label="Novo cliente"
+          onClick={() => void create()}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            backgroundColor: Colors.primary,
+            color: Colors.white,
+            '&:hover': { backgroundColor: Colors.primary },
+          }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+    </PickerLayout>
+  );
+});

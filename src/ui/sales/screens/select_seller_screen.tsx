@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { useLumeo } from '../../../lumeo/theme/lumeo';
+import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
+import { ForwardIcon } from '../../../lumeo/widgets/icons';
+import { NoDataFound } from '../../../lumeo/widgets/no_data_found';
+import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
+import { PullToRefresh } from '../../sync/widgets/pull_to_refresh';
+import type { SelectSellerController } from '../controllers/select_seller_controller';
+import { useOwnRoute } from '../widgets/own_route';
+import { CentredProgress, PickerLayout } from '../widgets/picker_layout';
+import { useSaleForm } from '../widgets/sale_form_tiles';
+
+const Sellers = observer(function Sellers({
+  controller: c,
+}: {
+  readonly controller: SelectSellerController;
+}) {
+  const lumeo = useLumeo();
+  const form = useSaleForm();
+  const own = useOwnRoute();
+  if (c.isLoading) return <CentredProgress />;
+  if (c.error !== undefined) return <UnexpectedError retry={() => void c.loadSellers()} />;
+  if (c.sellers.length === 0) return <NoDataFound text="Nenhum vendedor encontrado" />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '0 16px' }}>
+      {c.sellers.map((seller) => (
+        <DefaultListTile
+          key={seller.id}
+          density={ListTileDensity.standard}
+          title={<span style={lumeo.textStyles.body1}>{seller.name}</span>}
+          trailing={<ForwardIcon style={{ fontSize: 20 }} />}
+          onTap={() => {
+            if (own.isTop() && c.choose(seller, form)) own.close();
+          }}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** "Selecione o vendedor": the sellers stored on the device. */
+export function SelectSellerScreen({ controller }: { readonly controller: SelectSellerController }) {
+  return (
+    <PickerLayout appBar={<AppBar title="Selecione o vendedor" back />}>
+      <PullToRefresh onRefresh={() => controller.loadSellers()}>
+        <Sellers controller={controller} />
+      </PullToRefresh>
+    </PickerLayout>
+  );
+}

@@ -1,0 +1,63 @@
+import { CircularProgress, SvgIcon, type SvgIconProps } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** A screen: app bar, a body that scrolls, and an optional bottom action. */
+export function PickerLayout({
+  appBar,
+  children,
+  bottom,
+}: {
+  readonly appBar: ReactNode;
+  readonly children: ReactNode;
+  readonly bottom?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      {appBar}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </div>
+      {bottom !== undefined && (
+        <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>{bottom}</div>
+      )}
+    </div>
+  );
+}
+
+export function CentredProgress() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <CircularProgress />
+    </div>
+  );
+}
+
+function FilledIcon({ path, ...props }: SvgIconProps & { readonly path: string }) {
+  return (
+    <SvgIcon fontSize="inherit" {...props}>
+      <path d={path} />
+    </SvgIcon>
+  );
+}
+
+export function DeleteIcon(props: SvgIconProps) {
+  return (
+    <FilledIcon
+      path="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
+      {...props}
+    />
+  );
+}
+
+export function EditIcon(props: SvgIconProps) {
+  return (
+    <FilledIcon
+      path="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
+      {...props}
+    />
+  );
+}
+
+export function AddIcon(props: SvgIconProps) {
+  return <FilledIcon path="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" {...props} />;
+}
