@@ -1,0 +1,24 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { appDistDir } from './support/out_dirs';
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+describe('the service worker of the build', () => {
+  it('precaches every chunk, style, WASM binary, picture and font, so a first use offline works', () => {
+    const precached = new Set(
+      [...readFileSync(join(appDistDir, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]),
+    );
+    const shipped = filesUnder(appDistDir)
+      .map((file) => relative(appDistDir, file))
+      .filter((file) => /\.(js|mjs|css|wasm|png|woff2)$/.test(file))
+      .filter((file) => file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file));
+    expect(shipped.length).toBeGreaterThan(10);
+    expect(shipped.filter((file) => !precached.has(file))).toEqual([]);
+  });
+});
