@@ -37,6 +37,7 @@ import { OverlayHost } from '../../src/lumeo/widgets/overlay_host';
 import { PopupMenuButton } from '../../src/lumeo/widgets/popup_menu_button';
 import { PrimaryButton } from '../../src/lumeo/widgets/primary_button';
 import { RadioText } from '../../src/lumeo/widgets/radio_text';
+import { SearchListModal } from '../../src/lumeo/widgets/search_list_modal';
 import { Switch } from '../../src/lumeo/widgets/switch';
 import { TextButton } from '../../src/lumeo/widgets/text_button';
 import { UnexpectedError } from '../../src/lumeo/widgets/unexpected_error';
@@ -47,6 +48,7 @@ const params = new URLSearchParams(location.search);
 const dark = params.get('theme') === 'dark';
 const section = params.get('section') ?? 'chrome';
 
+const cities = ['Curitiba', 'Londrina', 'Maringá', 'Ponta Grossa', 'Cascavel'];
 const states = ['Paraná', 'Santa Catarina', 'Rio Grande do Sul', 'São Paulo'];
 
 function Chrome() {
@@ -158,6 +160,22 @@ function Chrome() {
             }
           />
           <TextButton
+            label="Cidades"
+            onPressed={() =>
+              void SearchListModal.of(ctx).show<string>(
+                (sheet, city) => (
+                  <DefaultListTile
+                    density={ListTileDensity.standard}
+                    onTap={() => sheet.close(city)}
+                    title={<span style={lumeo.textStyles.body1}>{city}</span>}
+                  />
+                ),
+                async (text) => cities.filter((c) => c.toLowerCase().includes(text.toLowerCase())),
+                'Selecione uma cidade',
+              )
+            }
+          />
+          <TextButton
             label="Erro"
             onPressed={() => DefaultSnackBar.of(ctx).error('Sem conexão com a internet')}
           />
@@ -223,6 +241,7 @@ const listController = new VerticalPaginatedListController<string>(
   async (page) => {
     window.requestedPages.push(page);
     await new Promise((r) => setTimeout(r, 150));
+    if (String(page) === params.get('failPage')) throw new Error('offline');
     if (page >= Number(params.get('pages') ?? 3)) return [];
     return Array.from({ length: 20 }, (_, i) => `Pedido ${page * 20 + i + 1}`);
   },
