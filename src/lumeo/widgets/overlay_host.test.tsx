@@ -88,6 +88,19 @@ describe('showOverlay', () => {
     expect(history.calls.at(-1)?.open).toBe(false);
   });
 
+  it('an overlay closed while it is being built completes and is never drawn', async () => {
+    render(<OverlayHost />);
+    let shown!: Promise<string | undefined>;
+    act(() => {
+      shown = showOverlay<string>((close) => {
+        close('at once');
+        return <Probe label="never" />;
+      });
+    });
+    await expect(shown).resolves.toBe('at once');
+    expect(screen.queryByText('never')).toBeNull();
+  });
+
   it('takes no history entry for an overlay shown without one', () => {
     render(<OverlayHost />);
     act(() => {
