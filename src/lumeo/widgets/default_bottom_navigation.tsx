@@ -40,11 +40,9 @@ export function DefaultBottomNavigation({ items, selectedIndex }: DefaultBottomN
         boxShadow: '0 -4px 8px rgba(0, 0, 0, 0.05)',
         // 75 without the inset; 90 as soon as there is any padding under the items.
         height: `calc(75px + min(15px, ${bottomPadding} * 1000))`,
-        paddingBottom: bottomPadding,
-        boxSizing: 'border-box',
       }}
     >
-      {items.map((item, index) => {
+      {items.map((item) => {
         const selected = items.findIndex((other) => sameBottomNavigationItem(other, item)) === selectedIndex;
         const color = selected ? Colors.primary : Colors.grey700;
         return (
@@ -58,10 +56,12 @@ export function DefaultBottomNavigation({ items, selectedIndex }: DefaultBottomN
               display: 'flex',
               flexDirection: 'column',
               justifyContent: 'center',
+              // The padding is part of the item, so a tap just above the gesture bar still counts.
+              paddingBottom: bottomPadding,
+              boxSizing: 'border-box',
               borderTop: `2px solid ${selected ? Colors.primary : barColor}`,
               color,
             }}
-            data-index={index}
           >
             <span style={{ display: 'flex', fontSize: 32 }}>{item.icon}</span>
             <span
