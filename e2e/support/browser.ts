@@ -36,14 +36,17 @@ export const phone = { viewport: { width: 412, height: 915 }, hasTouch: true, is
 
 /**
  * A headless Chromium with a new, empty profile that lives until `close` (reloads keep its storage);
- * with `phone`, its pages are a phone's screen.
+ * with `phone`, its pages are a phone's screen; `extraArgs` go to Chromium's command line (a fake camera).
  */
-export async function launchBrowser(device?: typeof phone): Promise<AppBrowser> {
+export async function launchBrowser(
+  device?: typeof phone,
+  extraArgs: readonly string[] = [],
+): Promise<AppBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'vantro-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args,
+    args: [...args, ...extraArgs],
     ...device,
   });
   return {

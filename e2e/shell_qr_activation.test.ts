@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { backOfficeDataFrom, demoActivationCode, readDemoFiles } from '../test/backoffice/demo_seed';
+import { TestBackOffice } from '../test/backoffice/test_back_office';
+import { type AppBrowser, launchBrowser, phone } from './support/browser';
+import { writeQrVideo } from './support/qr_video';
+
+const builtApiOrigin = new URL(process.env.VITE_API_BASE_URL ?? 'https://api.vantro.app').origin;
+
+describe('activation by QR code through the camera', () => {
+  const baseUrl = inject('baseUrl');
+  let office: TestBackOffice;
+  let browser: AppBrowser;
+  let videoDir: string;
+
+  beforeAll(async () => {
+    office = await TestBackOffice.start({ data: backOfficeDataFrom(await readDemoFiles()) });
+    videoDir = mkdtempSync(join(tmpdir(), 'vantro-qr-'));
+    const video = join(videoDir, 'qr.y4m');
+    await writeQrVideo(demoActivationCode, video);
+    // Chromium's fake camera plays the picture of the QR code; its prompt is accepted when asked.
+    browser = await launchBrowser(phone, [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
+    // The desktop fake camera tells no direction; an Android phone's rear camera is labelled so.
+    await browser.context.addInitScript(() => {
+      const enumerate = MediaDevices.prototype.enumerateDevices;
+      MediaDevices.prototype.enumerateDevices = async function (this: MediaDevices) {
+        const devices = await enumerate.call(this);
+        return devices.map((device) =>
+          device.kind === 'videoinput'
+            ? ({
+                ...device.toJSON(),
+                label: 'camera2 0, facing back',
+                getCapabilities: () => ({}),
+              } as MediaDeviceInfo)
+            : device,
+        );
+      };
+    });
+    await browser.context.route(
+      (url) => url.origin === builtApiOrigin,
+      async (route) => {
+        const url = new URL(route.request().url());
+        await route.fulfill({
+          response: await route.fetch({ url: `${office.baseUrl}${url.pathname}${url.search}` }),
+        });
+      },
+    );
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await office?.close();
+    rmSync(videoDir, { recursive: true, force: true });
+  });
+
+  it("reads the code, authorises with the answer's client code and goes on to the initial synchronisation", async () => {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    await page.goto(baseUrl);
+    await page.getByText('Insira o código ou leia o QR Code para ativar o aplicativo').waitFor();
+    await page.getByRole('button', { name: 'Ler QR Code' }).tap();
+    await page.getByText('Sincronização inicial').waitFor({ timeout: 30_000 });
+    expect(office.requestsTo('POST', '/tenants/validate').map((request) => request.body)).toEqual([
+      expect.objectContaining({ code: demoActivationCode }),
+    ]);
+    expect(office.requestsTo('POST', '/tenants/authorize').at(-1)?.body).toMatchObject({
+      authCode: 'auth-vale-verde',
+    });
+  });
+});
