@@ -135,6 +135,17 @@ describe('DefaultDropdown', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
   });
 
+  it('opens once its entries arrive, after being shown without any', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { rerender } = render(dropdown({ entries: [] }));
+    fireEvent.mouseDown(field());
+    rerender(dropdown({}));
+    fireEvent.mouseDown(field());
+    expect(within(screen.getByRole('listbox')).getByText('Estado PR')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('picks an enabled entry; a disabled one is struck through and cannot be picked', () => {
     const onChange = vi.fn();
     render(dropdown({ onChange }));

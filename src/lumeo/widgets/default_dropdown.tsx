@@ -1,5 +1,5 @@
 import { InputAdornment, MenuItem, TextField } from '@mui/material';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { Colors } from '../theme/colors';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
@@ -38,6 +38,8 @@ export function DefaultDropdown<T>({
   value,
 }: DefaultDropdownProps<T>) {
   const lumeo = useLumeo();
+  // Held here rather than left to the menu, so a list that fills later never flips who owns it.
+  const [open, setOpen] = useState(false);
   const selected = value === undefined ? -1 : entries.findIndex((entry) => Object.is(entry.value, value));
   const chosen = value !== undefined;
 
@@ -82,7 +84,9 @@ export function DefaultDropdown<T>({
         select: {
           displayEmpty: entries.length === 0,
           // No entries: the hint shows and no menu opens.
-          open: entries.length === 0 ? false : undefined,
+          open: open && entries.length > 0,
+          onOpen: () => setOpen(entries.length > 0),
+          onClose: () => setOpen(false),
           renderValue: (raw) => {
             const entry = entries[Number(raw)];
             if (raw === '' || entry === undefined) {
