@@ -127,6 +127,8 @@ describe('the route stack in the browser', () => {
     const page = await openApp();
     await tap(page, 'Lista');
     const list = page.locator('[data-route="/list"]');
+    // Once the list has slid in: a tap on a row still moving would scroll it into view first.
+    await expect.poll(() => list.evaluate((element) => element.getAnimations().length)).toBe(0);
     await list.evaluate((element) => element.scrollTo(0, 1500));
     await tap(page, 'Linha 36');
     await expectStack(page, ['/home', '/list', '/pick']);

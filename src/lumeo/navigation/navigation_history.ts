@@ -41,7 +41,7 @@ function readState(state: unknown): EntryState | undefined {
  * The list changes first; the history follows once per task (a pop and a push in the same
  * handler cost no history step). A back press calls `onBack` of the top entry only, however many
  * entries the browser skipped (Chrome skips entries pushed without a user gesture); an entry that
- * stays is pushed again.
+ * stays (a refused back) is gone forward to again, not pushed.
  */
 export class NavigationHistory {
   readonly #platform: HistoryPlatform;
@@ -49,6 +49,8 @@ export class NavigationHistory {
   #entries: readonly HistoryEntry[] = [];
   /** The depth of the browser's current entry. */
   #depth = 0;
+  /** The deepest of our entries the browser still holds (entries above the current one stay until a push). */
+  #available = 0;
   /** A `go` of ours is under way; its popstate is not a back press. */
   #traversing = false;
   #scheduled = false;
@@ -73,6 +75,7 @@ export class NavigationHistory {
       if (previous !== undefined && previous.depth > 0) {
         // A reload keeps the old entries: go back to the first one, which the app takes over.
         this.#depth = previous.depth;
+        this.#available = previous.depth;
         this.#traversing = true;
         this.#platform.history.go(-previous.depth);
       } else {
@@ -137,11 +140,17 @@ export class NavigationHistory {
   #reconcile(): void {
     if (this.#traversing || !this.#attached) return;
     const wanted = Math.max(0, this.#entries.length - 1);
-    if (wanted > this.#depth) {
+    if (wanted > this.#depth && this.#available > this.#depth) {
+      // Entries are alike: go forward to those the browser holds rather than push new ones, since
+      // Chrome marks the entry a push without a gesture leaves as one for back to skip.
+      this.#traversing = true;
+      this.#platform.history.go(Math.min(wanted, this.#available) - this.#depth);
+    } else if (wanted > this.#depth) {
       for (let depth = this.#depth + 1; depth <= wanted; depth++) {
         this.#platform.history.pushState(this.#stateAt(depth), '');
       }
       this.#depth = wanted;
+      this.#available = wanted;
     } else if (wanted < this.#depth) {
       this.#traversing = true;
       this.#platform.history.go(wanted - this.#depth);
@@ -153,6 +162,7 @@ export class NavigationHistory {
     const depth = state?.depth ?? 0;
     const back = depth < this.#depth;
     this.#depth = depth;
+    this.#available = Math.max(this.#available, depth);
     if (state?.session !== this.#session) this.#claim(depth);
     if (this.#traversing) {
       this.#traversing = false;

@@ -92,11 +92,13 @@ describe('the route stack over the browser history', () => {
     const onRefused = vi.fn();
     stack.guard(stack.top.key, { canPop: () => canPop, onRefused });
 
+    const pushes = page.pushes;
     page.back();
     await settle();
     expect(names()).toEqual(['/first', '/form']);
     expect(onRefused).toHaveBeenCalledTimes(1);
-    expect(page.index).toBe(1);
+    // Back on the same entry, not a new one pushed without a gesture.
+    expect([page.index, page.pushes]).toEqual([1, pushes]);
 
     page.back();
     await settle();
@@ -149,7 +151,9 @@ describe('the route stack over the browser history', () => {
     expect(names()).toEqual(['/first']);
     stack.push({ name: '/a' });
     await settle();
-    expect(page.states.length).toBe(2);
+    // The old entry above is taken over for the new route.
+    expect(page.index).toBe(1);
+    expect(page.states[1]).not.toEqual(old(1));
     page.back();
     await settle();
     expect(names()).toEqual(['/first']);
