@@ -1,20 +1,5 @@
-import { SvgIcon, type SvgIconProps } from '@mui/material';
-
-/** An outlined icon on a 24-unit grid, in the size and colour of the text around it. */
-function Outline({ path, ...props }: SvgIconProps & { readonly path: string }) {
-  return (
-    <SvgIcon fontSize="inherit" {...props}>
-      <path
-        d={path}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.7}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </SvgIcon>
-  );
-}
+import type { SvgIconProps } from '@mui/material';
+import { LineIcon } from '../../../lumeo/widgets/icons';
 
 const paths = {
   dashboard: 'M4 4h7v9H4zM13 4h7v5h-7zM13 11h7v9h-7zM4 15h7v5H4z',
@@ -32,11 +17,11 @@ const paths = {
   privacy: 'M12 2.8 4.5 5.6v5.6c0 4.6 3.2 8.4 7.5 9.9 4.3-1.5 7.5-5.3 7.5-9.9V5.6zM9 12l2 2 4-4',
   logout: 'M14 4h4.5A1.5 1.5 0 0 1 20 5.5v13a1.5 1.5 0 0 1-1.5 1.5H14M10 16l-4-4 4-4M6 12h9',
   help: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.3a2.6 2.6 0 0 1 5 .9c0 1.8-2.5 2.3-2.5 3.8M12 17.2v.1',
-  forward: 'M8.5 4l8 8-8 8',
 } as const;
 
 export type ShellIconName = keyof typeof paths;
 
+/** The shell's outlined icons, drawn on the kit's line icon. */
 export function ShellIcon({ name, ...props }: SvgIconProps & { readonly name: ShellIconName }) {
-  return <Outline path={paths[name]} {...props} />;
+  return <LineIcon path={paths[name]} {...props} />;
 }

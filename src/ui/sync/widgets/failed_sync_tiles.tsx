@@ -5,15 +5,15 @@ import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
+import { ForwardIcon } from '../../../lumeo/widgets/icons';
 import { ddMMyyyy, hhmm } from '../../../shared/extensions/date_time_extensions';
 import { sl } from '../../../shared/setup_dependencies';
-import { ShellIcon } from '../../main/widgets/shell_icons';
 import { failedSaleSyncReasonLabel } from './failed_sale_sync_reason_label';
 
 const at = (date: Date) => `${ddMMyyyy(date)} ${hhmm(date)}`;
 
 function Arrow() {
-  return <ShellIcon name="forward" sx={{ fontSize: 20, color: Colors.grey500 }} />;
+  return <ForwardIcon sx={{ fontSize: 20, color: Colors.grey500 }} />;
 }
 
 /** An order whose upload failed, with its likely reasons; a tap opens its edit screen. */

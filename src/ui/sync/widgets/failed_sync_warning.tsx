@@ -2,8 +2,8 @@ import { ButtonBase } from '@mui/material';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
+import { ForwardIcon } from '../../../lumeo/widgets/icons';
 import { sl } from '../../../shared/setup_dependencies';
-import { ShellIcon } from '../../main/widgets/shell_icons';
 import { failedSyncWarningText } from './failed_sale_sync_reason_label';
 
 const lightRed = '#EF5350';
@@ -46,7 +46,7 @@ export function FailedSyncWarning({ failedCount, isNavigable, onReturn }: Failed
         {failedSyncWarningText(failedCount)}
       </span>
       <span style={{ display: 'inline-flex', padding: 8 }}>
-        <ShellIcon name="forward" sx={{ fontSize: 24, color: Colors.white }} />
+        <ForwardIcon sx={{ fontSize: 24, color: Colors.white }} />
       </span>
     </ButtonBase>
   );
