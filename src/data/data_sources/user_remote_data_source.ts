@@ -4,6 +4,7 @@ import { HttpException } from '../../infra/http/http_exception';
 import type { HttpResponse } from '../../infra/http/http_response';
 import { isJsonRecord, type JsonRecord, JsonTypeError } from '../../shared/json';
 import { describeError, type Logger, stackOf } from '../../shared/logger';
+import { redact } from '../../shared/redact';
 
 interface Call {
   readonly url: string;
@@ -12,19 +13,6 @@ interface Call {
   readonly secretKey: 'code' | 'authCode';
   readonly httpReason: string;
   readonly otherReason: string;
-}
-
-const redacted = '[redacted]';
-
-/** Every text inside the value with each secret replaced. */
-function redact(value: unknown, secrets: readonly string[]): unknown {
-  if (typeof value === 'string')
-    return secrets.reduce((text, secret) => text.replaceAll(secret, redacted), value);
-  if (Array.isArray(value)) return value.map((item) => redact(item, secrets));
-  if (isJsonRecord(value)) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, redact(item, secrets)]));
-  }
-  return value;
 }
 
 function without(body: JsonObject | undefined, key: string): JsonObject | null {

@@ -5,12 +5,11 @@ import { useEffect, useState } from 'react';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { BadgedMenuHamburger } from '../../../lumeo/widgets/badged_menu_hamburger';
-import { IconButton } from '../../../lumeo/widgets/icon_button';
-import { RefreshIcon } from '../../../lumeo/widgets/icons';
 import { sl } from '../../../shared/setup_dependencies';
 import { useFindController } from '../../core/get_builder';
 import { MainController, Page } from '../../main/controllers/main_controller';
 import { FailedSyncWarning } from '../../sync/widgets/failed_sync_warning';
+import { RefreshAction } from '../../sync/widgets/refresh_action';
 import type { DashboardController } from '../controllers/dashboard_controller';
 import { HomeDrawer } from '../widgets/home_drawer';
 import { ReportCard } from '../widgets/report_card';
@@ -52,15 +51,7 @@ export const DashboardScreen = observer(function DashboardScreen({
         title="Dashboard"
         back={false}
         menuButton={<BadgedMenuHamburger badge={appInfos.hasUpdate} onPressed={() => setDrawerOpen(true)} />}
-        actions={[
-          <IconButton
-            key="refresh"
-            icon={<RefreshIcon />}
-            size={24}
-            ariaLabel="Atualizar"
-            onPressed={() => void controller.loadReport()}
-          />,
-        ]}
+        actions={[<RefreshAction key="refresh" onPressed={() => void controller.loadReport()} />]}
       />
       <SwipeableDrawer
         anchor="left"

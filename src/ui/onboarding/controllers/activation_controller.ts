@@ -7,6 +7,7 @@ import { Controller } from '../../../lumeo/utils/controller';
 import { AppError } from '../../../shared/errors/app_error';
 import { isJsonRecord, type JsonRecord, JsonTypeError } from '../../../shared/json';
 import { describeError, type Logger, stackOf } from '../../../shared/logger';
+import { redact } from '../../../shared/redact';
 
 /** Typed or read from a QR code, it opens the demonstration mode instead of calling the back office. */
 export const demoActivationCode = 'SAMPLEGO';
@@ -207,13 +208,8 @@ export class ActivationController extends Controller {
   }
 
   async #log(error: unknown, reason: string, secrets: readonly string[]): Promise<void> {
-    let description = describeError(error);
-    let stack = stackOf(error);
-    for (const secret of secrets) {
-      if (secret === '') continue;
-      description = description.replaceAll(secret, '***');
-      stack = stack?.replaceAll(secret, '***');
-    }
+    const description = redact(describeError(error), secrets) as string;
+    const stack = redact(stackOf(error), secrets) as string | undefined;
     await this.#useCases.logger.severe(description, reason, stack).catch(() => undefined);
   }
 }

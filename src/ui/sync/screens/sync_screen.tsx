@@ -6,8 +6,6 @@ import { usePopGuard } from '../../../lumeo/navigation/use_pop_guard';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
-import { IconButton } from '../../../lumeo/widgets/icon_button';
-import { RefreshIcon } from '../../../lumeo/widgets/icons';
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import type { AppError } from '../../../shared/errors/app_error';
@@ -16,6 +14,7 @@ import type { SyncController } from '../controllers/sync_controller';
 import type { SyncRunCallbacks } from '../controllers/sync_run_callbacks';
 import { ScreenWakeLock } from '../screen_wake_lock';
 import { FailedSyncWarning } from '../widgets/failed_sync_warning';
+import { RefreshAction } from '../widgets/refresh_action';
 import { SlowSyncDisclaimer } from '../widgets/slow_sync_disclaimer';
 import { syncPicture } from '../widgets/sync_picture';
 import { SyncReportCard } from '../widgets/sync_report_card';
@@ -52,15 +51,7 @@ export const SyncScreen = observer(function SyncScreen({
       <AppBar
         title="Sincronização"
         back
-        actions={[
-          <IconButton
-            key="refresh"
-            icon={<RefreshIcon />}
-            size={24}
-            ariaLabel="Atualizar"
-            onPressed={() => void controller.loadReport()}
-          />,
-        ]}
+        actions={[<RefreshAction key="refresh" onPressed={() => void controller.loadReport()} />]}
       />
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, padding: '0 16px 24px' }}>
         <p style={{ ...lumeo.textStyles.body1, margin: '8px 0 16px' }}>

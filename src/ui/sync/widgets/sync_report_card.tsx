@@ -1,24 +1,6 @@
-import { Colors } from '../../../lumeo/theme/colors';
-import { useLumeo } from '../../../lumeo/theme/lumeo';
+import { ReportCard } from '../../dashboard/widgets/report_card';
 
-/** One count of the synchronisation screen. */
+/** One count of the synchronisation screen: the dashboard's figure card, as a whole number. */
 export function SyncReportCard({ title, count }: { readonly title: string; readonly count: number }) {
-  const lumeo = useLumeo();
-  return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        borderRadius: 8,
-        padding: 12,
-        backgroundColor: lumeo.isDark ? Colors.grey700 : Colors.grey100,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-      }}
-    >
-      <span style={{ ...lumeo.textStyles.body3, color: Colors.grey500 }}>{title}</span>
-      <span style={lumeo.textStyles.headline5}>{String(Math.trunc(count))}</span>
-    </div>
-  );
+  return <ReportCard title={title} value={count} isMoney={false} />;
 }
