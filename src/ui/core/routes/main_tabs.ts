@@ -6,4 +6,6 @@ export const mainTabs: Readonly<
 > = {
   dashboard: () =>
     import('../../dashboard/factories/dashboard_screen_factory').then((m) => m.DashboardScreenFactory),
+  sales: () =>
+    import('../../sales/factories/sales_list_screen_factory').then((m) => m.SalesListScreenFactory),
 };

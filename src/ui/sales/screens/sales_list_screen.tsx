@@ -1,0 +1,102 @@
+import { Fab } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { Sale } from '../../../domain/entities/sale';
+import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
+import { useBuildContext } from '../../../lumeo/navigation/build_context';
+import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { IconButton } from '../../../lumeo/widgets/icon_button';
+import { SearchInput } from '../../../lumeo/widgets/search_input';
+import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
+import { sl } from '../../../shared/setup_dependencies';
+import { ShellIcon } from '../../main/widgets/shell_icons';
+import type { SalesListController } from '../controllers/sales_list_controller';
+import { AddSaleIcon } from '../widgets/sales_list/add_sale_icon';
+import { SaleTile } from '../widgets/sales_list/sale_tile';
+import { SalesFilters } from '../widgets/sales_list/sales_filters';
+
+const interactive = 'input, textarea, select, button, a, [role="button"]';
+
+/** "Pedidos": the stored orders, searched on submit, filtered, paged by the stored settings. */
+export const SalesListScreen = observer(function SalesListScreen({
+  controller: c,
+}: {
+  readonly controller: SalesListController;
+}) {
+  const ctx = useBuildContext();
+
+  // Every route opened from here may change the settings or the orders: read both again on return.
+  const open = async (name: string, options?: { arguments?: unknown }) => {
+    await sl.get('RouteNavigator').pushNamed(ctx, name, options);
+    await c.reload();
+  };
+  const openCreation = () => {
+    FocusExtensions.unfocus();
+    void open('/sales/create');
+  };
+  const openDetails = (sale: Sale) => void open('/sales/details', { arguments: sale });
+  const openSettings = () => {
+    FocusExtensions.unfocus();
+    void open('/sales/settings');
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the same from a keyboard needs no handler
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+      onClick={(event) => {
+        if (event.target instanceof Element && event.target.closest(interactive) === null) {
+          FocusExtensions.unfocus();
+        }
+      }}
+    >
+      <AppBar
+        title="Pedidos"
+        back={false}
+        actions={[
+          <IconButton
+            key="settings"
+            icon={<ShellIcon name="settings" />}
+            size={24}
+            ariaLabel="Configurações de pedidos"
+            onPressed={openSettings}
+          />,
+        ]}
+      />
+      {!c.isLoading && (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+          <SearchInput
+            hint="Busca por cliente ou nº do pedido"
+            onChange={(text) => {
+              c.searchTerm = text;
+            }}
+            onSubmit={() => {
+              FocusExtensions.unfocus();
+              c.list.refresh();
+            }}
+          />
+          <div style={{ height: 16, flexShrink: 0 }} />
+          <SalesFilters onChanged={c.list.refresh} />
+          <div style={{ height: 16, flexShrink: 0 }} />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <VerticalPaginatedList
+              controller={c.list}
+              itemBuilder={(sale) => <SaleTile key={sale.id} sale={sale} onTap={openDetails} />}
+              separatorHeight={24}
+              emptyText="Nenhum pedido encontrado"
+              endText="Sem mais pedidos"
+            />
+          </div>
+        </div>
+      )}
+      <Fab
+        color="primary"
+        aria-label="Novo pedido"
+        onClick={openCreation}
+        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
+      >
+        <AddSaleIcon />
+      </Fab>
+    </div>
+  );
+});

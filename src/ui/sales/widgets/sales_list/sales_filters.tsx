@@ -1,0 +1,94 @@
+import { observer } from 'mobx-react-lite';
+import { type BuildContext, useBuildContext } from '../../../../lumeo/navigation/build_context';
+import { DefaultModal, ModalHeight } from '../../../../lumeo/widgets/default_modal';
+import { FilterChip } from '../../../../lumeo/widgets/filter_chip';
+import { RadioText } from '../../../../lumeo/widgets/radio_text';
+import { SaleStatus, SaleStatusExtension } from '../../../../shared/enums/sale_status';
+import { useFindController } from '../../../core/get_builder';
+import { SalesListController } from '../../controllers/sales_list_controller';
+import { SaleSync, SaleSyncExtension } from '../../enums/sale_sync';
+
+/** A sheet of one radio per option and "Nenhum filtro"; resolves with the choice, or nothing when closed. */
+function chooseFilter<T extends string>(
+  ctx: BuildContext,
+  title: string,
+  options: readonly T[],
+  label: (option: T) => string,
+  current: T | undefined,
+): Promise<{ readonly value: T | undefined } | undefined> {
+  // null stands for "Nenhum filtro" among the radios.
+  const entries: readonly (readonly [T | null, string])[] = [
+    ...options.map((option) => [option, label(option)] as const),
+    [null, 'Nenhum filtro'],
+  ];
+  return DefaultModal.of(ctx).show<{ readonly value: T | undefined }>(
+    (sheet) => (
+      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
+        {entries.map(([value, text]) => (
+          <RadioText<T | null>
+            key={text}
+            label={text}
+            value={value}
+            groupValue={current ?? null}
+            onChange={(chosen) => sheet.close({ value: chosen ?? undefined })}
+          />
+        ))}
+      </div>
+    ),
+    ModalHeight.small,
+    title,
+  );
+}
+
+/** The status and synchronisation chips; `onChanged` runs after either filter changes. */
+export const SalesFilters = observer(function SalesFilters({
+  onChanged,
+}: {
+  readonly onChanged: () => void;
+}) {
+  const ctx = useBuildContext();
+  const c = useFindController(SalesListController);
+  if (c === undefined) return null;
+
+  const openStatus = async () => {
+    const chosen = await chooseFilter(
+      ctx,
+      'Situação',
+      [SaleStatus.billed, SaleStatus.pending],
+      SaleStatusExtension.description,
+      c.statusFilter,
+    );
+    if (chosen === undefined) return;
+    c.setStatusFilter(chosen.value);
+    onChanged();
+  };
+  const openSync = async () => {
+    const chosen = await chooseFilter(
+      ctx,
+      'Sincronização',
+      SaleSync.values,
+      SaleSyncExtension.label,
+      c.syncFilter,
+    );
+    if (chosen === undefined) return;
+    c.setSyncFilter(chosen.value);
+    onChanged();
+  };
+
+  return (
+    <div style={{ display: 'flex', gap: 16, overflowX: 'auto', flexShrink: 0 }}>
+      <FilterChip
+        selected={c.statusFilter !== undefined}
+        label={c.statusFilter === undefined ? 'Situação' : SaleStatusExtension.description(c.statusFilter)}
+        onTap={() => void openStatus()}
+        arrow
+      />
+      <FilterChip
+        selected={c.syncFilter !== undefined}
+        label={c.syncFilter === undefined ? 'Sincronização' : SaleSyncExtension.label(c.syncFilter)}
+        onTap={() => void openSync()}
+        arrow
+      />
+    </div>
+  );
+});
