@@ -26,11 +26,20 @@ export interface RouteScope {
 
 export const RouteScopeContext = createContext<RouteScope | null>(null);
 
-/** The nearest route scope; fails outside a route stack's view. */
+/** The app's route stack, for views drawn above the routes (overlays). */
+export const RouteStackContext = createContext<RouteStack | null>(null);
+
+/**
+ * The nearest route scope. An overlay, drawn above every route, belongs to the route on top;
+ * fails outside a navigator.
+ */
 export function useRouteScope(): RouteScope {
   const scope = useContext(RouteScopeContext);
-  if (scope === null) throw new Error('This view is not inside a route of a route stack');
-  return scope;
+  const stack = useContext(RouteStackContext);
+  if (scope !== null) return scope;
+  if (stack === null) throw new Error('This view is not inside a navigator');
+  const top = stack.top;
+  return { navigator: stack, route: top.settings, entryKey: top.key };
 }
 
 /** The calling view's build context; pass it to navigation and kit helpers from event handlers. */

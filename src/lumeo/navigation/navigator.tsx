@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { RouteSettings } from './build_context';
+import { type RouteSettings, RouteStackContext } from './build_context';
 import { NavigationHistory } from './navigation_history';
 import { NavigationHistoryContext } from './navigation_history_context';
 import { RouteStack } from './route_stack';
@@ -27,8 +27,10 @@ export function Navigator({ initialRoute, generate, children }: NavigatorProps) 
   }, [history]);
   return (
     <NavigationHistoryContext.Provider value={history}>
-      <RouteStackView stack={stack} generate={generate} />
-      {children}
+      <RouteStackContext.Provider value={stack}>
+        <RouteStackView stack={stack} generate={generate} />
+        {children}
+      </RouteStackContext.Provider>
     </NavigationHistoryContext.Provider>
   );
 }

@@ -4,7 +4,7 @@ import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RouteSettings } from '../../lumeo/navigation/build_context';
+import { type RouteSettings, RouteStackContext } from '../../lumeo/navigation/build_context';
 import { RouteStack } from '../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../lumeo/navigation/route_stack_view';
 import { Controller } from '../../lumeo/utils/controller';
@@ -167,6 +167,25 @@ describe('GetBuilder', () => {
     await act(async () => redrawn.redraw());
     expect(screen.getByTestId('id').textContent).toBe(first);
     expect(findController(FormController)?.inits).toBe(1);
+  });
+
+  it('a controller of a view drawn above the routes (an overlay) belongs to the route on top', async () => {
+    const stack = new RouteStack({ name: '/home' });
+    void stack.push({ name: '/list' });
+    render(
+      <StrictMode>
+        <RouteStackContext.Provider value={stack}>
+          <GetBuilder controller={new FormController()} builder={(c) => <b data-testid="sheet">{c.id}</b>} />
+        </RouteStackContext.Provider>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const sheet = findController(FormController);
+    expect(String(sheet?.id)).toBe(screen.getByTestId('sheet').textContent);
+    expect(sheet?.inits).toBe(1);
+    cleanup();
+    await act(async () => {});
+    expect(sheet?.closes).toBe(1);
   });
 
   it('GetBuilder2 registers both controllers under their types and closes both', async () => {
