@@ -21,7 +21,9 @@ async function typeDigits(input: Locator, digits: string): Promise<void> {
   for (const digit of digits) await input.press(digit);
 }
 
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).first();
+/** The route on top of the stack; covered routes stay in the page, inert. */
+const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
+const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true }).first();
 
 describe('taking an order on a phone, offline', () => {
   const baseUrl = inject('baseUrl');
@@ -53,7 +55,7 @@ describe('taking an order on a phone, offline', () => {
   async function chooseCustomer(name: string): Promise<void> {
     await page.getByTestId('tile-customer').tap();
     await page.getByText('Selecione o cliente').waitFor();
-    await page.getByText(name).first().tap();
+    await top(page).getByText(name).first().tap();
     await expect.poll(() => page.getByTestId('tile-customer').textContent()).toContain(name);
   }
 
@@ -61,7 +63,7 @@ describe('taking an order on a phone, offline', () => {
   async function addLine(product: string, quantity: string, discount?: string): Promise<void> {
     await page.getByTestId('tile-items').tap();
     await page.getByText('Selecione o produto').waitFor();
-    await page.getByTestId('product-tile').filter({ hasText: product }).first().tap();
+    await top(page).getByTestId('product-tile').filter({ hasText: product }).first().tap();
     await page.getByText('Configure o item').waitFor();
     await typeDigits(field(page, 'Quantidade'), quantity);
     if (discount !== undefined) await typeDigits(field(page, 'Desconto'), discount);
@@ -96,5 +98,75 @@ describe('taking an order on a phone, offline', () => {
     expect(await lines.nth(1).textContent()).toContain('1,25 KG');
     expect(await page.getByTestId('line-discount').textContent()).toBe('-R$ 1,50');
     await shot(page, 'e2e-form-lines');
+
+    await page.getByTestId('tile-delivery').tap();
+    await page.getByText('Configure a entrega').waitFor();
+    await typeDigits(field(page, 'Valor da entrega'), '1000');
+    await page.getByRole('button', { name: 'Salvar' }).tap();
+    await expect.poll(() => page.getByTestId('tile-delivery').textContent()).toContain('R$ 10,00');
+    // 25,47 + 9,875 + 14,98 rounded once, then the freight.
+    expect(await page.getByTestId('sale-total').textContent()).toBe('R$ 60,33');
+
+    await page.getByRole('button', { name: 'Pagamento' }).tap();
+    await page.getByText('Configure o pagamento').waitFor();
+    await page.getByRole('button', { name: 'Desconto' }).tap();
+    await page.getByText('Configure o desconto total').waitFor();
+    await typeDigits(field(page, 'Desconto'), '200');
+    await page.getByRole('button', { name: 'Salvar' }).tap();
+    await page.getByText('Configure o pagamento').waitFor();
+    // 2,00 spread over the lines replaces the line's 1,50: 51,825 − 2,00 rounded, plus the freight.
+    await expect.poll(() => page.getByTestId('order-total').textContent()).toBe('R$ 59,83');
+
+    await page.getByRole('button', { name: 'Dinheiro' }).tap();
+    await page.locator('[data-route="/sales/insert-payment"]').waitFor();
+    await typeDigits(top(page).locator('input').first(), '2000');
+    await page.getByRole('button', { name: 'Salvar' }).tap();
+    await page.getByText('Configure o pagamento').waitFor();
+    await page.getByRole('button', { name: 'Cartão de Crédito' }).tap();
+    await page.locator('[data-route="/sales/insert-payment"]').waitFor();
+    await typeDigits(field(page, 'Número de parcelas'), '3');
+    await expect.poll(() => page.getByTestId('installment-row').count()).toBe(3);
+    await shot(page, 'e2e-installments');
+    await page.getByRole('button', { name: 'Salvar' }).tap();
+    await page.getByTestId('interest').waitFor();
+    await shot(page, 'e2e-payments');
+    const finish = page.getByRole('button', { name: 'Finalizar' });
+    expect(await finish.isEnabled()).toBe(true);
+    // Two taps before the screen can close store one order.
+    await finish.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.getByText('Pedido criado com sucesso!').waitFor();
+    await shot(page, 'e2e-created');
+    expect(await top(page).getAttribute('data-route')).toBe('/main');
+    // One order, not yet sent, with the interest of the card on top of the total.
+    await expect
+      .poll(() =>
+        top(page)
+          .getByText(/^Criado em/)
+          .count(),
+      )
+      .toBe(1);
+    expect(await top(page).getByText('Mercado Bom Preço Ltda').count()).toBe(1);
+    expect(await top(page).getByText('Não sincronizado', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('reserved the stock of the lines and counts the order as not sent', async () => {
+    await page.getByText('Dashboard', { exact: true }).last().tap();
+    const unsent = top(page).getByText('Pedidos não sincronizados').locator('..');
+    await expect.poll(() => unsent.textContent()).toContain('1');
+    await newOrder();
+    await chooseCustomer('Mercado Bom Preço Ltda');
+    await page.getByTestId('tile-items').tap();
+    await page.getByText('Selecione o produto').waitFor();
+    // 92 were free before the order reserved 3.
+    const cola = top(page).getByTestId('product-tile').filter({ hasText: 'Refrigerante Cola 2 L' }).first();
+    await expect.poll(() => cola.textContent()).toContain('Qtd.: 89,00');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Novo pedido' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Sim' }).tap();
+    await page.getByLabel('Novo pedido').waitFor();
   });
 });
