@@ -19,13 +19,21 @@ async function loadedBeforeActivation(): Promise<Loaded[] | undefined> {
   const { launchBrowser, phone } = await import('../e2e/support/browser');
   const { serveStatic } = await import('../e2e/harness/static_server');
   const outDir = mkdtempSync(join(tmpdir(), 'vantro-activation-bench-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await serveStatic(outDir);
   const browser = await launchBrowser(phone);
   try {
     const page = await browser.context.newPage();
     const scripts = new Set<string>();
-    browser.context.on('request', (request) => {
+    // The page's and its workers' requests; the service worker's precaching runs beside them.
+    page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (path.endsWith('.js') || path.endsWith('.mjs')) scripts.add(path);
     });
