@@ -9,7 +9,7 @@ import type { SaleItemData } from '../controllers/sale_item_data';
 import { useOwnRoute } from './own_route';
 import { useSaleForm } from './sale_form_tiles';
 
-/** One order line: code, name, "price x quantity unit", the discount badge and the line total. */
+/** One order line: code, name, "price x quantity unit", the discount badge and the line total; redrawn alone. */
 const ItemTile = observer(function ItemTile({
   item,
   decimals,
@@ -21,55 +21,58 @@ const ItemTile = observer(function ItemTile({
   const lumeo = useLumeo();
   const own = useOwnRoute();
   return (
-    <ButtonBase
-      data-testid="sale-line"
-      onClick={() => {
-        if (own.isTop())
-          void sl.get('RouteNavigator').pushNamed(ctx, '/sales/configure-item', { arguments: item });
-      }}
-      sx={{
-        width: '100%',
-        font: 'inherit',
-        padding: '8px 16px',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        textAlign: 'left',
-        gap: 1,
-      }}
-    >
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-        <span style={{ ...lumeo.textStyles.body3, fontStyle: 'italic' }}>#{item.product.originId}</span>
-        <span style={{ ...lumeo.textStyles.body2, fontWeight: 500 }}>{item.product.name}</span>
-        <span
-          style={{
-            ...lumeo.textStyles.body3,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            flexWrap: 'wrap',
-          }}
-        >
-          {toCurrency(item.price)} x {toQuantity(item.quantity, decimals)} {item.product.measureUnit}
-          {item.discount > 0 && (
-            <span
-              data-testid="line-discount"
-              style={{
-                background: Colors.primary,
-                color: Colors.white,
-                borderRadius: 8,
-                padding: '0 6px',
-                fontSize: 11,
-              }}
-            >
-              -{toCurrency(item.discount)}
-            </span>
-          )}
+    <>
+      <ButtonBase
+        data-testid="sale-line"
+        onClick={() => {
+          if (own.isTop())
+            void sl.get('RouteNavigator').pushNamed(ctx, '/sales/configure-item', { arguments: item });
+        }}
+        sx={{
+          width: '100%',
+          font: 'inherit',
+          padding: '8px 16px',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          textAlign: 'left',
+          gap: 1,
+        }}
+      >
+        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+          <span style={{ ...lumeo.textStyles.body3, fontStyle: 'italic' }}>#{item.product.originId}</span>
+          <span style={{ ...lumeo.textStyles.body2, fontWeight: 500 }}>{item.product.name}</span>
+          <span
+            style={{
+              ...lumeo.textStyles.body3,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              flexWrap: 'wrap',
+            }}
+          >
+            {toCurrency(item.price)} x {toQuantity(item.quantity, decimals)} {item.product.measureUnit}
+            {item.discount > 0 && (
+              <span
+                data-testid="line-discount"
+                style={{
+                  background: Colors.primary,
+                  color: Colors.white,
+                  borderRadius: 8,
+                  padding: '0 6px',
+                  fontSize: 11,
+                }}
+              >
+                -{toCurrency(item.discount)}
+              </span>
+            )}
+          </span>
         </span>
-      </span>
-      <span style={{ ...lumeo.textStyles.body2, fontWeight: 500, whiteSpace: 'nowrap' }}>
-        {toCurrency(item.price * item.quantity - item.discount)}
-      </span>
-    </ButtonBase>
+        <span style={{ ...lumeo.textStyles.body2, fontWeight: 500, whiteSpace: 'nowrap' }}>
+          {toCurrency(item.price * item.quantity - item.discount)}
+        </span>
+      </ButtonBase>
+      <Divider />
+    </>
   );
 });
 
@@ -80,10 +83,7 @@ export const ItemsList = observer(function ItemsList() {
   return (
     <div data-testid="sale-lines">
       {form.items.map((item) => (
-        <div key={item.id}>
-          <ItemTile item={item} decimals={decimals} />
-          <Divider />
-        </div>
+        <ItemTile key={item.id} item={item} decimals={decimals} />
       ))}
     </div>
   );
