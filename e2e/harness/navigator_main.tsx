@@ -40,7 +40,7 @@ declare global {
 }
 window.navigatorLog = [];
 
-const navigator = new RouteNavigator();
+const routeNavigator = new RouteNavigator();
 const ThemeToggle = createContext<() => void>(() => {});
 
 let forms = 0;
@@ -101,17 +101,17 @@ function Home() {
       <Button
         variant="contained"
         onClick={async () => {
-          await navigator.pushNamed(ctx, '/pick');
+          await routeNavigator.pushNamed(ctx, '/pick');
           setResult('service done');
         }}
       >
         Escolher pelo serviço
       </Button>
-      <Button onClick={() => void navigator.pushReplacementNamed(ctx, '/replaced')}>Substituir</Button>
-      <Button onClick={() => void navigator.pushNamed(ctx, '/list')}>Lista</Button>
-      <Button onClick={() => void navigator.pushNamed(ctx, '/form')}>Formulário</Button>
-      <Button onClick={() => void navigator.pushNamed(ctx, '/guarded')}>Guardada</Button>
-      <Button onClick={() => void navigator.pushNamed(ctx, '/nowhere')}>Desconhecida</Button>
+      <Button onClick={() => void routeNavigator.pushReplacementNamed(ctx, '/replaced')}>Substituir</Button>
+      <Button onClick={() => void routeNavigator.pushNamed(ctx, '/list')}>Lista</Button>
+      <Button onClick={() => void routeNavigator.pushNamed(ctx, '/form')}>Formulário</Button>
+      <Button onClick={() => void routeNavigator.pushNamed(ctx, '/guarded')}>Guardada</Button>
+      <Button onClick={() => void routeNavigator.pushNamed(ctx, '/nowhere')}>Desconhecida</Button>
       <Button onClick={toggleTheme}>Tema</Button>
       <Button onClick={() => void showOverlay((close) => <HarnessDialog close={close} />)}>Diálogo</Button>
       <TextField label="Nome" placeholder="Digite o nome" />
@@ -151,7 +151,7 @@ function LongList() {
     <Page title="Lista">
       <List>
         {rows.map((row) => (
-          <ListItemButton key={row} onClick={() => void navigator.pushNamed(ctx, '/pick')}>
+          <ListItemButton key={row} onClick={() => void routeNavigator.pushNamed(ctx, '/pick')}>
             <ListItemText primary={row} />
           </ListItemButton>
         ))}
@@ -172,9 +172,9 @@ const FormScreen = observer(function FormScreen({ controller }: { controller: Fo
           controller.text = event.target.value;
         }}
       />
-      <Button onClick={() => void navigator.pushNamed(ctx, '/form')}>Outro formulário</Button>
+      <Button onClick={() => void routeNavigator.pushNamed(ctx, '/form')}>Outro formulário</Button>
       <Button onClick={() => RouteExtensions.popUntil(ctx, withName('/home'))}>Até o início</Button>
-      <Button onClick={() => void navigator.pushNamedAndRemoveAll(ctx, '/home')}>Recomeçar</Button>
+      <Button onClick={() => void routeNavigator.pushNamedAndRemoveAll(ctx, '/home')}>Recomeçar</Button>
       <Button onClick={toggleTheme}>Tema</Button>
     </Page>
   );
