@@ -209,7 +209,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
             '&:hover': { backgroundColor: Colors.primary },
           }}
         >
-          <AddIcon />
+          <AddIcon style={{ fontSize: 26 }} />
         </Fab>
       )}
     </PickerLayout>
