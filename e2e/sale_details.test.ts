@@ -90,6 +90,25 @@ describe('orders list, details, printing and sharing on a phone', () => {
     await shot(page, 's13-order-details');
   });
 
+  it('searches on submit only, by what the term literally says, and lists all again when cleared', async () => {
+    await page.goBack();
+    const search = page.getByPlaceholder('Busca por cliente ou nº do pedido');
+    const rows = () => page.getByRole('button').filter({ hasText: 'Entrega:' }).count();
+    await expect.poll(rows).toBe(2);
+    await search.fill('São Jorge');
+    await page.waitForTimeout(300);
+    expect(await rows()).toBe(2);
+    await search.press('Enter');
+    await expect.poll(rows).toBe(1);
+    await search.fill('100% "_\\');
+    await search.press('Enter');
+    await page.getByText('Nenhum pedido encontrado').waitFor();
+    await page.getByLabel('Limpar').tap();
+    await expect.poll(rows).toBe(2);
+    await page.getByRole('button').filter({ hasText: names[0] }).tap();
+    await page.getByText('Detalhes do pedido').waitFor();
+  });
+
   it('shares the order as a file in each format, remembering the last one chosen', async () => {
     for (const [label, format, width] of [
       ['A4', 'a4', 595.28],
