@@ -22,3 +22,17 @@ describe('the service worker of the build', () => {
     expect(shipped.filter((file) => !precached.has(file))).toEqual([]);
   });
 });
+
+describe('the entry chunk of the build', () => {
+  it('leaves out the heavy libraries, loaded when first used', () => {
+    const html = readFileSync(join(appDistDir, 'index.html'), 'utf8');
+    const entry = html.match(/src="\/?(assets\/index-[\w-]+\.js)"/)?.[1];
+    expect(entry).toBeDefined();
+    const map: unknown = JSON.parse(readFileSync(join(appDistDir, `${entry}.map`), 'utf8'));
+    const sources = (map as { sources: string[] }).sources;
+    const heavy =
+      /node_modules\/(pdfmake|ol|@mui\/x-charts|@mui\/x-date-pickers|barcode-detector)\/|zxing-wasm\/.*\.js$/;
+    expect(sources.length).toBeGreaterThan(100);
+    expect(sources.filter((source) => heavy.test(source))).toEqual([]);
+  });
+});
