@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { PricedProduct } from '../../../domain/entities/priced_product';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
@@ -17,6 +17,7 @@ import { ProductTile } from '../../shared/widgets/product_tile';
 import { SaleItemData } from '../controllers/sale_item_data';
 import type { SelectProductController } from '../controllers/select_product_controller';
 import { useOwnRoute } from '../widgets/own_route';
+import { useDisposable } from '../widgets/use_disposable';
 
 /** "Selecione o produto": search, categories and barcode; a product opens its new line's configuration. */
 export const SelectProductScreen = observer(function SelectProductScreen({
@@ -27,14 +28,13 @@ export const SelectProductScreen = observer(function SelectProductScreen({
   const ctx = useBuildContext();
   const own = useOwnRoute();
   const search = useRef('');
-  const [list] = useState(
+  const list = useDisposable(
     () =>
       new VerticalPaginatedListController<PricedProduct>(
         (page) => c.getProducts(page, search.current),
         () => c.settings?.pageSize ?? 20,
       ),
   );
-  useEffect(() => () => list.dispose(), [list]);
 
   const configure = (priced: PricedProduct) => {
     if (!own.isTop()) return;

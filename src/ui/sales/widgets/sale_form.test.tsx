@@ -13,6 +13,7 @@ import { GetBuilder } from '../../core/get_builder';
 import type { SaleFormController } from '../controllers/sale_form_controller';
 import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { SaleItemData } from '../controllers/sale_item_data';
+import { uncoveredTapGuardMs } from './own_route';
 import { SaleForm } from './sale_form';
 import { chooseCustomerFirstMessage, itemsLimitMessage, observationText } from './sale_form_tiles';
 
@@ -59,9 +60,10 @@ async function showForm(prepare: (form: SaleFormController) => Promise<void> = a
     await act(async () => fireEvent.click(tile));
     await settle();
   };
+  /** Pops the top route and waits until the form takes taps again. */
   const back = async () => {
     await act(async () => stack.pop());
-    await settle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, uncoveredTapGuardMs + 50)));
   };
   return { form, save, stack, routes, tap, back };
 }
