@@ -6,6 +6,8 @@ export const mainTabs: Readonly<
 > = {
   dashboard: () =>
     import('../../dashboard/factories/dashboard_screen_factory').then((m) => m.DashboardScreenFactory),
+  products: () =>
+    import('../../products/factories/products_list_screen_factory').then((m) => m.ProductsListScreenFactory),
   sales: () =>
     import('../../sales/factories/sales_list_screen_factory').then((m) => m.SalesListScreenFactory),
 };

@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import type { Product } from '../../../domain/entities/product';
+import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
+import { useBuildContext } from '../../../lumeo/navigation/build_context';
+import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
+import { IconButton } from '../../../lumeo/widgets/icon_button';
+import { SearchInput } from '../../../lumeo/widgets/search_input';
+import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
+import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
+import { AppError } from '../../../shared/errors/app_error';
+import { sl } from '../../../shared/setup_dependencies';
+import { ShellIcon } from '../../main/widgets/shell_icons';
+import { useOwnRoute } from '../../sales/widgets/own_route';
+import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
+import { CategoriesList } from '../../shared/widgets/categories_list';
+import { ProductTile } from '../../shared/widgets/product_tile';
+import type { ProductsListController } from '../controllers/products_list_controller';
+
+/** A tap anywhere but in a text field closes the keyboard. */
+function unfocusOutsideFields(event: React.MouseEvent): void {
+  if (!(event.target instanceof Element && event.target.closest('input, textarea') !== null)) {
+    FocusExtensions.unfocus();
+  }
+}
+
+/** "Produtos": the catalogue searched on submit, filtered by category, read by barcode. */
+export const ProductsListScreen = observer(function ProductsListScreen({
+  controller: c,
+}: {
+  readonly controller: ProductsListController;
+}) {
+  const ctx = useBuildContext();
+  // A second tap of a double tap lands on the route the first one opened, never here.
+  const own = useOwnRoute();
+
+  const openDetails = (product: Product) => {
+    if (!own.isTop()) return;
+    void sl.get('RouteNavigator').pushNamed(ctx, '/products/details', { arguments: product });
+  };
+  const openSettings = async () => {
+    FocusExtensions.unfocus();
+    if (!own.isTop()) return;
+    await sl.get('RouteNavigator').pushNamed(ctx, '/products/settings');
+    await c.reloadSettings();
+  };
+  const scan = () =>
+    void c.scanBarcode((error) => {
+      if (error !== AppError.scanCanceled) DefaultSnackBar.of(ctx).error(error.message);
+    }, openDetails);
+
+  let body: React.ReactNode = null;
+  if (c.loadError !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
+  else if (!c.isLoading && c.config !== undefined) {
+    const decimals = c.config.quantityPrecision;
+    body = (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>
+            <SearchInput
+              hint="Busca"
+              onChange={(text) => {
+                c.searchText = text;
+              }}
+              onSubmit={() => {
+                FocusExtensions.unfocus();
+                c.refresh();
+              }}
+            />
+          </div>
+          <BarcodeIcon canReadBarcode={() => c.canReadBarcode()} onTap={scan} />
+        </div>
+        <div style={{ height: 16, flexShrink: 0 }} />
+        <CategoriesList
+          categories={c.categories}
+          selected={c.selectedCategory}
+          subCategory={c.subCategory}
+          onSelected={(category) => {
+            c.onSelectedCategoryChanged(category);
+            c.refresh();
+          }}
+          onSubSelected={(category) => {
+            c.onSubCategoryChanged(category);
+            c.refresh();
+          }}
+        />
+        <div style={{ height: 16, flexShrink: 0 }} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <VerticalPaginatedList
+            controller={c.list}
+            separatorHeight={24}
+            emptyText="Nenhum produto encontrado"
+            endText="Sem mais produtos"
+            itemBuilder={(product) => (
+              <ProductTile
+                key={product.id}
+                product={product}
+                price={product.salePrice}
+                quantityPrecision={decimals}
+                onTap={() => openDetails(product)}
+              />
+            )}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the same from a keyboard needs no handler
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={unfocusOutsideFields}>
+      <AppBar
+        title="Produtos"
+        back={false}
+        actions={[
+          <IconButton
+            key="settings"
+            icon={<ShellIcon name="settings" />}
+            size={24}
+            ariaLabel="Configurações de produtos"
+            onPressed={() => void openSettings()}
+          />,
+        ]}
+      />
+      {body}
+    </div>
+  );
+});
