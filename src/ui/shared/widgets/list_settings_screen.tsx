@@ -27,18 +27,20 @@ const PageSizeWheel = observer(function PageSizeWheel({
 }) {
   const { textStyles } = useLumeo();
   return (
-    <WheelPicker
-      ariaLabel="Registros por página"
-      items={listPageSizes.map((size) => (
-        <span key={size} style={textStyles.headline5}>
-          {size}
-        </span>
-      ))}
-      itemExtent={40}
-      height={50}
-      initialIndex={Math.max(0, listPageSizes.indexOf(c.pageSize))}
-      onSelectedItemChanged={(index) => c.onPageSizeChanged(listPageSizes[index] ?? c.pageSize)}
-    />
+    <div style={{ width: 200, maxWidth: '100%' }}>
+      <WheelPicker
+        ariaLabel="Registros por página"
+        items={listPageSizes.map((size) => (
+          <span key={size} style={textStyles.headline5}>
+            {size}
+          </span>
+        ))}
+        itemExtent={40}
+        height={50}
+        initialIndex={Math.max(0, listPageSizes.indexOf(c.pageSize))}
+        onSelectedItemChanged={(index) => c.onPageSizeChanged(listPageSizes[index] ?? c.pageSize)}
+      />
+    </div>
   );
 });
 
@@ -80,7 +82,7 @@ function OrderWheels<O extends string, S extends string>({
     </div>
   );
   return (
-    <div style={{ display: 'flex', height: 100 }}>
+    <div style={{ display: 'flex', height: 100, width: 280, maxWidth: '100%' }}>
       {wheel('Ordem', orders, c.order, (order) => c.onOrderChanged(order))}
       {wheel('Direção', sorts, c.sort, (sort) => c.onSortChanged(sort))}
     </div>

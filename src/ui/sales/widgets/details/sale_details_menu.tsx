@@ -117,11 +117,8 @@ export const SaleDetailsMenu = observer(function SaleDetailsMenu() {
   };
   const entry = (value: Entry, label: string) => ({
     value,
-    child: (
-      <span style={{ ...textStyles.body2, minHeight: 48, display: 'flex', alignItems: 'center' }}>
-        {label}
-      </span>
-    ),
+    // The kit's menu rows are 48 px high.
+    child: <span style={textStyles.body2}>{label}</span>,
   });
   const entries = [
     ...(c.canEdit ? [entry('edit', 'Editar pedido')] : []),
