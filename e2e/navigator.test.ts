@@ -78,6 +78,27 @@ describe('the route stack in the browser', () => {
     await page.close();
   });
 
+  it('drops the second tap of a double tap on a button that pops, instead of acting on the page beneath', async () => {
+    const page = await openApp();
+    const beneath = await page.getByText('Escolher', { exact: true }).boundingBox();
+    if (beneath === null) throw new Error('the button is not drawn');
+    const [x, y] = [beneath.x + beneath.width / 2, beneath.y + beneath.height / 2];
+    await tap(page, 'Escolher');
+    await expectStack(page, ['/home', '/pick']);
+    const pick = page.locator('[data-route="/pick"]');
+    await expect.poll(() => pick.evaluate((element) => element.getAnimations().length)).toBe(0);
+    // The tall "A" of the picker covers the point of "Escolher" beneath.
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent, [x, y])).toBe(
+      'A',
+    );
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('A');
+    await page.waitForTimeout(500);
+    await expectStack(page, ['/home']);
+    await page.close();
+  });
+
   it('replaces the first route: back from the replacement leaves the app', async () => {
     const page = await openApp();
     await tap(page, 'Substituir');

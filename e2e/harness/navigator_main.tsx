@@ -135,7 +135,8 @@ function Pick() {
   const ctx = useBuildContext();
   return (
     <Page title="Escolha">
-      <Button variant="contained" onClick={() => RouteExtensions.pop(ctx, 'A')}>
+      {/* Tall, so that it covers the place of the home page's first buttons. */}
+      <Button variant="contained" sx={{ height: 240 }} onClick={() => RouteExtensions.pop(ctx, 'A')}>
         A
       </Button>
       <Button onClick={() => RouteExtensions.pop(ctx)}>Voltar</Button>

@@ -1,5 +1,13 @@
 import { useTheme } from '@mui/material';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { RouteScopeContext, type RouteSettings } from './build_context';
 import type { RouteEntry, RouteStack } from './route_stack';
 
@@ -29,9 +37,28 @@ interface RoutePageProps {
   readonly generate: (settings: RouteSettings) => ReactNode;
 }
 
+/**
+ * Taps on a page just uncovered by a pop are dropped for a moment: the second tap of a double tap on
+ * the popped page's button must not act on the page beneath.
+ */
+function useJustUncovered(covered: boolean): boolean {
+  const [justUncovered, setJustUncovered] = useState(false);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    if (!uncovered) return;
+    setJustUncovered(true);
+    const timer = setTimeout(() => setJustUncovered(false), slideMs);
+    return () => clearTimeout(timer);
+  }, [covered]);
+  return justUncovered;
+}
+
 function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) {
   const background = useTheme().palette.background.default;
   const element = useRef<HTMLDivElement>(null);
+  const justUncovered = useJustUncovered(covered);
   const scope = useMemo(
     () => ({ navigator: stack, route: entry.settings, entryKey: entry.key }),
     [stack, entry],
@@ -57,6 +84,7 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
           // Hidden, not display: none: the page keeps its layout and scroll position.
           visibility: covered ? 'hidden' : 'visible',
           transition: covered ? `visibility 0s linear ${slideMs}ms` : 'none',
+          pointerEvents: justUncovered ? 'none' : undefined,
         }}
       >
         {page}
