@@ -182,10 +182,6 @@ export class SaleDetailsController extends Controller {
    */
   async share(format: PrintingFormat): Promise<ShareOutcome | undefined> {
     if (this.isBusy || this.#closed) return undefined;
-    runInAction(() => {
-      this.isBusy = true;
-      this.pendingShare = undefined;
-    });
     void this.setPrintingFormat(format).catch((error: unknown) => {
       void this.#platform.logger.severe(
         error,
@@ -193,7 +189,7 @@ export class SaleDetailsController extends Controller {
         undefined,
       );
     });
-    try {
+    return this.#sharing(async () => {
       const pdf = new SalePdf(
         this.company,
         format,
@@ -201,28 +197,25 @@ export class SaleDetailsController extends Controller {
         this.quantityPrecision,
         this.#platform.pdfWriter,
       );
-      const file = { bytes: await pdf.build(), fileName: salePdfFileName(this.sale, format) };
-      return await this.#handOver(file);
-    } catch (error) {
-      void this.#platform.logger.severe(error, 'Order details: the order could not be shared', undefined);
-      throw AppError.unexpected;
-    } finally {
-      runInAction(() => {
-        this.isBusy = false;
-      });
-    }
+      return { bytes: await pdf.build(), fileName: salePdfFileName(this.sale, format) };
+    });
   }
 
   /** Shares the file the browser refused before, on the user's new tap. */
-  async shareAgain(): Promise<ShareOutcome | undefined> {
+  shareAgain(): Promise<ShareOutcome | undefined> {
     const file = this.pendingShare;
-    if (file === undefined || this.isBusy) return undefined;
+    if (file === undefined || this.isBusy) return Promise.resolve(undefined);
+    return this.#sharing(async () => file);
+  }
+
+  /** One share at a time: the file is made, then handed over; every failure is `AppError.unexpected`. */
+  async #sharing(file: () => Promise<ReadyFile>): Promise<ShareOutcome> {
     runInAction(() => {
       this.isBusy = true;
       this.pendingShare = undefined;
     });
     try {
-      return await this.#handOver(file);
+      return await this.#handOver(await file());
     } catch (error) {
       void this.#platform.logger.severe(error, 'Order details: the order could not be shared', undefined);
       throw AppError.unexpected;
