@@ -88,9 +88,9 @@ describe('the route stack in the browser', () => {
     const pick = page.locator('[data-route="/pick"]');
     await expect.poll(() => pick.evaluate((element) => element.getAnimations().length)).toBe(0);
     // The tall "A" of the picker covers the point of "Escolher" beneath.
-    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent, [x, y])).toBe(
-      'A',
-    );
+    const atPoint = (point: { x: number; y: number }) =>
+      document.elementFromPoint(point.x, point.y)?.textContent;
+    expect(await page.evaluate(atPoint, { x, y })).toBe('A');
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('A');
