@@ -301,7 +301,10 @@ describe('activation against a stand-in back office', () => {
       await expect(activate(parts, code, false)).rejects.toBeInstanceOf(HttpException);
       expect(parts.reporter.reports).toHaveLength(1);
       const everything = parts.reporter.everything().toLowerCase();
-      const pieces = code.toLowerCase().split('-').flatMap((part) => [part, [...part].reverse().join('')]);
+      const pieces = code
+        .toLowerCase()
+        .split('-')
+        .flatMap((part) => [part, [...part].reverse().join('')]);
       for (const piece of pieces) expect(everything).not.toContain(piece);
     }
   });
