@@ -11,6 +11,26 @@ export interface SyncHarness {
   createSale(): Promise<string>;
   /** Starts automatic synchronisation and waits until no queue row is left; whether it emptied. */
   autoSyncUntilQueueEmpty(baseUrl: string, ms: number): Promise<boolean>;
+  /**
+   * A run whose module worker is ended from outside after `killAfterMs` (as a browser may end it): how
+   * it settled ("done", or the failure's text), or "unsettled" when it had not within `ms`.
+   */
+  runKilled(
+    baseUrl: string,
+    kind: 'initialSync' | 'reSync',
+    killAfterMs: number,
+    ms: number,
+  ): Promise<string>;
+  /**
+   * A resynchronisation, with statements of the page's handle, while the DB worker is ended from
+   * outside after `killAfterMs`: how the run and every statement settled, "unsettled" for those that
+   * had not within `ms`.
+   */
+  databaseKilled(
+    baseUrl: string,
+    killAfterMs: number,
+    ms: number,
+  ): Promise<{ run: string; statements: string[] }>;
   /** Rows of a read-only statement on the page's own database handle. */
   rows(sql: string): Promise<Record<string, unknown>[]>;
   /** What the page's logger received. */

@@ -34,7 +34,17 @@ import { ReSync } from '../../src/sync/re_sync';
 import { BrowserSyncWorkerRunner } from '../../src/sync/sync_worker/browser_sync_worker_runner';
 import type { SyncHarness } from './sync_harness_api';
 
-const host = new BrowserDatabaseHost();
+// The DB worker is kept at hand so that a test can end it from outside.
+let databaseWorker: Worker | undefined;
+const host = new BrowserDatabaseHost({
+  startWorker: () => {
+    databaseWorker = new Worker(new URL('../../src/infra/database/db.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'db',
+    });
+    return databaseWorker;
+  },
+});
 const db = host.openHandle();
 const storage = new SharedPreferencesStorage();
 const connected = { isConnected: async () => true };
@@ -56,6 +66,33 @@ const noAutoSync = { isRunning: false, start() {}, pause() {} };
 
 function runnerFor(baseUrl: string): BrowserSyncWorkerRunner {
   return new BrowserSyncWorkerRunner(host, { baseUrl });
+}
+
+/** A runner whose workers are ended from outside after `killAfterMs`; alive reports are due within 2 s. */
+function killingRunnerFor(baseUrl: string, killAfterMs: number): BrowserSyncWorkerRunner {
+  return new BrowserSyncWorkerRunner(host, {
+    baseUrl,
+    aliveWithinMs: 2000,
+    startWorker: () => {
+      const worker = new Worker(new URL('../../src/sync/sync.worker.ts', import.meta.url), {
+        type: 'module',
+      });
+      setTimeout(() => worker.terminate(), killAfterMs);
+      return worker;
+    },
+  });
+}
+
+/** How a promise settled within `ms`: "done", the failure's text, or "unsettled". */
+function settled(promise: Promise<unknown>, ms: number): Promise<string> {
+  return within(
+    promise.then(
+      () => 'done',
+      (failure: unknown) => describeError(failure),
+    ),
+    'the call',
+    ms,
+  ).catch(() => 'unsettled');
 }
 
 function clientFor(baseUrl: string) {
@@ -224,6 +261,50 @@ const harness: SyncHarness = {
     } finally {
       autoSync.pause();
     }
+  },
+  runKilled(baseUrl, kind, killAfterMs, ms) {
+    const runner = killingRunnerFor(baseUrl, killAfterMs);
+    const options = { httpClient: clientFor(baseUrl) };
+    const run =
+      kind === 'initialSync'
+        ? new InitialSync(storage, logger, runner, options)
+        : new ReSync(logger, connected, storage, noAutoSync, runner, options);
+    return settled(
+      run.call(() => {}),
+      ms,
+    );
+  },
+  async databaseKilled(baseUrl, killAfterMs, ms) {
+    await db.customSelect('SELECT 1').get();
+    const run = new ReSync(logger, connected, storage, noAutoSync, runnerFor(baseUrl), {
+      httpClient: clientFor(baseUrl),
+    }).call(() => {});
+    const statements: Promise<unknown>[] = [];
+    let writing = true;
+    // Statements one after the other until the first failure, each in its own task.
+    const write = async () => {
+      for (let n = 0; writing; n++) {
+        const statement = db.customStatement('UPDATE carrier SET name = name WHERE rowid = ?', [n % 5]);
+        statements.push(statement);
+        if (
+          !(await statement.then(
+            () => true,
+            () => false,
+          ))
+        )
+          return;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    };
+    const writer = write();
+    await new Promise((resolve) => setTimeout(resolve, killAfterMs));
+    databaseWorker?.terminate();
+    const runOutcome = await settled(run, ms);
+    writing = false;
+    await settled(writer, ms);
+    // One statement asked after the end, too.
+    statements.push(db.customSelect('SELECT 1').get());
+    return { run: runOutcome, statements: await Promise.all(statements.map((s) => settled(s, ms))) };
   },
   rows: (sql) => db.customSelect(sql).get(),
   logged: () => [...logged],

@@ -4,9 +4,15 @@ export type JsonRecord = Readonly<Record<string, unknown>>;
 
 export class JsonTypeError extends TypeError {
   constructor(key: string, expected: string, value: unknown) {
-    super(`"${key}": expected ${expected}, got ${value === null ? 'null' : typeof value}`);
+    super(`"${key}": expected ${expected}, got ${jsonTypeName(value)}`);
     this.name = 'JsonTypeError';
   }
+}
+
+function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
 }
 
 export function isJsonRecord(value: unknown): value is JsonRecord {

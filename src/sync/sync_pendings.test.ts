@@ -102,4 +102,27 @@ describe('SyncPendings', () => {
     ).rejects.toBe(AppError.noInternetConnection);
     expect(started).toBe(0);
   });
+
+  it('two runs at once on worker threads hold one lock: each record is sent once', async () => {
+    await saveCustomer(world.db, 'c1');
+    await saveSale(world.db, 's1', 'c1');
+    // The first run holds the lock well past the second's start.
+    world.office.failOn({
+      method: 'POST',
+      path: '/customers',
+      failure: { kind: 'delay', ms: 300 },
+      times: 1,
+    });
+    const runner = () =>
+      new NodeSyncWorkerRunner({ host: world.host, storage: world.storage, baseUrl: world.office.baseUrl });
+
+    await Promise.all([
+      new SyncPendings(world.logger, connected, runner()).call(() => {}),
+      new SyncPendings(world.logger, connected, runner()).call(() => {}),
+    ]);
+
+    expect(bodiesTo(world.office, 'POST', '/customers').map((body) => body.syncId)).toEqual(['c1']);
+    expect(bodiesTo(world.office, 'POST', '/sales').map((body) => body.syncId)).toEqual(['s1']);
+    expect(await queueRows(world.db)).toEqual({});
+  }, 30_000);
 });

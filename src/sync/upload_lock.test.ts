@@ -1,4 +1,6 @@
+import { MessageChannel } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
+import { PortUploadLock, serveUploadLock } from './sync_worker/port_upload_lock';
 import { InProcessUploadLock, uploadLockName, WebUploadLock } from './upload_lock';
 
 describe('the upload lock', () => {
@@ -28,5 +30,36 @@ describe('the upload lock', () => {
     });
     expect(await lock.run(async () => 7)).toBe(7);
     expect(asked).toEqual([[uploadLockName, { mode: 'exclusive' }]]);
+  });
+
+  it("over a port excludes the serving thread's holders, and is given up when the port closes", async () => {
+    const shared = new InProcessUploadLock();
+    const channel = new MessageChannel();
+    serveUploadLock(channel.port1, shared);
+    const remote = new PortUploadLock(channel.port2);
+    const trace: string[] = [];
+    let holding!: () => void;
+    const held = new Promise<void>((resolve) => {
+      holding = resolve;
+    });
+    const remoteRun = remote.run(async () => {
+      trace.push('worker in');
+      holding();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      trace.push('worker out');
+    });
+    await held;
+    await shared.run(async () => trace.push('host'));
+    await remoteRun;
+    expect(trace).toEqual(['worker in', 'worker out', 'host']);
+
+    // A worker that ends while it holds the lock leaves it free.
+    const stuck = new MessageChannel();
+    serveUploadLock(stuck.port1, shared);
+    void new PortUploadLock(stuck.port2).run(() => new Promise<never>(() => {}));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    stuck.port2.close();
+    expect(await shared.run(async () => 'free')).toBe('free');
+    channel.port1.close();
   });
 });

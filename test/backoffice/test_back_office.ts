@@ -28,7 +28,9 @@ export type Failure =
   | { readonly kind: 'html'; readonly status?: number }
   | { readonly kind: 'nonObject'; readonly body?: JsonValue }
   | { readonly kind: 'delay'; readonly ms: number }
-  | { readonly kind: 'close' };
+  | { readonly kind: 'close' }
+  /** The call is carried out (a record stored), then the connection drops before the answer. */
+  | { readonly kind: 'lostAnswer' };
 
 export interface FailureRule {
   /** "GET", "POST", "PUT"; any method when absent. */
@@ -167,6 +169,15 @@ export class TestBackOffice {
         if (!response.destroyed) this.#serve(request, response);
       }, failure.ms);
       this.#timers.add(timer);
+      return;
+    }
+    if (failure?.kind === 'lostAnswer') {
+      try {
+        this.#route(request);
+      } catch {
+        // A refused call loses its answer too.
+      }
+      incoming.socket.destroy();
       return;
     }
     if (failure !== undefined) {
@@ -377,6 +388,7 @@ function fail(failure: Failure, incoming: IncomingMessage, response: ServerRespo
       incoming.socket.destroy();
       return;
     case 'delay':
+    case 'lostAnswer':
       return;
   }
 }

@@ -8,6 +8,7 @@ import type { DatabaseSchema } from '../../infra/database/schema';
 import { ProductListOrder, ProductListSort } from '../../shared/enums/list_orders';
 import { ProductModel } from '../models/product_model';
 import { singleRow } from './single_row';
+import { stockChangeStatement } from './stock_change_statement';
 import { matchesWords } from './word_search';
 
 type ProductExpressions = ExpressionBuilder<DatabaseSchema, 'product'>;
@@ -70,16 +71,13 @@ export class ProductLocalDataSource {
   }
 
   /**
-   * Adds each change to the stored quantities of its product, in order and all together; a product
-   * that is not stored changes nothing.
+   * Adds each change to the stored quantities of its product, in order and all together, rounded to
+   * the stock decimals; a product that is not stored changes nothing.
    */
   async changeStock(changes: readonly ProductStockChange[]): Promise<void> {
     await this.#db.batch((batch) => {
       for (const change of changes) {
-        batch.customStatement(
-          'UPDATE product SET available_quantity = available_quantity + ?, stock_reserved_quantity = stock_reserved_quantity + ? WHERE id = ?',
-          [change.availableDelta, change.reservedDelta, change.productId],
-        );
+        batch.customStatement(...stockChangeStatement(change));
       }
     });
   }

@@ -30,6 +30,7 @@ import {
   SalePaymentDataExtensions,
 } from './sale_data_extensions';
 import { singleRow } from './single_row';
+import { stockChangeStatement } from './stock_change_statement';
 import { SyncQueueEntity } from './sync_queue_local_data_source';
 import { matchesWords } from './word_search';
 
@@ -128,14 +129,9 @@ export class SaleLocalDataSource {
     await this.#db.delete(this.#db.sale, (eb) => eb('id', '=', id));
   }
 
-  /** Adds each change, in order, to its product's available and reserved quantities, and nothing else. */
+  /** Adds each change, in order, to its product's available and reserved quantities (rounded), and nothing else. */
   async changeStock(changes: readonly ProductStockChange[]): Promise<void> {
-    for (const { productId, availableDelta, reservedDelta } of changes) {
-      await this.#db.customStatement(
-        'UPDATE product SET available_quantity = available_quantity + ?, stock_reserved_quantity = stock_reserved_quantity + ? WHERE id = ?',
-        [availableDelta, reservedDelta, productId],
-      );
-    }
+    for (const change of changes) await this.#db.customStatement(...stockChangeStatement(change));
   }
 
   /** The orders whose "SALE" queue row is "failed", deleted or not, whose joined rows exist. */

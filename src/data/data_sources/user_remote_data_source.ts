@@ -89,7 +89,12 @@ export class UserRemoteDataSource {
       error instanceof HttpException
         ? [
             call.httpReason + error.title,
-            { ...error.toJson(), requestBody: without(error.requestBody, call.secretKey) },
+            {
+              ...error.toJson(),
+              requestBody: without(error.requestBody, call.secretKey),
+              // The back office may echo a code in any form (a key, upper-cased, split): none of its answer is kept.
+              responseBody: null,
+            },
           ]
         : [call.otherReason, { url: call.url, body: without(call.body, call.secretKey) }];
     await this.#logger

@@ -3,8 +3,12 @@ import { Installment } from '../../domain/entities/installment';
 import { Sale } from '../../domain/entities/sale';
 import { SaleItem } from '../../domain/entities/sale_item';
 import { SalePayment } from '../../domain/entities/sale_payment';
+import type { ConfigRepository } from '../../domain/repositories/config_repository';
 import type { ProductStockChange } from '../../domain/repositories/product_repository';
+import { CheckHoldProductsAvailability } from '../../domain/usecases/check_hold_products_availability';
+import { revertProductsQuantities, updateProductsQuantities } from '../../domain/usecases/sale_stock_changes';
 import { SaleStatus } from '../../shared/enums/sale_status';
+import { ProductModel } from '../models/product_model';
 import { openSaleDatabase, order, type SaleDatabase } from './sale_test_fixture';
 
 let t: SaleDatabase;
@@ -443,5 +447,63 @@ describe('remove', () => {
     const before = await counts();
     await t.repository.remove('nobody');
     expect(await counts()).toEqual(before);
+  });
+});
+
+describe('fractional stock', () => {
+  const available = async (id: string) =>
+    (await t.db.select(t.db.product, (q) => q.where('id', '=', id)).getSingle()).availableQuantity;
+  const setStock = (availableQuantity: number) =>
+    t.db.update(t.db.product, t.db.product.schema.companion({ availableQuantity }), (eb) =>
+      eb('id', '=', 'pr1'),
+    );
+  const checkAvailability = async (quantity: number) => {
+    const product = ProductModel.fromRow(
+      await t.db.select(t.db.product, (q) => q.where('id', '=', 'pr1')).getSingle(),
+    );
+    const config = { read: async () => ({ allowSaleWithUnavailableQuantity: false }) } as ConfigRepository;
+    return new CheckHoldProductsAvailability(config).call([{ product, quantity }]);
+  };
+  const reserving = (id: string, quantities: number[]) =>
+    order(t.catalogue, { id, holdProducts: true, lines: quantities.map(() => 'pr1'), quantities });
+
+  it.each([
+    [0.7, [0.4], 0.3],
+    [0.3, [0.1, 0.2], 0],
+    [1, [0.1, 0.1, 0.1], 0.7],
+    [2.5, [0.35, 0.05, 1.7], 0.4],
+  ])(
+    'from %d, an order reserving %j leaves exactly %d, which a line of that quantity can take',
+    async (start, quantities, left) => {
+      await setStock(start);
+      const sale = reserving('s1', quantities);
+      await t.repository.create(sale, updateProductsQuantities(sale));
+      expect(await available('pr1')).toBe(left);
+      expect(await checkAvailability(left)).toBeUndefined();
+    },
+  );
+
+  it('an edit gives back and takes again without drift, and a delete leaves the rounded stock', async () => {
+    await setStock(0.7);
+    const first = reserving('s1', [0.4]);
+    await t.repository.create(first, updateProductsQuantities(first));
+    const edited = reserving('s1', [0.1, 0.2]);
+    await t.repository.renew(edited, [
+      ...revertProductsQuantities(first),
+      ...updateProductsQuantities(edited),
+    ]);
+    expect(await stock()).toEqual([
+      ['pr1', 0.4, 0.3],
+      ['pr2', 20, 0],
+    ]);
+    const back = reserving('s1', []);
+    await t.repository.renew(back, revertProductsQuantities(edited));
+    expect(await stock()).toEqual([
+      ['pr1', 0.7, 0],
+      ['pr2', 20, 0],
+    ]);
+    await t.repository.remove('s1');
+    expect(await available('pr1')).toBe(0.7);
+    expect(await checkAvailability(0.7)).toBeUndefined();
   });
 });

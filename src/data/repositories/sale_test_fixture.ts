@@ -148,6 +148,8 @@ export interface OrderSpec {
   readonly holdProducts?: boolean;
   /** Product ids, one line each; a line of "pr2" is priced by the price table. */
   readonly lines?: readonly string[];
+  /** Each line's quantity, 2 where absent. */
+  readonly quantities?: readonly number[];
   /** Payment method ids, one payment each; "pm1" payments carry two installments. */
   readonly payments?: readonly string[];
   readonly withCarrierAndAddress?: boolean;
@@ -167,7 +169,7 @@ export function order(catalogue: Catalogue, spec: OrderSpec): Sale {
         price: 10,
         unitCost: 4,
         totalPrice: 20 - i,
-        quantity: 2,
+        quantity: spec.quantities?.[i] ?? 2,
         discount: i,
         increase: 0,
         priceMode: productId === 'pr2' ? SalePriceMode.priceTable : SalePriceMode.sale,

@@ -185,7 +185,7 @@ describe('activation against a stand-in back office', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('reports a refused code with its title and the request body without the code', async () => {
+  it('reports a refused code with its title, the request body without the code, and none of the answer', async () => {
     validateReplies = [json(400, { message: 'Código inválido' })];
     const parts = app();
     const failure = await activate(parts, typedCode, false).catch((error: unknown) => error);
@@ -204,7 +204,7 @@ describe('activation against a stand-in back office', () => {
             url,
             statusCode: 400,
             requestBody: { deviceName: await sha256Hex('device-uuid-1') },
-            responseBody: { message: 'Código inválido' },
+            responseBody: null,
           }),
         ],
         fatal: true,
@@ -272,6 +272,40 @@ describe('activation against a stand-in back office', () => {
       // Not even the start of one, as a parser's message would quote it.
       for (const secret of secrets) expect(everything).not.toContain(secret.slice(0, 8));
       expect(everything).not.toMatch(/"(code|authCode)":/);
+    }
+  });
+
+  /** Refusals that give the code back in another form. */
+  const echoes: [string, (code: string) => unknown][] = [
+    ['as a key', (code) => ({ [code]: 'invalid' })],
+    ['upper-cased', (code) => ({ message: `Código ${code.toUpperCase()} inválido` })],
+    ['lower-cased inside a list', (code) => ({ errors: [{ detail: code.toLowerCase() }] })],
+    ['split into parts', (code) => ({ parts: code.split('-') })],
+    ['reversed', (code) => ({ message: [...code].reverse().join('') })],
+  ];
+  it.each(echoes)('reports no part of a refusal that echoes the code %s', async (_, form) => {
+    const code = 'Qx7w-Zk94-vBn3';
+    const refuse =
+      (status: number): Reply =>
+      (response, request) => {
+        const sent = JSON.parse(request.body.toString('utf8')) as Record<string, unknown>;
+        json(status, form(String(sent.code ?? sent.authCode)))(response, request);
+      };
+    for (const [validateWith, authorizeWith] of [
+      [refuse(400), null],
+      [json(200, validation()), refuse(403)],
+    ] as const) {
+      validateReplies = [validateWith];
+      if (authorizeWith !== null) authorizeReplies = [authorizeWith];
+      const parts = app();
+      await expect(activate(parts, code, false)).rejects.toBeInstanceOf(HttpException);
+      expect(parts.reporter.reports).toHaveLength(1);
+      const everything = parts.reporter.everything().toLowerCase();
+      const pieces = code
+        .toLowerCase()
+        .split('-')
+        .flatMap((part) => [part, [...part].reverse().join('')]);
+      for (const piece of pieces) expect(everything).not.toContain(piece);
     }
   });
 

@@ -1,6 +1,7 @@
 import { AppDatabase, type AppDatabaseOptions } from './app_database';
 import { fromMessagePort } from './db_channel';
 import type { ConnectMessage, DbWorkerStatus, FileNamesMessage } from './db_worker_protocol';
+import { endsWithDatabaseWorker } from './host_lock_port';
 
 /** Another tab (or window) of the app holds the database. */
 export class DatabaseLockedException extends Error {
@@ -15,14 +16,27 @@ export class DatabaseLockedException extends Error {
  * handle and one for each worker that opens its own.
  */
 export class BrowserDatabaseHost {
+  readonly #startWorker: () => Worker;
   #worker: Promise<Worker> | undefined;
+
+  constructor(options: { readonly startWorker?: () => Worker } = {}) {
+    this.#startWorker =
+      options.startWorker ??
+      (() => new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'db' }));
+  }
 
   /** The foreground handle; building it starts nothing. */
   openHandle(options: Omit<AppDatabaseOptions, 'connect'> = {}): AppDatabase {
-    return new AppDatabase({ ...options, connect: async () => fromMessagePort(await this.connectPort()) });
+    return new AppDatabase({
+      ...options,
+      connect: async () => endsWithDatabaseWorker(fromMessagePort(await this.connectPort())),
+    });
   }
 
-  /** A new port served by the DB worker; hand it to a worker, which opens `databaseOnPort(port)`. */
+  /**
+   * A new port served by the DB worker; hand it to a worker, which opens `databaseOnPort(port)` with
+   * `endsWithDatabaseWorker`.
+   */
   async connectPort(): Promise<MessagePort> {
     const worker = await this.#start();
     const channel = new MessageChannel();
@@ -47,7 +61,7 @@ export class BrowserDatabaseHost {
   #start(): Promise<Worker> {
     if (this.#worker === undefined) {
       const starting = new Promise<Worker>((resolve, reject) => {
-        const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'db' });
+        const worker = this.#startWorker();
         const listener = (event: MessageEvent<DbWorkerStatus>) => {
           const status = event.data;
           if (status.type === 'ready') {

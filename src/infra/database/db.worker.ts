@@ -42,9 +42,16 @@ function watched(port: MessagePort): PortLike {
   };
   inner.onClose(close);
   let forward: (message: unknown) => void = () => {};
+  // Nothing of a handle is served before it holds its lock: a handle ended before then holds nothing.
+  let early: unknown[] | undefined = [];
   inner.onMessage((message) => {
     if ((message as { type?: unknown } | null)?.type === aliveMessage.type) {
       void navigator.locks.request(lock, async () => close());
+      const waiting = early ?? [];
+      early = undefined;
+      for (const request of waiting) forward(request);
+    } else if (early !== undefined) {
+      early.push(message);
     } else {
       forward(message);
     }

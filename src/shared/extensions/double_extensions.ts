@@ -12,3 +12,18 @@ export function toPrecision(value: number): number {
   if (rounded === 0) return 0;
   return (scaled < 0 ? -rounded : rounded) / 100;
 }
+
+/**
+ * Decimals kept in stored stock quantities: more than any sales rule's quantity precision, few enough
+ * that sums of fractional quantities come back exact (0.7 − 0.4 is stored as 0.3).
+ */
+export const STOCK_DECIMALS = 6;
+
+/** A stock quantity rounded to `STOCK_DECIMALS`, halves away from zero, as SQLite's ROUND does. */
+export function toStockPrecision(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`Cannot round ${value}`);
+  const scale = 10 ** STOCK_DECIMALS;
+  const rounded = Math.round(Math.abs(value) * scale) / scale;
+  if (rounded === 0) return 0;
+  return value < 0 ? -rounded : rounded;
+}

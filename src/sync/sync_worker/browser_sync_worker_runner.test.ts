@@ -9,7 +9,8 @@ import {
 import { runInSyncWorker } from './run_in_sync_worker';
 import { SyncRunKind, stepMessage } from './sync_worker_protocol';
 
-type Ending = 'done' | 'vanishes' | 'fails';
+/** `silent`: gone before it could take its liveness lock or post anything. */
+type Ending = 'done' | 'vanishes' | 'fails' | 'silent';
 
 /** A module worker that holds its liveness lock, reports a step and then ends as told. */
 class FakeWebWorker implements SyncWebWorker {
@@ -28,6 +29,7 @@ class FakeWebWorker implements SyncWebWorker {
   postMessage(message: unknown, transfer: Transferable[]): void {
     this.start = message as Record<string, unknown>;
     this.transferred = transfer;
+    if (this.ending === 'silent') return;
     const send = (data: unknown) => queueMicrotask(() => this.onmessage?.({ data } as MessageEvent));
     setTimeout(() => {
       this.locks.holder = String(this.start?.livenessLock);
@@ -65,7 +67,12 @@ function setUp(ending: Ending, baseUrl?: string) {
   const locks = new FakeLocks();
   const worker = new FakeWebWorker(ending, locks);
   const ports = { connectPort: async () => new MessageChannel().port1 as unknown as MessagePort };
-  const runner = new BrowserSyncWorkerRunner(ports, { startWorker: () => worker, locks, baseUrl });
+  const runner = new BrowserSyncWorkerRunner(ports, {
+    startWorker: () => worker,
+    locks,
+    baseUrl,
+    aliveWithinMs: 50,
+  });
   const logged: unknown[] = [];
   const logger = {
     async severe(error: unknown) {
@@ -102,6 +109,7 @@ describe('BrowserSyncWorkerRunner', () => {
 
   it.each<[Ending, RegExp]>([
     ['vanishes', /ended without its final message/],
+    ['silent', /ended without its final message/],
     ['fails', /worker failed: Error: boom/],
   ])('fails the run with AppError.unexpected when the worker %s', async (ending, text) => {
     const { worker, runner, logger, logged } = setUp(ending);

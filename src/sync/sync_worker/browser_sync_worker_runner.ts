@@ -26,7 +26,11 @@ export interface BrowserSyncWorkerOptions {
   readonly startWorker?: (() => SyncWebWorker) | undefined;
   /** The platform's Web Locks unless given; without any, a worker's end goes unnoticed. */
   readonly locks?: LivenessLocks | undefined;
+  /** How long a new worker has to report that it holds its liveness lock; 5 seconds unless given. */
+  readonly aliveWithinMs?: number | undefined;
 }
+
+const defaultAliveWithinMs = 5_000;
 
 function startModuleWorker(): SyncWebWorker {
   return new Worker(new URL('../sync.worker.ts', import.meta.url), { type: 'module' });
@@ -43,18 +47,22 @@ function platformLocks(): LivenessLocks | undefined {
  * A browser tells a page nothing when a worker it started goes away (closed by the system, or ended
  * outside its frame), so the run would wait for ever. The worker holds a Web Lock for its life; the
  * runner asks for the same lock once the worker holds it, and is granted it when the worker is gone.
+ * A worker that goes away before it holds the lock never says so: one that has not reported within
+ * `aliveWithinMs` is ended and taken as gone.
  */
 export class BrowserSyncWorkerRunner implements SyncWorkerRunner {
   readonly #database: DatabasePortSource;
   readonly #startWorker: () => SyncWebWorker;
   readonly #locks: LivenessLocks | undefined;
   readonly #baseUrl: string | undefined;
+  readonly #aliveWithinMs: number;
 
   constructor(database: DatabasePortSource, options: BrowserSyncWorkerOptions = {}) {
     this.#database = database;
     this.#startWorker = options.startWorker ?? startModuleWorker;
     this.#locks = options.locks ?? platformLocks();
     this.#baseUrl = options.baseUrl;
+    this.#aliveWithinMs = options.aliveWithinMs ?? defaultAliveWithinMs;
   }
 
   async start(kind: SyncRunKind, events: SyncWorkerEvents): Promise<SyncWorkerHandle> {
@@ -67,11 +75,31 @@ export class BrowserSyncWorkerRunner implements SyncWorkerRunner {
       throw failure;
     }
     const livenessLock = this.#locks === undefined ? undefined : `vantro-sync-worker-${crypto.randomUUID()}`;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(deadline);
+      worker.onmessage = null;
+      worker.onerror = null;
+      worker.onmessageerror = null;
+      worker.terminate();
+    };
+    const deadline =
+      livenessLock === undefined
+        ? undefined
+        : setTimeout(() => {
+            end();
+            events.exit();
+          }, this.#aliveWithinMs);
     worker.onmessage = (event) => {
       if (!isAliveMessage(event.data)) {
         events.message(event.data);
       } else if (livenessLock !== undefined) {
-        void this.#locks?.request(livenessLock, () => events.exit());
+        clearTimeout(deadline);
+        void this.#locks?.request(livenessLock, () => {
+          if (!ended) events.exit();
+        });
       }
     };
     worker.onerror = (event) => {
@@ -89,16 +117,9 @@ export class BrowserSyncWorkerRunner implements SyncWorkerRunner {
     try {
       worker.postMessage(start, [port]);
     } catch (failure) {
-      worker.terminate();
+      end();
       throw failure;
     }
-    return {
-      terminate() {
-        worker.onmessage = null;
-        worker.onerror = null;
-        worker.onmessageerror = null;
-        worker.terminate();
-      },
-    };
+    return { terminate: end };
   }
 }

@@ -1,7 +1,9 @@
-import { MessageChannel, Worker } from 'node:worker_threads';
+import { MessageChannel, type MessagePort, type TransferListItem, Worker } from 'node:worker_threads';
 import type { NodeDatabaseHost } from '../../infra/database/node_database';
 import type { LocalStorage } from '../../infra/storage/local_storage';
+import { defaultUploadLock, type UploadLock } from '../upload_lock';
 import { serveLocalStorage } from './port_local_storage';
+import { serveUploadLock } from './port_upload_lock';
 import { type SyncWorkerRuns, startSync } from './start_sync';
 import type { SyncRunKind, SyncStartMessage } from './sync_worker_protocol';
 import type { SyncWorkerEvents, SyncWorkerHandle, SyncWorkerRunner } from './sync_worker_runner';
@@ -12,6 +14,8 @@ export interface NodeSyncWorkerOptions {
   /** The foreground's preference store, which the worker reaches over a port. */
   readonly storage: LocalStorage;
   readonly baseUrl?: string;
+  /** The upload lock the worker's uploads hold through this thread; the thread's own by default. */
+  readonly uploadLock?: UploadLock;
   /** The module the thread runs; the engine's own entry unless a test gives another. */
   readonly entry?: URL;
 }
@@ -19,6 +23,38 @@ export interface NodeSyncWorkerOptions {
 // Node 20 cannot load TypeScript in a thread by itself: the bootstrap registers tsx, then loads the entry.
 const bootstrap = new URL('./node_sync_worker_bootstrap.mjs', import.meta.url);
 const engineEntry = new URL('./node_sync_worker.ts', import.meta.url);
+
+/**
+ * The worker's three ports, served on this thread: its database handle, the preference store and the
+ * upload lock. `closePorts` closes this thread's ends and gives up whatever lock the worker held.
+ */
+function openPorts(
+  kind: SyncRunKind,
+  options: Omit<NodeSyncWorkerOptions, 'entry'>,
+): { start: SyncStartMessage; closePorts(): void } {
+  const database = new MessageChannel();
+  const storage = new MessageChannel();
+  const lock = new MessageChannel();
+  options.host.serve(database.port1);
+  serveLocalStorage(storage.port1, options.storage);
+  const releaseLock = serveUploadLock(lock.port1, options.uploadLock ?? defaultUploadLock());
+  const start: SyncStartMessage = {
+    kind,
+    database: database.port2,
+    storage: storage.port2,
+    uploadLock: lock.port2,
+    ...(options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl }),
+  };
+  return {
+    start,
+    closePorts() {
+      releaseLock();
+      database.port1.close();
+      storage.port1.close();
+      lock.port1.close();
+    },
+  };
+}
 
 /** One `worker_threads` thread per run, with its own database handle and a port to the preference store. */
 export class NodeSyncWorkerRunner implements SyncWorkerRunner {
@@ -29,25 +65,12 @@ export class NodeSyncWorkerRunner implements SyncWorkerRunner {
   }
 
   async start(kind: SyncRunKind, events: SyncWorkerEvents): Promise<SyncWorkerHandle> {
-    const database = new MessageChannel();
-    const storage = new MessageChannel();
-    this.#options.host.serve(database.port1);
-    serveLocalStorage(storage.port1, this.#options.storage);
-    const start: SyncStartMessage = {
-      kind,
-      database: database.port2,
-      storage: storage.port2,
-      ...(this.#options.baseUrl === undefined ? {} : { baseUrl: this.#options.baseUrl }),
-    };
-    const closePorts = () => {
-      database.port1.close();
-      storage.port1.close();
-    };
+    const { start, closePorts } = openPorts(kind, this.#options);
     let worker: Worker;
     try {
       worker = new Worker(bootstrap, {
         workerData: { entry: (this.#options.entry ?? engineEntry).href, start },
-        transferList: [database.port2, storage.port2],
+        transferList: [start.database, start.storage, start.uploadLock] as TransferListItem[],
       });
     } catch (failure) {
       closePorts();
@@ -81,22 +104,12 @@ export class InProcessSyncWorkerRunner implements SyncWorkerRunner {
 
   async start(kind: SyncRunKind, events: SyncWorkerEvents): Promise<SyncWorkerHandle> {
     const { nodeSyncWorkerEnvironment } = await import('./node_sync_worker_environment');
-    const database = new MessageChannel();
-    const storage = new MessageChannel();
-    this.#options.host.serve(database.port1);
-    serveLocalStorage(storage.port1, this.#options.storage);
+    const { start, closePorts } = openPorts(kind, this.#options);
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
-      database.port1.close();
-      storage.port1.close();
-    };
-    const start: SyncStartMessage = {
-      kind,
-      database: database.port2,
-      storage: storage.port2,
-      ...(this.#options.baseUrl === undefined ? {} : { baseUrl: this.#options.baseUrl }),
+      closePorts();
     };
     void startSync(start, this.#options.runs, nodeSyncWorkerEnvironment, (reply) => {
       const copy = structuredClone(reply);
@@ -106,7 +119,8 @@ export class InProcessSyncWorkerRunner implements SyncWorkerRunner {
     }).finally(() => {
       setImmediate(() => {
         if (!ended) events.exit();
-        storage.port2.close();
+        (start.storage as MessagePort).close();
+        (start.uploadLock as MessagePort).close();
       });
     });
     return { terminate: end };

@@ -3,6 +3,7 @@ import type { MessagePortShape } from '../../infra/database/db_channel';
 import type { LocalStorage } from '../../infra/storage/local_storage';
 import { SyncStep } from '../../shared/enums/sync_step';
 import { type SyncLocator, setupSyncDependencies } from '../setup_sync_dependencies';
+import { defaultUploadLock, type UploadLock } from '../upload_lock';
 import {
   failureMessage,
   isSyncRunKind,
@@ -21,6 +22,8 @@ export type SyncWorkerRuns = Readonly<Record<SyncRunKind, SyncWorkerRun>>;
 export interface SyncWorkerEnvironment {
   openDatabase(port: MessagePortShape): AppDatabase;
   openStorage(start: SyncStartMessage): LocalStorage;
+  /** The device's upload lock; the platform's own when absent. */
+  openUploadLock?(start: SyncStartMessage): UploadLock;
 }
 
 function readStart(message: unknown): SyncStartMessage {
@@ -57,6 +60,9 @@ export async function startSync(
         return database;
       },
       storage: () => environment.openStorage(start),
+      ...(environment.openUploadLock === undefined
+        ? {}
+        : { uploadLock: () => environment.openUploadLock?.(start) ?? defaultUploadLock() }),
       ...(start.baseUrl === undefined ? {} : { baseUrl: start.baseUrl }),
     });
     await runs[start.kind](locator, (step) => post(stepMessage(step)));

@@ -21,6 +21,8 @@ export interface SyncStartMessage {
   readonly database: MessagePortShape;
   /** A port served by the foreground's preference store, where a worker cannot open the store itself (Node). */
   readonly storage?: MessagePortShape;
+  /** A port to the upload lock held by the thread that started the worker (Node). */
+  readonly uploadLock?: MessagePortShape;
   /** The back office's address, when it is not the build's. */
   readonly baseUrl?: string;
   /** A Web Lock the worker holds for its whole life, so that the foreground notices its end. */

@@ -8,5 +8,5 @@ import { SyncRunKind } from './sync_worker_protocol';
 export const syncWorkerRuns: SyncWorkerRuns = {
   [SyncRunKind.initialSync]: initialSyncWorkerRun,
   [SyncRunKind.resync]: reSyncWorkerRun,
-  [SyncRunKind.syncPendings]: (locator, send) => syncPendingsWork(locator, send),
+  [SyncRunKind.syncPendings]: (locator, send) => syncPendingsWork(locator, send, locator.get('UploadLock')),
 };

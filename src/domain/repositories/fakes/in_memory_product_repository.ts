@@ -1,5 +1,6 @@
 // A test double of the product contract: a list of stored products and a scripted scanner.
 import { NoSingleRowException } from '../../../shared/exceptions/no_single_row_exception';
+import { toStockPrecision } from '../../../shared/extensions/double_extensions';
 import type { LoadProductsOptions } from '../../entities/load_products_options';
 import type { Product } from '../../entities/product';
 import type { ProductRepository, ProductStockChange } from '../product_repository';
@@ -40,8 +41,8 @@ export class InMemoryProductRepository implements ProductRepository {
       this.rows.set(
         stored.id,
         stored.copyWith({
-          availableQuantity: stored.availableQuantity + change.availableDelta,
-          stockReservedQuantity: stored.stockReservedQuantity + change.reservedDelta,
+          availableQuantity: toStockPrecision(stored.availableQuantity + change.availableDelta),
+          stockReservedQuantity: toStockPrecision(stored.stockReservedQuantity + change.reservedDelta),
         }),
       );
     }

@@ -1,6 +1,7 @@
 // A test double of the order contract: orders, their queue rows and the products' stock in memory.
 // A write applies all of its changes or, when it fails, none of them, as the transaction does.
 import { NoSingleRowException } from '../../../shared/exceptions/no_single_row_exception';
+import { toStockPrecision } from '../../../shared/extensions/double_extensions';
 import type { GetSalesOptions } from '../../entities/get_sales_options';
 import type { Product } from '../../entities/product';
 import type { Sale } from '../../entities/sale';
@@ -111,8 +112,8 @@ export class InMemorySaleRepository implements SaleRepository {
       products.set(
         stored.id,
         stored.copyWith({
-          availableQuantity: stored.availableQuantity + change.availableDelta,
-          stockReservedQuantity: stored.stockReservedQuantity + change.reservedDelta,
+          availableQuantity: toStockPrecision(stored.availableQuantity + change.availableDelta),
+          stockReservedQuantity: toStockPrecision(stored.stockReservedQuantity + change.reservedDelta),
         }),
       );
     }

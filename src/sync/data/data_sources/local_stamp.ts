@@ -36,9 +36,3 @@ export async function stampAsCurrent(
     );
   }
 }
-
-/** At most one row per back-office id: two or more fail the lookup. */
-export function single<R>(rows: readonly R[], what: string, originId: string): R | undefined {
-  if (rows.length > 1) throw new Error(`${rows.length} local ${what} rows have the originId ${originId}`);
-  return rows[0];
-}

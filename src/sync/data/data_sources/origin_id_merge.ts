@@ -1,9 +1,9 @@
-import { sql } from 'kysely';
 import type { Change } from '../../../infra/database/database_operations';
 import type { AnyTable, RowOf, TableInfo } from '../../../infra/database/table';
 import type { JsonObject } from '../../../infra/http/http_client';
 import { SyncError } from '../../sync_error';
-import { type LocalDatabase, type StampedTable, single, stampAsCurrent } from './local_stamp';
+import { type LocalDatabase, type StampedTable, stampAsCurrent } from './local_stamp';
+import { lastPerOriginId, rowsByOriginId } from './origin_id_rows';
 
 /** A catalogue record that the back office names by its origin id. */
 export interface OriginIdModel<T extends AnyTable, M> {
@@ -26,8 +26,6 @@ export interface OriginIdMergeMessages {
 export interface OriginIdMergeOptions<T extends AnyTable, M> {
   readonly table: TableInfo<T>;
   readonly fromRow: (row: RowOf<T>) => M;
-  /** How a row is named when two share one origin id. */
-  readonly rowLabel: string;
   readonly messages: OriginIdMergeMessages;
   /** Whether a known record is rewritten; by default when the stored one is not equal to the received one. */
   readonly needsRewrite?: (stored: M, storedRow: RowOf<T>, received: M) => boolean;
@@ -54,7 +52,6 @@ export class OriginIdMerge<
   readonly #now: () => Date;
   readonly #table: TableInfo<T>;
   readonly #fromRow: (row: RowOf<T>) => M;
-  readonly #rowLabel: string;
   readonly #messages: OriginIdMergeMessages;
   readonly #needsRewrite: (stored: M, storedRow: RowOf<T>, received: M) => boolean;
 
@@ -63,7 +60,6 @@ export class OriginIdMerge<
     this.#now = now;
     this.#table = options.table;
     this.#fromRow = options.fromRow;
-    this.#rowLabel = options.rowLabel;
     this.#messages = Object.freeze({ ...options.messages });
     this.#needsRewrite = options.needsRewrite ?? notEqual;
   }
@@ -77,21 +73,44 @@ export class OriginIdMerge<
     }
   }
 
+  /**
+   * The first download of a list: each record inserted, except one whose back-office id was met earlier
+   * in the run, which replaces that row (the later record wins).
+   */
+  async createAll(models: readonly M[]): Promise<void> {
+    try {
+      const unique = lastPerOriginId(models, (model) => model.originId);
+      const stored = await this.#findByOriginIds(unique);
+      for (const model of unique) {
+        const known = stored.get(model.originId);
+        if (known === undefined) await this.create(model);
+        else {
+          model.id = known.model.id;
+          await this.replace(model);
+        }
+      }
+    } catch (failure) {
+      throw SyncError.wrap(this.#messages.createOrUpdate, failure);
+    }
+  }
+
   async createOrUpdate(models: readonly M[]): Promise<void> {
     try {
-      for (const model of models) {
-        const stored = await this.#findByOriginId(model.originId);
-        if (stored === undefined) {
+      const unique = lastPerOriginId(models, (model) => model.originId);
+      const stored = await this.#findByOriginIds(unique);
+      for (const model of unique) {
+        const known = stored.get(model.originId);
+        if (known === undefined) {
           await this.create(model);
           continue;
         }
-        model.id = stored.model.id;
-        if (this.#needsRewrite(stored.model, stored.row, model)) await this.replace(model);
+        model.id = known.model.id;
+        if (this.#needsRewrite(known.model, known.row, model)) await this.replace(model);
       }
       await stampAsCurrent(
         this.#db,
         this.#table.schema.sqlName,
-        models.map((model) => model.originId),
+        unique.map((model) => model.originId),
         this.#now(),
       );
     } catch (failure) {
@@ -107,15 +126,18 @@ export class OriginIdMerge<
     }
   }
 
-  async #findByOriginId(originId: string): Promise<Stored<T, M> | undefined> {
+  async #findByOriginIds(models: readonly M[]): Promise<Map<string, Stored<T, M>>> {
     try {
-      const rows = await this.#db
-        .select(this.#table, (q) => q.where(sql.ref('origin_id'), '=', originId))
-        .get();
-      const row = single(rows, this.#rowLabel, originId);
-      return row === undefined ? undefined : { model: this.#fromRow(row), row };
+      const rows = await rowsByOriginId(
+        this.#db,
+        this.#table,
+        models.map((model) => model.originId),
+      );
+      const found = new Map<string, Stored<T, M>>();
+      for (const [originId, row] of rows) found.set(originId, { model: this.#fromRow(row), row });
+      return found;
     } catch (failure) {
-      throw SyncError.wrap(this.#messages.find, failure, { originId });
+      throw SyncError.wrap(this.#messages.find, failure);
     }
   }
 }

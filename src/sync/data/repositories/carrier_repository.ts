@@ -2,7 +2,7 @@ import type { CarrierLocalDataSource } from '../data_sources/carrier/carrier_loc
 import type { CarrierRemoteDataSource } from '../data_sources/carrier/carrier_remote_data_source';
 import { type DownloadRepository, downloadPages } from './paged_download';
 
-/** Carriers, by pages: inserted one after the other at first, merged page by page afterwards. */
+/** Carriers, by pages: inserted at first, merged page by page afterwards. */
 export class CarrierRepository implements DownloadRepository {
   readonly #remote: CarrierRemoteDataSource;
   readonly #local: CarrierLocalDataSource;
@@ -15,9 +15,7 @@ export class CarrierRepository implements DownloadRepository {
   initialSync(): Promise<void> {
     return downloadPages(
       (page) => this.#remote.readAll(page),
-      async (carriers) => {
-        for (const carrier of carriers) await this.#local.create(carrier);
-      },
+      (carriers) => this.#local.createAll(carriers),
     );
   }
 

@@ -2,7 +2,7 @@ import type { CustomerLocalDataSource } from '../data_sources/customer/customer_
 import type { CustomerRemoteDataSource } from '../data_sources/customer/customer_remote_data_source';
 import { type DownloadRepository, downloadPages } from './paged_download';
 
-/** The download half of the customers: pages inserted one customer after the other, or merged. */
+/** The download half of the customers: pages inserted at first, merged afterwards. */
 export class CustomerDownload implements DownloadRepository {
   readonly #remote: CustomerRemoteDataSource;
   readonly #local: CustomerLocalDataSource;
@@ -15,9 +15,7 @@ export class CustomerDownload implements DownloadRepository {
   initialSync(): Promise<void> {
     return downloadPages(
       (page) => this.#remote.readAll(page),
-      async (customers) => {
-        for (const customer of customers) await this.#local.create(customer);
-      },
+      (customers) => this.#local.createAll(customers),
     );
   }
 

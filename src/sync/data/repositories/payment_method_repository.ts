@@ -2,7 +2,7 @@ import type { PaymentMethodLocalDataSource } from '../data_sources/payment_metho
 import type { PaymentMethodRemoteDataSource } from '../data_sources/payment_method/payment_method_remote_data_source';
 import type { DownloadRepository } from './paged_download';
 
-/** The payment methods, one list: inserted one after the other at first, merged as a whole afterwards. */
+/** The payment methods, one list: inserted at first, merged as a whole afterwards. */
 export class PaymentMethodRepository implements DownloadRepository {
   readonly #remote: PaymentMethodRemoteDataSource;
   readonly #local: PaymentMethodLocalDataSource;
@@ -13,7 +13,7 @@ export class PaymentMethodRepository implements DownloadRepository {
   }
 
   async initialSync(): Promise<void> {
-    for (const record of await this.#remote.readAll()) await this.#local.create(record);
+    await this.#local.createAll(await this.#remote.readAll());
   }
 
   async reSync(): Promise<void> {

@@ -13,8 +13,10 @@ export class PriceTableRepository implements DownloadRepository {
   }
 
   async initialSync(): Promise<void> {
-    for (const { id } of await this.#remote.readAll())
-      await this.#local.create(await this.#remote.readById(id));
+    // A table listed twice is merged twice: the later copy replaces the earlier one.
+    for (const { id } of await this.#remote.readAll()) {
+      await this.#local.createOrUpdate(await this.#remote.readById(id));
+    }
   }
 
   async reSync(): Promise<void> {

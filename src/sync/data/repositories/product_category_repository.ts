@@ -2,7 +2,7 @@ import type { ProductCategoryLocalDataSource } from '../data_sources/product_cat
 import type { ProductCategoryRemoteDataSource } from '../data_sources/product_category/product_category_remote_data_source';
 import type { DownloadRepository } from './paged_download';
 
-/** The product categories, one list: inserted one after the other at first, merged as a whole afterwards. */
+/** The product categories, one list: inserted at first, merged as a whole afterwards. */
 export class ProductCategoryRepository implements DownloadRepository {
   readonly #remote: ProductCategoryRemoteDataSource;
   readonly #local: ProductCategoryLocalDataSource;
@@ -13,7 +13,7 @@ export class ProductCategoryRepository implements DownloadRepository {
   }
 
   async initialSync(): Promise<void> {
-    for (const record of await this.#remote.readAll()) await this.#local.create(record);
+    await this.#local.createAll(await this.#remote.readAll());
   }
 
   async reSync(): Promise<void> {

@@ -15,7 +15,7 @@ export class ProductRepository implements DownloadRepository {
   initialSync(): Promise<void> {
     return downloadPages(
       (page) => this.#remote.readAll(page),
-      (products) => this.#local.create(products),
+      (products) => this.#local.createAll(products),
     );
   }
 

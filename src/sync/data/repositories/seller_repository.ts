@@ -2,7 +2,7 @@ import type { SellerLocalDataSource } from '../data_sources/seller/seller_local_
 import type { SellerRemoteDataSource } from '../data_sources/seller/seller_remote_data_source';
 import type { DownloadRepository } from './paged_download';
 
-/** The sellers, one list: inserted one after the other at first, merged as a whole afterwards. */
+/** The sellers, one list: inserted at first, merged as a whole afterwards. */
 export class SellerRepository implements DownloadRepository {
   readonly #remote: SellerRemoteDataSource;
   readonly #local: SellerLocalDataSource;
@@ -13,7 +13,7 @@ export class SellerRepository implements DownloadRepository {
   }
 
   async initialSync(): Promise<void> {
-    for (const record of await this.#remote.readAll()) await this.#local.create(record);
+    await this.#local.createAll(await this.#remote.readAll());
   }
 
   async reSync(): Promise<void> {

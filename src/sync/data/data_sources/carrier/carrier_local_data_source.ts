@@ -12,7 +12,6 @@ export class CarrierLocalDataSource {
     this.#merge = new OriginIdMerge(db, now, {
       table: db.carrier,
       fromRow: (row) => CarrierModel.fromRow(row),
-      rowLabel: 'carrier',
       messages: {
         create: 'Error creating local carrier: ',
         createOrUpdate: 'Error creating or updating local carriers: ',
@@ -20,6 +19,11 @@ export class CarrierLocalDataSource {
         find: 'Error finding local carrier by originId: ',
       },
     });
+  }
+
+  /** The first download of a list; a back-office id met twice keeps one row, the later record's. */
+  async createAll(models: readonly CarrierModel[]): Promise<void> {
+    await this.#merge.createAll(models);
   }
 
   async create(model: CarrierModel): Promise<void> {

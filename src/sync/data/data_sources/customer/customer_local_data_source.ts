@@ -1,9 +1,11 @@
+import { sql } from 'kysely';
 import type { CustomerData } from '../../../../infra/database/tables/customer_table';
 import { clock, uuid } from '../../../../shared/clock';
 import { SyncError } from '../../../sync_error';
 import { CustomerModel } from '../../models/customer_model';
 import type { DeliveryAddressModel } from '../../models/delivery_address_model';
-import { type LocalDatabase, single, stampAsCurrent } from '../local_stamp';
+import { type LocalDatabase, stampAsCurrent } from '../local_stamp';
+import { foldRowsInto, lastPerOriginId, rowsByOriginId } from '../origin_id_rows';
 
 /** The engine's merge of downloaded customers with their delivery addresses. */
 export class CustomerLocalDataSource {
@@ -47,17 +49,25 @@ export class CustomerLocalDataSource {
       const now = this.#now();
       for (const address of answer.deliveryAddresses) {
         address.customerId = id;
-        if (address.id === undefined || address.id === '') {
+        // An address keeps the device id it names unless that is another customer's address.
+        if (!(await this.#isAddressOf(id, address.id))) {
           address.id = (await this.#addressIdOf(id, address)) ?? uuid();
-          if (!(await db.replace(db.deliveryAddress, address.toRow(now)))) {
-            await db.insert(db.deliveryAddress, address.toRow(now));
-          }
-        } else {
-          await db.replace(db.deliveryAddress, address.toRow(now));
+        }
+        if (!(await db.replace(db.deliveryAddress, address.toRow(now)))) {
+          await db.insert(db.deliveryAddress, address.toRow(now));
         }
       }
     } catch (failure) {
       throw SyncError.wrap('Error updating local customer: ', failure, answer.toApi());
+    }
+  }
+
+  /** The first download of a page: each customer inserted, or merged into the row it already has. */
+  async createAll(models: readonly CustomerModel[]): Promise<void> {
+    try {
+      await this.#merge(models);
+    } catch (failure) {
+      throw SyncError.wrap('Error creating or updating local customers: ', failure);
     }
   }
 
@@ -67,26 +77,55 @@ export class CustomerLocalDataSource {
    */
   async createOrUpdate(models: readonly CustomerModel[]): Promise<void> {
     try {
-      const originIds: string[] = [];
-      for (const model of models) {
-        const originId = model.originId;
-        if (originId === undefined || originId === '') {
-          throw new Error(`The customer ${model.name} has no back-office id`);
-        }
-        originIds.push(originId);
-        const stored = await this.#findByOriginId(originId);
-        if (stored === undefined) {
-          await this.create(model);
-          continue;
-        }
-        model.id = stored.id;
-        for (const address of model.deliveryAddresses) address.customerId = stored.id;
-        await this.replace(model, stored);
-      }
+      const originIds = await this.#merge(models);
       await stampAsCurrent(this.#db, 'customer', originIds, this.#now());
     } catch (failure) {
       throw SyncError.wrap('Error creating or updating local customers: ', failure);
     }
+  }
+
+  /**
+   * One row per back-office id: a customer stored (or met earlier in the run) under its back-office id
+   * is rewritten; so is the device's own customer that "syncId" names while it has no back-office id
+   * yet (its upload answer was lost). Any other customer is inserted. Gives the back-office ids.
+   */
+  async #merge(models: readonly CustomerModel[]): Promise<string[]> {
+    for (const model of models) {
+      if (model.originId === undefined || model.originId === '') {
+        throw new Error(`The customer ${model.name} has no back-office id`);
+      }
+    }
+    const unique = lastPerOriginId(models, (model) => model.originId ?? '');
+    const originIds = unique.map((model) => model.originId ?? '');
+    const stored = await this.#findByOriginIds(originIds);
+    for (const model of unique) {
+      const known = stored.get(model.originId ?? '') ?? (await this.#ownCustomer(model));
+      if (known === undefined) {
+        await this.create(model);
+        continue;
+      }
+      model.id = known.id;
+      for (const address of model.deliveryAddresses) address.customerId = known.id;
+      await this.replace(model, (await this.#withRelations([known]))[0] as CustomerModel);
+    }
+    return originIds;
+  }
+
+  /**
+   * The local customer that "syncId" names when it has no back-office id. When the name is taken by a
+   * customer with another back-office id (the back office holds two copies), the record gets new
+   * device ids, its addresses too, and is inserted as a customer of its own.
+   */
+  async #ownCustomer(model: CustomerModel): Promise<CustomerData | undefined> {
+    const id = model.id;
+    if (id === undefined || id === '') return undefined;
+    const db = this.#db;
+    const row = await db.select(db.customer, (q) => q.where('id', '=', id)).getSingleOrNull();
+    if (row === null) return undefined;
+    if (row.originId === null || row.originId === '') return row;
+    model.id = undefined;
+    for (const address of model.deliveryAddresses) address.id = undefined;
+    return undefined;
   }
 
   /** The back office's price table and seller, as local ids; an id that names no row clears the link. */
@@ -104,6 +143,14 @@ export class CustomerLocalDataSource {
         : (await db.select(db.seller, (q) => q.where('origin_id', '=', sellerId)).get())[0]?.id;
   }
 
+  /** Whether this device id is free, or names an address of this customer. */
+  async #isAddressOf(customerId: string, addressId: string | undefined): Promise<boolean> {
+    if (addressId === undefined || addressId === '') return false;
+    const db = this.#db;
+    const row = await db.select(db.deliveryAddress, (q) => q.where('id', '=', addressId)).getSingleOrNull();
+    return row === null || row.customerId === customerId;
+  }
+
   /**
    * The stored row of an address the back office sends without a device id: the customer's address with
    * the same back-office id, so that a resynchronisation rewrites it instead of adding a copy.
@@ -114,10 +161,13 @@ export class CustomerLocalDataSource {
     const db = this.#db;
     const rows = await db
       .select(db.deliveryAddress, (q) =>
-        q.where('customer_id', '=', customerId).where('origin_id', '=', originId),
+        q.where('customer_id', '=', customerId).where('origin_id', '=', originId).orderBy(sql`rowid`),
       )
       .get();
-    return rows[0]?.id;
+    const [first, ...others] = rows.map((row) => row.id);
+    // Addresses stored twice under one back-office id by an older version are folded into one.
+    if (first !== undefined) await foldRowsInto(db, 'delivery_address', first, others);
+    return first;
   }
 
   /** Each customer with its seller row (when it exists) and its delivery addresses not marked deleted. */
@@ -138,15 +188,11 @@ export class CustomerLocalDataSource {
     return models;
   }
 
-  async #findByOriginId(originId: string): Promise<CustomerModel | undefined> {
+  async #findByOriginIds(originIds: readonly string[]): Promise<Map<string, CustomerData>> {
     try {
-      const db = this.#db;
-      const rows = await db.select(db.customer, (q) => q.where('origin_id', '=', originId)).get();
-      const row = single(rows, 'customer', originId);
-      if (row === undefined) return undefined;
-      return (await this.#withRelations([row]))[0];
+      return await rowsByOriginId(this.#db, this.#db.customer, originIds);
     } catch (failure) {
-      throw SyncError.wrap('Error finding local customer by originId: ', failure, { originId });
+      throw SyncError.wrap('Error finding local customer by originId: ', failure);
     }
   }
 }

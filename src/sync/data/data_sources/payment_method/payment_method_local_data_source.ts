@@ -12,7 +12,6 @@ export class PaymentMethodLocalDataSource {
     this.#merge = new OriginIdMerge(db, now, {
       table: db.paymentMethod,
       fromRow: (row) => PaymentMethodModel.fromRow(row),
-      rowLabel: 'payment method',
       messages: {
         create: 'Error creating local payment method: ',
         createOrUpdate: 'Error creating or updating local payment methods: ',
@@ -22,6 +21,11 @@ export class PaymentMethodLocalDataSource {
       // The model's comparison ignores the deleted mark; rewriting the row is what clears it.
       needsRewrite: (stored, storedRow, received) => storedRow.isDeleted || !stored.isEqual(received),
     });
+  }
+
+  /** The first download of a list; a back-office id met twice keeps one row, the later record's. */
+  async createAll(models: readonly PaymentMethodModel[]): Promise<void> {
+    await this.#merge.createAll(models);
   }
 
   async create(model: PaymentMethodModel): Promise<void> {

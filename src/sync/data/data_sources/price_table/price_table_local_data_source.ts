@@ -1,7 +1,8 @@
 import { clock } from '../../../../shared/clock';
 import { SyncError } from '../../../sync_error';
 import type { PriceTableModel } from '../../models/price_table_model';
-import { type LocalDatabase, single, slices } from '../local_stamp';
+import { type LocalDatabase, slices } from '../local_stamp';
+import { lastPerOriginId, rowsByOriginId } from '../origin_id_rows';
 
 /** The engine's writes of price tables; a table's items are always written afresh with it. */
 export class PriceTableLocalDataSource {
@@ -31,7 +32,10 @@ export class PriceTableLocalDataSource {
     }
   }
 
-  /** A known table is rewritten on every merge, without comparison; a new one is created. */
+  /**
+   * A known table (stored, or met earlier in the run) is rewritten on every merge, without comparison;
+   * a new one is created.
+   */
   async createOrUpdate(model: PriceTableModel): Promise<void> {
     try {
       const stored = await this.#findByOriginId(model.originId);
@@ -67,6 +71,7 @@ export class PriceTableLocalDataSource {
 
   /** Each item's product is the one stored product of its back-office id; none or several fail. */
   async #resolveItems(model: PriceTableModel): Promise<void> {
+    model.items = lastPerOriginId(model.items, (item) => item.originId);
     const wanted = new Set<string>();
     for (const item of model.items) {
       if (item.productOriginId === undefined || item.productOriginId === '') {
@@ -95,9 +100,7 @@ export class PriceTableLocalDataSource {
 
   async #findByOriginId(originId: string): Promise<string | undefined> {
     try {
-      const db = this.#db;
-      const rows = await db.select(db.priceTable, (q) => q.where('origin_id', '=', originId)).get();
-      return single(rows, 'price table', originId)?.id;
+      return (await rowsByOriginId(this.#db, this.#db.priceTable, [originId])).get(originId)?.id;
     } catch (failure) {
       throw SyncError.wrap('Error finding local price table by originId: ', failure, { originId });
     }

@@ -3,7 +3,8 @@ import type { ProductsCategoriesCompanion } from '../../../../infra/database/tab
 import { clock, uuid } from '../../../../shared/clock';
 import { SyncError } from '../../../sync_error';
 import { ProductModel } from '../../models/product_model';
-import { type LocalDatabase, slices, stampAsCurrent } from '../local_stamp';
+import { type LocalDatabase, stampAsCurrent } from '../local_stamp';
+import { lastPerOriginId, rowsByOriginId } from '../origin_id_rows';
 
 interface StoredProduct {
   readonly model: ProductModel;
@@ -46,16 +47,43 @@ export class ProductLocalDataSource {
   }
 
   /**
+   * The first download of a page: new products inserted in one batch; a back-office id met earlier in
+   * the run keeps its row, which the later record rewrites.
+   */
+  async createAll(models: readonly ProductModel[]): Promise<void> {
+    try {
+      const unique = lastPerOriginId(models, (model) => model.originId);
+      const stored = await this.#findByOriginIds(unique.map((model) => model.originId));
+      const news: ProductModel[] = [];
+      let categories: CategoryIds | undefined;
+      for (const model of unique) {
+        const known = stored.get(model.originId);
+        if (known === undefined) {
+          news.push(model);
+          continue;
+        }
+        model.id = known.model.id;
+        categories ??= await this.#categoryIds();
+        await this.replace(model, categories);
+      }
+      await this.create(news);
+    } catch (failure) {
+      throw SyncError.wrap('Error creating or updating local products: ', failure);
+    }
+  }
+
+  /**
    * Merges one page: new products are created; a known product is rewritten when a compared field
    * changed or a cleaning marked it deleted, else only its category links are rebuilt. The page is
    * stamped as current.
    */
   async createOrUpdate(models: readonly ProductModel[]): Promise<void> {
     try {
-      const stored = await this.#findByOriginIds(models.map((model) => model.originId));
+      const unique = lastPerOriginId(models, (model) => model.originId);
+      const stored = await this.#findByOriginIds(unique.map((model) => model.originId));
       const news: ProductModel[] = [];
       let categories: CategoryIds | undefined;
-      for (const model of models) {
+      for (const model of unique) {
         const known = stored.get(model.originId);
         if (known === undefined) {
           news.push(model);
@@ -71,7 +99,7 @@ export class ProductLocalDataSource {
       await stampAsCurrent(
         this.#db,
         'product',
-        models.map((model) => model.originId),
+        unique.map((model) => model.originId),
         this.#now(),
       );
     } catch (failure) {
@@ -104,26 +132,18 @@ export class ProductLocalDataSource {
     }
   }
 
-  /** One lookup per page; two stored products with one back-office id fail it. */
+  /** One lookup per page; rows an older version stored twice under one id are folded into one. */
   async #findByOriginIds(originIds: readonly string[]): Promise<Map<string, StoredProduct>> {
-    const found = new Map<string, StoredProduct>();
-    for (const ids of slices([...new Set(originIds)])) {
-      try {
-        const db = this.#db;
-        const rows = await db.select(db.product, (q) => q.where('origin_id', 'in', ids)).get();
-        for (const row of rows) {
-          if (found.has(row.originId)) {
-            throw new Error(`Two or more local product rows have the originId ${row.originId}`);
-          }
-          found.set(row.originId, { model: ProductModel.fromRow(row), isDeleted: row.isDeleted });
-        }
-      } catch (failure) {
-        throw SyncError.wrap('Error finding local product by originId: ', failure, {
-          originId: ids.join(','),
-        });
+    try {
+      const rows = await rowsByOriginId(this.#db, this.#db.product, originIds);
+      const found = new Map<string, StoredProduct>();
+      for (const [originId, row] of rows) {
+        found.set(originId, { model: ProductModel.fromRow(row), isDeleted: row.isDeleted });
       }
+      return found;
+    } catch (failure) {
+      throw SyncError.wrap('Error finding local product by originId: ', failure);
     }
-    return found;
   }
 
   async #categoryIds(): Promise<CategoryIds> {

@@ -1,7 +1,8 @@
 import { clock } from '../../../../shared/clock';
 import { SyncError } from '../../../sync_error';
 import type { ProductCategoryModel } from '../../models/product_category_model';
-import { type LocalDatabase, single, stampAsCurrent } from '../local_stamp';
+import { type LocalDatabase, stampAsCurrent } from '../local_stamp';
+import { lastPerOriginId, rowsByOriginId } from '../origin_id_rows';
 
 interface StoredCategory {
   readonly id: string;
@@ -35,6 +36,15 @@ export class ProductCategoryLocalDataSource {
     }
   }
 
+  /** The first download of the tree; a back-office id met twice keeps one row, the later record's. */
+  async createAll(roots: readonly ProductCategoryModel[]): Promise<void> {
+    try {
+      await this.#merge(roots, true);
+    } catch (failure) {
+      throw SyncError.wrap('Error creating or updating local product categories: ', failure);
+    }
+  }
+
   /**
    * Merges the tree of roots: new categories are created; a known root is rewritten when its name
    * changed or a cleaning marked it deleted; every known sub-group is rewritten under its current root.
@@ -42,33 +52,56 @@ export class ProductCategoryLocalDataSource {
    */
   async createOrUpdate(roots: readonly ProductCategoryModel[]): Promise<void> {
     try {
-      const seen: string[] = [];
-      for (const root of roots) {
-        seen.push(root.originId);
-        const stored = await this.#findByOriginId(root.originId);
-        if (stored === undefined) {
-          await this.create(root);
-          seen.push(...root.subGroups.map((group) => group.originId));
-          continue;
-        }
-        root.id = stored.id;
-        root.masterId = undefined;
-        if (stored.name !== root.name || stored.isDeleted) await this.replace(root);
-        for (const group of root.subGroups) {
-          seen.push(group.originId);
-          const storedGroup = await this.#findByOriginId(group.originId);
-          group.masterId = root.id;
-          if (storedGroup === undefined) {
-            await this.create(group);
-          } else {
-            group.id = storedGroup.id;
-            await this.replace(group);
-          }
-        }
-      }
+      const seen = await this.#merge(roots, false);
       await stampAsCurrent(this.#db, 'product_category', seen, this.#now());
     } catch (failure) {
       throw SyncError.wrap('Error creating or updating local product categories: ', failure);
+    }
+  }
+
+  /**
+   * One row per back-office id: a category met earlier in the run (or stored) keeps its row, which the
+   * later record rewrites. On the first download every known category is rewritten. Gives the ids seen.
+   */
+  async #merge(roots: readonly ProductCategoryModel[], isFirst: boolean): Promise<string[]> {
+    const uniqueRoots = lastPerOriginId(roots, (root) => root.originId);
+    const wanted = uniqueRoots.flatMap((root) => [root.originId, ...root.subGroups.map((g) => g.originId)]);
+    const stored = new Map<string, StoredCategory>();
+    for (const [originId, row] of await this.#findByOriginIds(wanted)) stored.set(originId, row);
+    const seen: string[] = [];
+    for (const root of uniqueRoots) {
+      seen.push(root.originId);
+      root.masterId = undefined;
+      const known = stored.get(root.originId);
+      if (known === undefined) {
+        await this.#insert(root, stored);
+      } else {
+        root.id = known.id;
+        if (isFirst || known.name !== root.name || known.isDeleted) await this.replace(root);
+      }
+      const rootId = root.id ?? '';
+      for (const group of lastPerOriginId(root.subGroups, (g) => g.originId)) {
+        seen.push(group.originId);
+        group.masterId = rootId;
+        const knownGroup = stored.get(group.originId);
+        if (knownGroup === undefined) {
+          await this.#insert(group, stored);
+        } else {
+          group.id = knownGroup.id;
+          await this.replace(group);
+        }
+      }
+    }
+    return seen;
+  }
+
+  async #insert(model: ProductCategoryModel, stored: Map<string, StoredCategory>): Promise<void> {
+    try {
+      model.generateIdIfNeeded();
+      await this.#db.insert(this.#db.productCategory, model.toRow());
+      stored.set(model.originId, { id: model.id ?? '', name: model.name, isDeleted: false });
+    } catch (failure) {
+      throw SyncError.wrap('Error creating local product category: ', failure, model.toApi());
     }
   }
 
@@ -80,14 +113,16 @@ export class ProductCategoryLocalDataSource {
     }
   }
 
-  async #findByOriginId(originId: string): Promise<StoredCategory | undefined> {
+  async #findByOriginIds(originIds: readonly string[]): Promise<Map<string, StoredCategory>> {
     try {
-      const db = this.#db;
-      const rows = await db.select(db.productCategory, (q) => q.where('origin_id', '=', originId)).get();
-      const row = single(rows, 'product category', originId);
-      return row === undefined ? undefined : { id: row.id, name: row.name, isDeleted: row.isDeleted };
+      const rows = await rowsByOriginId(this.#db, this.#db.productCategory, originIds);
+      const found = new Map<string, StoredCategory>();
+      for (const [originId, row] of rows) {
+        found.set(originId, { id: row.id, name: row.name, isDeleted: row.isDeleted });
+      }
+      return found;
     } catch (failure) {
-      throw SyncError.wrap('Error finding local product category by originId: ', failure, { originId });
+      throw SyncError.wrap('Error finding local product category by originId: ', failure);
     }
   }
 }

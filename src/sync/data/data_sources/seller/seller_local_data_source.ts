@@ -12,7 +12,6 @@ export class SellerLocalDataSource {
     this.#merge = new OriginIdMerge(db, now, {
       table: db.seller,
       fromRow: (row) => SellerModel.fromRow(row),
-      rowLabel: 'seller',
       messages: {
         create: 'Error creating local seller: ',
         createOrUpdate: 'Error creating or updating local sellers: ',
@@ -20,6 +19,11 @@ export class SellerLocalDataSource {
         find: 'Error finding local seller by originId: ',
       },
     });
+  }
+
+  /** The first download of a list; a back-office id met twice keeps one row, the later record's. */
+  async createAll(models: readonly SellerModel[]): Promise<void> {
+    await this.#merge.createAll(models);
   }
 
   async create(model: SellerModel): Promise<void> {

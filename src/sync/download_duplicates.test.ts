@@ -1,0 +1,313 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { generateCatalogue } from '../../test/backoffice/catalogue_generator';
+import { SyncQueueLocalDataSource as DomainQueue } from '../data/data_sources/sync_queue_local_data_source';
+import { fixtureRows } from '../infra/database/database_fixtures';
+import { tables } from '../infra/database/schema';
+import type { AnyTable } from '../infra/database/table';
+import type { JsonObject } from '../infra/http/http_client';
+import { InitialSync } from './initial_sync';
+import { ReSync } from './re_sync';
+import { SyncPendings } from './sync_pendings';
+import { countRows, type SyncRunFixture, smallCatalogue, startSyncRunFixture } from './sync_run_fixture';
+
+const fixtures: SyncRunFixture[] = [];
+afterEach(async () => {
+  for (const fixture of fixtures.splice(0)) await fixture.close();
+});
+
+const connected = { isConnected: async () => true };
+const stillAutoSync = { start() {}, pause() {}, isRunning: false };
+
+function initialSync(fixture: SyncRunFixture): Promise<void> {
+  return new InitialSync(fixture.storage, fixture.logger, fixture.runner, {
+    httpClient: fixture.httpClient,
+  }).call(() => {});
+}
+
+function reSync(fixture: SyncRunFixture): Promise<void> {
+  return new ReSync(fixture.logger, connected, fixture.storage, stillAutoSync, fixture.runner, {
+    httpClient: fixture.httpClient,
+  }).call(() => {});
+}
+
+function upload(fixture: SyncRunFixture): Promise<void> {
+  return new SyncPendings(fixture.logger, connected, fixture.runner).call(() => {});
+}
+
+async function rows(fixture: SyncRunFixture, sql: string, params: unknown[] = []) {
+  return fixture.db.customSelect(sql, params as never).get();
+}
+
+/** Every back-office id names at most one local row (addresses per customer, items per table). */
+async function expectOneRowPerOriginId(fixture: SyncRunFixture): Promise<void> {
+  const groups: [string, string][] = [
+    ['carrier', 'origin_id'],
+    ['seller', 'origin_id'],
+    ['payment_method', 'origin_id'],
+    ['product_category', 'origin_id'],
+    ['product', 'origin_id'],
+    ['price_table', 'origin_id'],
+    ['customer', 'origin_id'],
+    ['delivery_address', 'customer_id, origin_id'],
+    ['price_table_item', 'price_table_id, origin_id'],
+  ];
+  for (const [table, key] of groups) {
+    const twice = await rows(
+      fixture,
+      `SELECT ${key}, COUNT(*) AS n FROM ${table} WHERE origin_id IS NOT NULL GROUP BY ${key} HAVING n > 1`,
+    );
+    expect(twice, table).toEqual([]);
+  }
+  expect(await rows(fixture, 'PRAGMA foreign_key_check')).toEqual([]);
+}
+
+/** A local customer with a delivery address, saved on the device and queued for upload. */
+async function saveLocalCustomer(fixture: SyncRunFixture, id: string): Promise<void> {
+  const { db } = fixture;
+  await db.insert(
+    db.customer,
+    fixtureRows.customer.copyWith({
+      id,
+      name: 'Mercado do Lago',
+      priceTableId: null,
+      sellerId: null,
+      isSynced: false,
+    }),
+  );
+  await db.insert(
+    db.deliveryAddress,
+    fixtureRows.deliveryAddress.copyWith({ id: `${id}-a`, customerId: id }),
+  );
+  await new DomainQueue(db).add(id, 'CUSTOMER');
+}
+
+/** A copy of the stored row of this back-office id under a new id, as an older version left it. */
+async function storeTwice(fixture: SyncRunFixture, table: AnyTable, originId: string): Promise<string> {
+  const columns = table.fields.map((f) => f.column.sqlName).filter((name) => name !== 'id');
+  const copyId = `old-${table.sqlName}-${originId}`;
+  await fixture.db.customStatement(
+    `INSERT INTO ${table.sqlName} (id, ${columns.join(', ')}) SELECT ?, ${columns.join(', ')} FROM ${table.sqlName} WHERE origin_id = ?`,
+    [copyId, originId],
+  );
+  return copyId;
+}
+
+function withTwice<T extends JsonObject>(list: T[], index: number, change: Partial<T>): void {
+  const original = list[index];
+  if (original === undefined) throw new Error('No such record');
+  list.push({ ...structuredClone(original), ...change });
+}
+
+describe('Download merge by back-office id', () => {
+  describe.each([
+    {
+      name: 'one page naming each kind of record twice',
+      data: () => {
+        const data = smallCatalogue();
+        withTwice(data.carriers, 0, { name: 'Transportadora nova' });
+        withTwice(data.sellers, 0, { name: 'Vendedor novo' });
+        withTwice(data.paymentMethods, 0, { type: 'Pix novo' });
+        withTwice(data.productCategories, 0, { name: 'Categoria nova' });
+        const root = data.productCategories[1] as JsonObject & { subGroups: JsonObject[] };
+        withTwice(root.subGroups, 0, { name: 'Grupo novo' });
+        withTwice(data.products, 0, { name: 'Produto novo' });
+        withTwice(data.priceTables, 0, { name: 'Tabela nova' });
+        withTwice(data.customers, 4, { name: 'Cliente novo' });
+        return data;
+      },
+      later: [
+        ['carrier', 'TR1', 'name', 'Transportadora nova'],
+        ['seller', 'VD1', 'name', 'Vendedor novo'],
+        ['product_category', 'G1', 'name', 'Categoria nova'],
+        ['product', 'P1', 'name', 'Produto novo'],
+        ['customer', 'C5', 'name', 'Cliente novo'],
+      ],
+    },
+    {
+      name: 'one back-office id on two pages',
+      data: () => {
+        const data = generateCatalogue({ products: 500, customers: 500, priceTables: 1, priceTableItems: 5 });
+        withTwice(data.products, 0, { name: 'Produto novo' });
+        withTwice(data.customers, 4, { name: 'Cliente novo' });
+        return data;
+      },
+      later: [
+        ['product', 'P1', 'name', 'Produto novo'],
+        ['customer', 'C5', 'name', 'Cliente novo'],
+      ],
+    },
+  ])('$name', ({ data, later }) => {
+    it('keeps one row per id, the later record, through the initial sync and every resync', async () => {
+      const served = data();
+      const fixture = await startSyncRunFixture(served);
+      fixtures.push(fixture);
+      await initialSync(fixture);
+      await expectOneRowPerOriginId(fixture);
+      for (const [table, originId, column, value] of later) {
+        const found = await rows(fixture, `SELECT ${column} AS v FROM ${table} WHERE origin_id = ?`, [
+          originId,
+        ]);
+        expect(found, `${table} ${originId}`).toEqual([{ v: value }]);
+      }
+      const uniqueProducts = new Set(served.products.map((p) => p.id)).size;
+      expect(await countRows(fixture.db, 'product')).toBe(uniqueProducts);
+      await reSync(fixture);
+      await reSync(fixture);
+      await expectOneRowPerOriginId(fixture);
+      expect(await countRows(fixture.db, 'product')).toBe(uniqueProducts);
+      expect(await countRows(fixture.db, 'customer', 'deleted_at IS NULL')).toBe(
+        new Set(served.customers.map((c) => c.id)).size,
+      );
+    });
+  });
+
+  it('gives two records claiming one "syncId" a row each, and resyncs them', async () => {
+    const data = smallCatalogue();
+    (data.customers[0] as JsonObject).syncId = 'dev-1';
+    (data.customers[1] as JsonObject).syncId = 'dev-1';
+    const fixture = await startSyncRunFixture(data);
+    fixtures.push(fixture);
+    await initialSync(fixture);
+    await reSync(fixture);
+    await reSync(fixture);
+    await expectOneRowPerOriginId(fixture);
+    const claimed = await rows(
+      fixture,
+      `SELECT id FROM customer WHERE origin_id IN ('C1', 'C2') ORDER BY id`,
+    );
+    expect(claimed).toHaveLength(2);
+    expect(claimed.map((row) => row.id)).toContain('dev-1');
+  });
+
+  it('takes the back-office id of a customer whose upload answer was lost, addresses with it', async () => {
+    const fixture = await startSyncRunFixture();
+    fixtures.push(fixture);
+    await initialSync(fixture);
+    await saveLocalCustomer(fixture, 'dev-9');
+    // Rules added later are tried first: the answers are lost, then the back office is down.
+    fixture.office.failOn({ method: 'POST', path: '/customers', failure: { kind: 'status', status: 503 } });
+    fixture.office.failOn({ method: 'POST', path: '/customers', failure: { kind: 'lostAnswer' }, times: 1 });
+    await expect(upload(fixture)).rejects.toBeDefined();
+    const copies = fixture.office.data.customers.filter((c) => c.syncId === 'dev-9');
+    expect(copies).toHaveLength(1);
+    fixture.office.clearFailures();
+
+    await reSync(fixture);
+    await reSync(fixture);
+
+    await expectOneRowPerOriginId(fixture);
+    const local = await rows(fixture, `SELECT id, origin_id FROM customer WHERE name = 'Mercado do Lago'`);
+    expect(local).toEqual([{ id: 'dev-9', origin_id: copies[0]?.id }]);
+    const addresses = await rows(
+      fixture,
+      `SELECT id, origin_id FROM delivery_address WHERE customer_id = 'dev-9'`,
+    );
+    const sentAddresses = (copies[0]?.deliveryAddresses ?? []) as JsonObject[];
+    expect(addresses).toEqual([{ id: 'dev-9-a', origin_id: sentAddresses[0]?.id }]);
+    // The retried upload now rewrites the back office's copy instead of adding one.
+    const posts = fixture.office.requestsTo('POST', '/customers').length;
+    await upload(fixture);
+    expect(fixture.office.requestsTo('POST', '/customers')).toHaveLength(posts);
+    expect(fixture.office.requestsTo('PUT', `/customers/${copies[0]?.id}`)).toHaveLength(1);
+    expect(fixture.office.data.customers.filter((c) => c.syncId === 'dev-9')).toHaveLength(1);
+  });
+
+  it('keeps both copies the back office made of one device customer, each on its own row', async () => {
+    const fixture = await startSyncRunFixture();
+    fixtures.push(fixture);
+    await initialSync(fixture);
+    await saveLocalCustomer(fixture, 'dev-9');
+    // Rules added later are tried first: the answers are lost, then the back office is down.
+    fixture.office.failOn({ method: 'POST', path: '/customers', failure: { kind: 'status', status: 503 } });
+    fixture.office.failOn({ method: 'POST', path: '/customers', failure: { kind: 'lostAnswer' }, times: 2 });
+    await expect(upload(fixture)).rejects.toBeDefined();
+    await expect(upload(fixture)).rejects.toBeDefined();
+    fixture.office.clearFailures();
+    const copies = fixture.office.data.customers.filter((c) => c.syncId === 'dev-9').map((c) => c.id);
+    expect(copies).toHaveLength(2);
+
+    await reSync(fixture);
+    await reSync(fixture);
+
+    await expectOneRowPerOriginId(fixture);
+    const local = await rows(fixture, `SELECT origin_id FROM customer WHERE name = 'Mercado do Lago'`);
+    expect(local.map((row) => row.origin_id).sort()).toEqual([...copies].sort());
+  });
+
+  it('folds rows an older version stored twice into one, with everything that pointed at them', async () => {
+    const fixture = await startSyncRunFixture();
+    fixtures.push(fixture);
+    await initialSync(fixture);
+    const { db } = fixture;
+    const twice = {
+      carrier: await storeTwice(fixture, tables.carrier, 'TR1'),
+      seller: await storeTwice(fixture, tables.seller, 'VD1'),
+      paymentMethod: await storeTwice(fixture, tables.paymentMethod, 'FP1'),
+      category: await storeTwice(fixture, tables.productCategory, 'G1.1'),
+      product: await storeTwice(fixture, tables.product, 'P1'),
+      priceTable: await storeTwice(fixture, tables.priceTable, 'T1'),
+      customer: await storeTwice(fixture, tables.customer, 'C5'),
+    };
+    await storeTwice(fixture, tables.deliveryAddress, 'E5.1');
+    await db.customStatement('UPDATE customer SET seller_id = ?, price_table_id = ? WHERE id = ?', [
+      twice.seller,
+      twice.priceTable,
+      twice.customer,
+    ]);
+    await db.customStatement('UPDATE products_categories SET category_id = ? WHERE rowid = 1', [
+      twice.category,
+    ]);
+    await db.customStatement(
+      `UPDATE delivery_address SET customer_id = ? WHERE origin_id = 'E5.1' AND id LIKE 'old-%'`,
+      [twice.customer],
+    );
+    // An order of the device that names every copy.
+    await db.insert(db.sale, fixtureRows.sale.copyWith({ id: 'old-sale', customerId: twice.customer }));
+    await db.insert(
+      db.saleItem,
+      fixtureRows.saleItem.copyWith({
+        saleId: 'old-sale',
+        productId: twice.product,
+        priceTableId: twice.priceTable,
+      }),
+    );
+    await db.insert(
+      db.saleDelivery,
+      fixtureRows.saleDelivery.copyWith({
+        saleId: 'old-sale',
+        deliveryAddressId: null,
+        carrierId: twice.carrier,
+      }),
+    );
+    await db.insert(
+      db.salePayment,
+      fixtureRows.salePayment.copyWith({ saleId: 'old-sale', paymentMethodId: twice.paymentMethod }),
+    );
+    await new DomainQueue(db).add(twice.customer, 'CUSTOMER');
+
+    await reSync(fixture);
+    await reSync(fixture);
+
+    await expectOneRowPerOriginId(fixture);
+    const idOf = async (table: string, originId: string) =>
+      (await rows(fixture, `SELECT id FROM ${table} WHERE origin_id = ?`, [originId]))[0]?.id;
+    const [sale] = await rows(
+      fixture,
+      `SELECT s.customer_id AS customer, i.product_id AS product, i.price_table_id AS priceTable,
+              d.carrier_id AS carrier, p.payment_method_id AS paymentMethod
+         FROM sale s JOIN sale_item i ON i.sale_id = s.id JOIN sale_delivery d ON d.sale_id = s.id
+         JOIN sale_payment p ON p.sale_id = s.id WHERE s.id = 'old-sale'`,
+    );
+    expect(sale).toEqual({
+      customer: await idOf('customer', 'C5'),
+      product: await idOf('product', 'P1'),
+      priceTable: await idOf('price_table', 'T1'),
+      carrier: await idOf('carrier', 'TR1'),
+      paymentMethod: await idOf('payment_method', 'FP1'),
+    });
+    expect(await rows(fixture, 'SELECT entity_id FROM sync_queue')).toEqual([
+      { entity_id: await idOf('customer', 'C5') },
+    ]);
+    expect(await countRows(db, 'delivery_address', `origin_id = 'E5.1'`)).toBe(1);
+  });
+});
