@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ConfigFields } from '../../../domain/entities/config';
 import { aPaymentMethod } from '../../../domain/entities/entity_fixtures';
 import type { Installment } from '../../../domain/entities/installment';
 import type { GenerateInstallments } from '../../../domain/usecases/generate_installments';
-import { StorageKeys } from '../../../infra/storage/storage_keys';
+import { InstallmentIntervalType } from '../../../shared/enums/installment_interval_type';
+import { InterestType } from '../../../shared/enums/interest_type';
 import { AppError } from '../../../shared/errors/app_error';
 import { InsertPaymentController, type InsertPaymentUseCases } from './insert_payment_controller';
+import { storeRules } from './sale_form_fixtures';
 import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
 
 let w: SaleFormWorld;
@@ -15,20 +18,6 @@ afterEach(() => w.close());
 
 const card = aPaymentMethod({ type: 'Cartão de Crédito', isInstallments: true });
 const cash = aPaymentMethod({ id: 'cash', type: 'Dinheiro', isInstallments: false });
-
-const rules = {
-  installmentIntervalType: 'monthly',
-  installmentInterval: 30,
-  interestRate: 2,
-  interestType: 'simple',
-  quantityPrecision: 2,
-  pricePrecision: 2,
-  isDiscountByUser: false,
-  firstInstallmentWithCurrentDate: false,
-  allowSaleWithUnavailableQuantity: false,
-  allowEditSaleItemPrice: true,
-  allowSaleItemPriceReduction: true,
-};
 
 function paymentUseCases(changes: Partial<InsertPaymentUseCases> = {}): InsertPaymentUseCases {
   return {
@@ -48,9 +37,9 @@ async function entering(
     method = card,
     config = {},
     cases = {},
-  }: { method?: typeof card; config?: object; cases?: Partial<InsertPaymentUseCases> } = {},
+  }: { method?: typeof card; config?: Partial<ConfigFields>; cases?: Partial<InsertPaymentUseCases> } = {},
 ): Promise<InsertPaymentController> {
-  await w.storage.write(StorageKeys.globalConfigs, JSON.stringify({ ...rules, ...config }));
+  await storeRules(w, config);
   const c = new InsertPaymentController(method, remaining, paymentUseCases(cases));
   await c.onInit();
   await settle();
@@ -81,7 +70,7 @@ describe('InsertPaymentController interest and plan', () => {
     { name: 'simple, monthly', config: {}, value: 100, count: 3, total: 106, plan: [35.33, 35.33, 35.34] },
     {
       name: 'composed, monthly',
-      config: { interestType: 'composed' },
+      config: { interestType: InterestType.composed },
       value: 100,
       count: 3,
       total: 106.12,
@@ -89,7 +78,7 @@ describe('InsertPaymentController interest and plan', () => {
     },
     {
       name: 'simple, every 15 days',
-      config: { installmentIntervalType: 'days', installmentInterval: 15 },
+      config: { installmentIntervalType: InstallmentIntervalType.days, installmentInterval: 15 },
       value: 100,
       count: 3,
       total: 103,
@@ -115,7 +104,9 @@ describe('InsertPaymentController interest and plan', () => {
 
   it('stores the interest rounded to cents, never with float residue', async () => {
     // 33.33 × 1.0199 = 33.993267 -> 33.99; 33.99 - 33.33 is 0.66000000000000014 unrounded.
-    const c = await entering(33.33, { config: { installmentIntervalType: 'days', interestRate: 1.99 } });
+    const c = await entering(33.33, {
+      config: { installmentIntervalType: InstallmentIntervalType.days, interestRate: 1.99 },
+    });
     const payment = await c.addPayment();
     expect(payment).toMatchObject({ totalWithoutRate: 33.33, totalWithRate: 33.99, rate: 0.66 });
   });
@@ -179,12 +170,22 @@ describe('InsertPaymentController interest and plan', () => {
   });
 
   it('sales rules that cannot be read show the error and save nothing', async () => {
-    await w.storage.write(StorageKeys.globalConfigs, '{not json');
+    await storeRules(w, '{not json');
     const c = new InsertPaymentController(card, 100, paymentUseCases());
     await c.onInit();
     expect([c.isLoading, c.error, c.canSave]).toEqual([false, AppError.unexpected, false]);
   });
 });
+
+/** Sets the first installment's amount, expecting no refusal. */
+function setFirst(c: InsertPaymentController, amount: number): void {
+  c.updateInstallmentAmount(
+    c.installments[0]!,
+    amount,
+    (error) => expect.fail(error.message),
+    () => {},
+  );
+}
 
 describe('InsertPaymentController installment edits', () => {
   async function plan(total: number, count: number) {
@@ -252,12 +253,7 @@ describe('InsertPaymentController installment edits', () => {
 
   it('changing the amount discards the edits and makes a new plan', async () => {
     const c = await plan(100, 3);
-    c.updateInstallmentAmount(
-      c.installments[0]!,
-      50,
-      () => {},
-      () => {},
-    );
+    setFirst(c, 50);
     c.onValueChanged(90);
     await settle();
     expect(amounts(c.installments)).toEqual([30, 30, 30]);
@@ -277,12 +273,7 @@ describe('InsertPaymentController installment edits', () => {
 
   it('the saved payment carries the edited plan', async () => {
     const c = await plan(100, 3);
-    c.updateInstallmentAmount(
-      c.installments[0]!,
-      50,
-      () => {},
-      () => {},
-    );
+    setFirst(c, 50);
     const payment = await c.addPayment();
     expect(amounts(payment!.installments)).toEqual([50, 25, 25]);
   });

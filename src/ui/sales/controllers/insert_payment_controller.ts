@@ -12,7 +12,9 @@ import { Controller } from '../../../lumeo/utils/controller';
 import { InterestType } from '../../../shared/enums/interest_type';
 import { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
+import { LatestRun } from './latest_run';
 import { SalePaymentData } from './sale_payment_data';
+import { loadInto } from './screen_load';
 
 export interface InsertPaymentUseCases {
   readonly loadConfig: LoadConfig;
@@ -58,6 +60,7 @@ export class InsertPaymentController extends Controller {
   private pendingPlan: Promise<void> = Promise.resolve();
   private pendingDueDate: Promise<void> = Promise.resolve();
   private closed = false;
+  private readonly loadRun = new LatestRun();
 
   constructor(paymentMethod: PaymentMethod, remaining: number, useCases: InsertPaymentUseCases) {
     super();
@@ -92,28 +95,16 @@ export class InsertPaymentController extends Controller {
     });
   }
 
-  override async onInit(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.error = undefined;
-    });
-    try {
-      const config = await this.useCases.loadConfig.call();
-      if (this.closed) return;
-      runInAction(() => {
+  override onInit(): Promise<void> {
+    return loadInto(
+      this,
+      this.loadRun,
+      () => this.useCases.loadConfig.call(),
+      (config) => {
         this.config = config;
         this.calculateInterestIfNeeded();
-      });
-    } catch (error) {
-      if (this.closed) return;
-      runInAction(() => {
-        this.error = AppError.from(error);
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+      },
+    );
   }
 
   /** The error view's retry. */
@@ -123,6 +114,7 @@ export class InsertPaymentController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    this.loadRun.close();
   }
 
   get installments(): readonly Installment[] {

@@ -1,14 +1,16 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Carrier } from '../../../domain/entities/carrier';
 import type { DeliveryAddress } from '../../../domain/entities/delivery_address';
 import type { LoadCarriers } from '../../../domain/usecases/load_carriers';
 import type { LoadDeliveryAddresses } from '../../../domain/usecases/load_delivery_addresses';
 import { Controller } from '../../../lumeo/utils/controller';
 import { clock } from '../../../shared/clock';
-import { AppError } from '../../../shared/errors/app_error';
+import type { AppError } from '../../../shared/errors/app_error';
 import type { ValueObject } from '../../../shared/value_object';
+import { LatestRun } from './latest_run';
 import { SaleDeliveryData } from './sale_delivery_data';
 import type { SaleFormController } from './sale_form_controller';
+import { loadInto } from './screen_load';
 
 export const requiredDateMessage = 'Campo obrigatório';
 
@@ -35,7 +37,7 @@ export class SelectDeliveryController extends Controller {
 
   readonly #loadDeliveryAddresses: LoadDeliveryAddresses;
   readonly #loadCarriers: LoadCarriers;
-  #loadRun = 0;
+  readonly #loadRun = new LatestRun();
   #saved = false;
 
   constructor(loadDeliveryAddresses: LoadDeliveryAddresses, loadCarriers: LoadCarriers) {
@@ -61,7 +63,7 @@ export class SelectDeliveryController extends Controller {
   }
 
   override onClose(): void {
-    this.#loadRun++;
+    this.#loadRun.close();
   }
 
   fromDelivery(delivery: SaleDeliveryData): void {
@@ -75,31 +77,16 @@ export class SelectDeliveryController extends Controller {
    * Offers the carriers and the customer's addresses not marked deleted, plus the ones chosen
    * earlier, so a choice stays on offer after the back office deleted it. The latest load wins.
    */
-  async load(customerId: string): Promise<void> {
-    const run = ++this.#loadRun;
-    runInAction(() => {
-      this.isLoading = true;
-      this.error = undefined;
-    });
-    try {
-      const [carriers, addresses] = await Promise.all([
-        this.#loadCarriers.call(),
-        this.#loadDeliveryAddresses.call(customerId),
-      ]);
-      runInAction(() => {
-        if (run !== this.#loadRun) return;
+  load(customerId: string): Promise<void> {
+    return loadInto(
+      this,
+      this.#loadRun,
+      () => Promise.all([this.#loadCarriers.call(), this.#loadDeliveryAddresses.call(customerId)]),
+      ([carriers, addresses]) => {
         this.carriers = distinct(this.carrier === undefined ? carriers : [...carriers, this.carrier]);
         this.addresses = distinct(this.address === undefined ? addresses : [...addresses, this.address]);
-      });
-    } catch {
-      runInAction(() => {
-        if (run === this.#loadRun) this.error = AppError.unexpected;
-      });
-    } finally {
-      runInAction(() => {
-        if (run === this.#loadRun) this.isLoading = false;
-      });
-    }
+      },
+    );
   }
 
   onDateChanged(date: Date | undefined): void {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { anInstallment, aPaymentMethod, aProduct } from '../../../domain/entities/entity_fixtures';
+import { anInstallment, aPaymentMethod } from '../../../domain/entities/entity_fixtures';
 import type { GetPaymentMethods } from '../../../domain/usecases/get_payment_methods';
-import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
 import { SaleDeliveryData } from './sale_delivery_data';
+import { aLine } from './sale_form_fixtures';
 import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
-import { SaleItemData } from './sale_item_data';
 import { SalePaymentData } from './sale_payment_data';
 import { SelectPaymentController } from './select_payment_controller';
 
@@ -28,18 +27,6 @@ function pay(totalWithoutRate: number, { method = cash, rate = 0, installments =
     rate,
     totalWithoutRate,
     totalWithRate: totalWithoutRate + rate,
-  });
-}
-
-function line(price: number, quantity = 1, discount = 0): SaleItemData {
-  return new SaleItemData({
-    id: crypto.randomUUID(),
-    product: aProduct(),
-    price,
-    unitCost: 1,
-    quantity,
-    discount,
-    priceMode: SalePriceMode.sale,
   });
 }
 
@@ -159,7 +146,7 @@ describe('SelectPaymentController payments and "Finalizar"', () => {
 
   it('"Finalizar" hands the payments to the form and runs the save once', () => {
     const form = w.form();
-    form.replaceItems([line(80)]);
+    form.replaceItems([aLine(80)]);
     form.onDeliveryChanged(new SaleDeliveryData({ date: new Date(), price: 20 }));
     const c = controller();
     const { addPayment } = c;

@@ -10,11 +10,13 @@ import {
 import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import type { GetPaymentMethods } from '../../../domain/usecases/get_payment_methods';
 import { Controller } from '../../../lumeo/utils/controller';
-import { AppError } from '../../../shared/errors/app_error';
+import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
+import { LatestRun } from './latest_run';
 import type { SaleFormController } from './sale_form_controller';
 import { totalInterestFree } from './sale_form_totals';
 import type { SalePaymentData } from './sale_payment_data';
+import { loadInto } from './screen_load';
 
 /** What a tap on a payment method leads to. */
 export type MethodChoice = 'nothingMissing' | 'secondInstallments' | 'enter';
@@ -35,7 +37,7 @@ export class SelectPaymentController extends Controller {
   readonly payments: SalePaymentData[] = [];
 
   readonly #getPaymentMethods: GetPaymentMethods;
-  #loadRun = 0;
+  readonly #loadRun = new LatestRun();
   #closed = false;
 
   constructor(getPaymentMethods: GetPaymentMethods) {
@@ -62,30 +64,19 @@ export class SelectPaymentController extends Controller {
 
   override onClose(): void {
     this.#closed = true;
-    this.#loadRun++;
+    this.#loadRun.close();
   }
 
   /** Reads the methods offered; the latest read wins and a failure is kept in `error`. */
-  async loadPaymentMethods(): Promise<void> {
-    const run = ++this.#loadRun;
-    runInAction(() => {
-      this.isLoading = true;
-      this.error = undefined;
-    });
-    try {
-      const methods = await this.#getPaymentMethods.call();
-      runInAction(() => {
-        if (run === this.#loadRun) this.paymentMethods = methods;
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (run === this.#loadRun) this.error = AppError.from(error);
-      });
-    } finally {
-      runInAction(() => {
-        if (run === this.#loadRun) this.isLoading = false;
-      });
-    }
+  loadPaymentMethods(): Promise<void> {
+    return loadInto(
+      this,
+      this.#loadRun,
+      () => this.#getPaymentMethods.call(),
+      (methods) => {
+        this.paymentMethods = methods;
+      },
+    );
   }
 
   /** A copy: changes here never reach the form's list. */

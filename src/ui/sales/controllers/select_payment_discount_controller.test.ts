@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aProduct, aSeller } from '../../../domain/entities/entity_fixtures';
+import type { ConfigFields } from '../../../domain/entities/config';
+import { aSeller } from '../../../domain/entities/entity_fixtures';
 import { User } from '../../../domain/entities/user';
-import { StorageKeys } from '../../../infra/storage/storage_keys';
-import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
 import { DiscountType } from '../enums/discount_type';
+import { aLine, storeRules } from './sale_form_fixtures';
 import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
-import { SaleItemData } from './sale_item_data';
 import { SelectPaymentDiscountController } from './select_payment_discount_controller';
 
 let w: SaleFormWorld;
@@ -15,26 +14,11 @@ beforeEach(async () => {
 });
 afterEach(() => w.close());
 
-const rules = {
-  installmentIntervalType: 'days',
-  installmentInterval: 30,
-  interestRate: 1.99,
-  interestType: 'simple',
-  quantityPrecision: 2,
-  pricePrecision: 2,
-  isDiscountByUser: true,
-  firstInstallmentWithCurrentDate: false,
-  allowSaleWithUnavailableQuantity: false,
-  allowEditSaleItemPrice: true,
-  allowSaleItemPriceReduction: true,
-};
-
 async function discounting(
   base: number,
-  config: object | string = {},
+  config: Partial<ConfigFields> | string = {},
 ): Promise<SelectPaymentDiscountController> {
-  const stored = typeof config === 'string' ? config : JSON.stringify({ ...rules, ...config });
-  await w.storage.write(StorageKeys.globalConfigs, stored);
+  await storeRules(w, config);
   const c = new SelectPaymentDiscountController(base, {
     loadConfig: w.get('LoadConfig'),
     prorateDiscountOnItems: w.get('ProrateDiscountOnItems'),
@@ -45,17 +29,7 @@ async function discounting(
   return c;
 }
 
-function line(id: string, price: number, quantity = 1, discount = 0): SaleItemData {
-  return new SaleItemData({
-    id,
-    product: aProduct(),
-    price,
-    unitCost: 1,
-    quantity,
-    discount,
-    priceMode: SalePriceMode.sale,
-  });
-}
+const line = (id: string, price: number, quantity = 1, discount = 0) => aLine(price, quantity, discount, id);
 
 const user = (percent: number) => new User('u1', 'Vendedora', percent, true, []);
 

@@ -7,12 +7,14 @@ import type { LoadConfig } from '../../../domain/usecases/load_config';
 import type { ParseValueToPercentage } from '../../../domain/usecases/parse_value_to_percentage';
 import { ItemInput, type ProrateDiscountOnItems } from '../../../domain/usecases/prorate_discount_on_items';
 import { Controller } from '../../../lumeo/utils/controller';
-import { AppError } from '../../../shared/errors/app_error';
+import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
 import { DiscountType } from '../enums/discount_type';
 import { discountLimitPercent } from './discount_limit';
+import { LatestRun } from './latest_run';
 import type { SaleFormController } from './sale_form_controller';
 import type { SaleItemData } from './sale_item_data';
+import { loadInto } from './screen_load';
 
 export interface SelectPaymentDiscountUseCases {
   readonly loadConfig: LoadConfig;
@@ -36,7 +38,7 @@ export class SelectPaymentDiscountController extends Controller {
   config: Config | undefined = undefined;
 
   readonly #useCases: SelectPaymentDiscountUseCases;
-  #loadRun = 0;
+  readonly #loadRun = new LatestRun();
   #saved = false;
 
   constructor(base: number, useCases: SelectPaymentDiscountUseCases) {
@@ -60,30 +62,19 @@ export class SelectPaymentDiscountController extends Controller {
     });
   }
 
-  override async onInit(): Promise<void> {
-    const run = ++this.#loadRun;
-    runInAction(() => {
-      this.isLoading = true;
-      this.error = undefined;
-    });
-    try {
-      const config = await this.#useCases.loadConfig.call();
-      runInAction(() => {
-        if (run === this.#loadRun) this.config = config;
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (run === this.#loadRun) this.error = AppError.from(error);
-      });
-    } finally {
-      runInAction(() => {
-        if (run === this.#loadRun) this.isLoading = false;
-      });
-    }
+  override onInit(): Promise<void> {
+    return loadInto(
+      this,
+      this.#loadRun,
+      () => this.#useCases.loadConfig.call(),
+      (config) => {
+        this.config = config;
+      },
+    );
   }
 
   override onClose(): void {
-    this.#loadRun++;
+    this.#loadRun.close();
   }
 
   /** Starts from the discount the lines already carry, as money. */

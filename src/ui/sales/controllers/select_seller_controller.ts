@@ -1,9 +1,11 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Seller } from '../../../domain/entities/seller';
 import type { LoadSellers } from '../../../domain/usecases/load_sellers';
 import { Controller } from '../../../lumeo/utils/controller';
-import { AppError } from '../../../shared/errors/app_error';
+import type { AppError } from '../../../shared/errors/app_error';
+import { LatestRun } from './latest_run';
 import type { SaleFormController } from './sale_form_controller';
+import { loadInto } from './screen_load';
 
 /** The sellers stored on the device, to choose the order's seller from. */
 export class SelectSellerController extends Controller {
@@ -12,7 +14,7 @@ export class SelectSellerController extends Controller {
   sellers: readonly Seller[] = [];
 
   readonly #loadSellers: LoadSellers;
-  #loadRun = 0;
+  readonly #loadRun = new LatestRun();
   #chosen = false;
 
   constructor(loadSellers: LoadSellers) {
@@ -32,30 +34,19 @@ export class SelectSellerController extends Controller {
   }
 
   override onClose(): void {
-    this.#loadRun++;
+    this.#loadRun.close();
   }
 
   /** The latest read wins; a failure keeps the sellers shown and sets `error`. */
-  async loadSellers(): Promise<void> {
-    const run = ++this.#loadRun;
-    runInAction(() => {
-      this.isLoading = true;
-      this.error = undefined;
-    });
-    try {
-      const sellers = await this.#loadSellers.call();
-      runInAction(() => {
-        if (run === this.#loadRun) this.sellers = sellers;
-      });
-    } catch {
-      runInAction(() => {
-        if (run === this.#loadRun) this.error = AppError.unexpected;
-      });
-    } finally {
-      runInAction(() => {
-        if (run === this.#loadRun) this.isLoading = false;
-      });
-    }
+  loadSellers(): Promise<void> {
+    return loadInto(
+      this,
+      this.#loadRun,
+      () => this.#loadSellers.call(),
+      (sellers) => {
+        this.sellers = sellers;
+      },
+    );
   }
 
   /** A row's tap: sets the order's seller once; a second tap (on any row) does nothing. */

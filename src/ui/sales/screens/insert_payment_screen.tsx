@@ -14,13 +14,12 @@ import { DefaultDialog } from '../../../lumeo/widgets/default_dialog';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { IntegerInput } from '../../../lumeo/widgets/integer_input';
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
-import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { clock } from '../../../shared/clock';
 import { AppError } from '../../../shared/errors/app_error';
 import { type InsertPaymentController, maxInstallments } from '../controllers/insert_payment_controller';
 import type { SalePaymentData } from '../controllers/sale_payment_data';
 import { useOwnRoute } from '../widgets/own_route';
-import { CentredProgress, EditIcon, PickerLayout } from '../widgets/picker_layout';
+import { EditIcon, PickerLayout } from '../widgets/picker_layout';
 
 const lastDueDate = new Date(2045, 0, 1);
 
@@ -200,19 +199,6 @@ export const InsertPaymentScreen = observer(function InsertPaymentScreen({
   const ctx = useBuildContext();
   const own = useOwnRoute();
   const appBar = <AppBar title="Configure o pagamento" back />;
-  if (c.isLoading)
-    return (
-      <PickerLayout appBar={appBar}>
-        <CentredProgress />
-      </PickerLayout>
-    );
-  if (c.error !== undefined) {
-    return (
-      <PickerLayout appBar={appBar}>
-        <UnexpectedError retry={() => c.retry()} />
-      </PickerLayout>
-    );
-  }
 
   const save = async () => {
     if (!own.isTop()) return;
@@ -229,6 +215,8 @@ export const InsertPaymentScreen = observer(function InsertPaymentScreen({
   return (
     <PickerLayout
       appBar={appBar}
+      load={c}
+      retry={() => c.retry()}
       bottom={<PrimaryButton label="Salvar" onPressed={c.canSave ? () => void save() : undefined} />}
     >
       {/* A tap on a free area closes the keyboard. */}

@@ -13,6 +13,7 @@ import { Colors } from '../../../lumeo/theme/colors';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
+import type { ModalSheet } from '../../../lumeo/widgets/default_modal';
 import { FilterChip } from '../../../lumeo/widgets/filter_chip';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { ClearIcon, ForwardIcon } from '../../../lumeo/widgets/icons';
@@ -91,41 +92,38 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
     list.refresh();
   };
 
-  const chooseState = async () => {
-    await ListModal.of(ctx).show<State>(
+  /** A row of the state or city sheet: applies the choice, reloads the list and closes the sheet. */
+  const sheetRow = <T,>(sheet: ModalSheet<T>, record: T, key: string, title: string, apply: () => void) => (
+    <DefaultListTile
+      key={key}
+      density={ListTileDensity.comfortable}
+      title={title}
+      onTap={() => {
+        apply();
+        refreshPage();
+        sheet.close(record);
+      }}
+    />
+  );
+
+  const chooseState = () =>
+    ListModal.of(ctx).show<State>(
       async () => State.values,
-      (sheet, record) => (
-        <DefaultListTile
-          key={record.code}
-          density={ListTileDensity.comfortable}
-          title={record.name}
-          onTap={() => {
-            void c.onStateChanged(record);
-            filters.current = { ...filters.current, state: record.code, city: '' };
-            refreshPage();
-            sheet.close(record);
-          }}
-        />
-      ),
+      (sheet, state) =>
+        sheetRow(sheet, state, state.code, state.name, () => {
+          void c.onStateChanged(state);
+          filters.current = { ...filters.current, state: state.code, city: '' };
+        }),
       'Estado',
     );
-  };
 
   const chooseCity = () =>
     SearchListModal.of(ctx).show<City>(
-      (sheet, record) => (
-        <DefaultListTile
-          key={record.code}
-          density={ListTileDensity.comfortable}
-          title={record.name}
-          onTap={() => {
-            c.onCityChanged(record);
-            filters.current = { ...filters.current, city: record.name };
-            refreshPage();
-            sheet.close(record);
-          }}
-        />
-      ),
+      (sheet, city) =>
+        sheetRow(sheet, city, city.code, city.name, () => {
+          c.onCityChanged(city);
+          filters.current = { ...filters.current, city: city.name };
+        }),
       (term) => c.searchCities(term),
       'Cidade',
     );

@@ -6,14 +6,13 @@ import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { CurrencyInput } from '../../../lumeo/widgets/currency_input';
 import { PercentInput } from '../../../lumeo/widgets/percent_input';
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
-import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { sl } from '../../../shared/setup_dependencies';
 import { totalDiscount } from '../controllers/sale_form_totals';
 import type { SelectPaymentDiscountController } from '../controllers/select_payment_discount_controller';
 import { DiscountType, DiscountTypeExtension } from '../enums/discount_type';
 import { ChoiceSelect } from '../widgets/choice_select';
 import { useOwnRoute } from '../widgets/own_route';
-import { CentredProgress, PickerLayout } from '../widgets/picker_layout';
+import { PickerLayout } from '../widgets/picker_layout';
 import { useSaleForm } from '../widgets/sale_form_tiles';
 
 /** "Configure o desconto total": one discount spread over every line of the order. */
@@ -30,24 +29,13 @@ export const SelectPaymentDiscountScreen = observer(function SelectPaymentDiscou
   }, [c, form]);
 
   const appBar = <AppBar title="Configure o desconto total" back />;
-  if (c.isLoading)
-    return (
-      <PickerLayout appBar={appBar}>
-        <CentredProgress />
-      </PickerLayout>
-    );
-  if (c.error !== undefined) {
-    return (
-      <PickerLayout appBar={appBar}>
-        <UnexpectedError retry={() => void c.onInit()} />
-      </PickerLayout>
-    );
-  }
   const max = c.maxDiscount(sl.get('UserSession').user, form.seller);
   const onChange = (amount: number) => c.onDiscountChanged(amount, max);
   return (
     <PickerLayout
       appBar={appBar}
+      load={c}
+      retry={() => void c.onInit()}
       bottom={
         <PrimaryButton
           label="Salvar"

@@ -11,7 +11,6 @@ import { DefaultDialog } from '../../../lumeo/widgets/default_dialog';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { TextButton } from '../../../lumeo/widgets/text_button';
-import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { sl } from '../../../shared/setup_dependencies';
 import { InsertPaymentParams } from '../controllers/insert_payment_params';
 import type { SaleFormController } from '../controllers/sale_form_controller';
@@ -20,7 +19,7 @@ import type { SalePaymentData } from '../controllers/sale_payment_data';
 import type { SelectPaymentController } from '../controllers/select_payment_controller';
 import { infoDialog } from '../widgets/info_dialog';
 import { useOwnRoute } from '../widgets/own_route';
-import { CentredProgress, DeleteIcon, PickerLayout } from '../widgets/picker_layout';
+import { DeleteIcon, PickerLayout } from '../widgets/picker_layout';
 import { useSaleForm } from '../widgets/sale_form_tiles';
 
 /** "(3x) Cartão" for a payment in installments, else the method's name. */
@@ -256,22 +255,11 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen({
       ]}
     />
   );
-  if (c.isLoading)
-    return (
-      <PickerLayout appBar={appBar}>
-        <CentredProgress />
-      </PickerLayout>
-    );
-  if (c.error !== undefined) {
-    return (
-      <PickerLayout appBar={appBar}>
-        <UnexpectedError retry={() => void c.loadPaymentMethods()} />
-      </PickerLayout>
-    );
-  }
   return (
     <PickerLayout
       appBar={appBar}
+      load={c}
+      retry={() => void c.loadPaymentMethods()}
       bottom={
         <PrimaryButton label="Finalizar" onPressed={c.paymentCompleted(form.total) ? finish : undefined} />
       }

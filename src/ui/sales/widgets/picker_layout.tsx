@@ -1,16 +1,38 @@
 import { CircularProgress, SvgIcon, type SvgIconProps } from '@mui/material';
 import type { ReactNode } from 'react';
+import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
+import type { LoadState } from '../controllers/screen_load';
 
-/** A screen: app bar, a body that scrolls, and an optional bottom action. */
+/**
+ * A screen: app bar, a body that scrolls, and an optional bottom action. With `load`, its progress
+ * or its failure (with `retry`) stands in place of the body and the action.
+ */
 export function PickerLayout({
   appBar,
   children,
   bottom,
+  load,
+  retry,
 }: {
   readonly appBar: ReactNode;
   readonly children: ReactNode;
   readonly bottom?: ReactNode;
+  readonly load?: LoadState;
+  readonly retry?: () => void;
 }) {
+  if (load?.isLoading === true)
+    return (
+      <PickerLayout appBar={appBar}>
+        <CentredProgress />
+      </PickerLayout>
+    );
+  if (load?.error !== undefined) {
+    return (
+      <PickerLayout appBar={appBar}>
+        <UnexpectedError retry={retry} />
+      </PickerLayout>
+    );
+  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       {appBar}
