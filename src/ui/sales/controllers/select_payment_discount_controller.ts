@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Config } from '../../../domain/entities/config';
 import type { Seller } from '../../../domain/entities/seller';
 import type { User } from '../../../domain/entities/user';
