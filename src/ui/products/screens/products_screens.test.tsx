@@ -103,7 +103,7 @@ describe('products tab', () => {
     await tapTile(first);
     expect(stack.snapshot()).toHaveLength(2);
     expect(pushed()?.name).toBe('/products/details');
-    expect((pushed()?.arguments as Product).originId).toBe('1001');
+    expect(pushed()?.arguments).toMatchObject({ originId: '1001' });
   });
 
   it('the settings gear opens the settings; on return the list pages by the stored settings', async () => {
@@ -187,7 +187,7 @@ describe('products tab', () => {
       await tap(screen.getByLabelText('Ler código de barras'));
       await settle();
       expect(pushed()?.name).toBe('/products/details');
-      expect((pushed()?.arguments as Product).name).toBe('Refrigerante Laranja 2 L');
+      expect(pushed()?.arguments).toMatchObject({ name: 'Refrigerante Laranja 2 L' });
     });
   });
 
