@@ -12,7 +12,7 @@ import { Logger } from '../../../shared/logger';
 import { SaleDeliveryData } from './sale_delivery_data';
 import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
 import { SelectCustomerController } from './select_customer_controller';
-import { requiredDateMessage, SelectDeliveryController } from './select_delivery_controller';
+import { SelectDeliveryController } from './select_delivery_controller';
 import { SelectSellerController } from './select_seller_controller';
 
 let w: SaleFormWorld;
@@ -202,7 +202,7 @@ describe('SelectDeliveryController', () => {
     c.onDateChanged(undefined);
     expect(c.dateError).toBeUndefined();
     expect(c.save(form)).toBe(false);
-    expect([c.dateError, form.delivery]).toEqual([requiredDateMessage, before]);
+    expect([c.dateError, form.delivery]).toEqual(['Campo obrigatório', before]);
     const date = new Date(2030, 5, 1);
     const carrier = aCarrier();
     c.onDateChanged(date);

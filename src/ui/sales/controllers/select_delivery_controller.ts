@@ -4,6 +4,7 @@ import type { DeliveryAddress } from '../../../domain/entities/delivery_address'
 import type { LoadCarriers } from '../../../domain/usecases/load_carriers';
 import type { LoadDeliveryAddresses } from '../../../domain/usecases/load_delivery_addresses';
 import { Controller } from '../../../lumeo/utils/controller';
+import { CustomValidator } from '../../../lumeo/validators/custom_validator';
 import { clock } from '../../../shared/clock';
 import type { AppError } from '../../../shared/errors/app_error';
 import type { ValueObject } from '../../../shared/value_object';
@@ -11,8 +12,6 @@ import { LatestRun } from './latest_run';
 import { SaleDeliveryData } from './sale_delivery_data';
 import type { SaleFormController } from './sale_form_controller';
 import { loadInto } from './screen_load';
-
-export const requiredDateMessage = 'Campo obrigatório';
 
 /** Each member once, by value, in first-seen order. */
 function distinct<T extends ValueObject>(values: readonly T[]): T[] {
@@ -107,7 +106,7 @@ export class SelectDeliveryController extends Controller {
   }
 
   get dateError(): string | undefined {
-    return this.validating && this.date === undefined ? requiredDateMessage : undefined;
+    return this.validating ? new CustomValidator(this.date).notNull().call() : undefined;
   }
 
   /** "Salvar": hands the delivery to the order once; false while the date is missing or after a save. */
