@@ -64,6 +64,8 @@ export class SalesListController extends Controller {
     runInAction(() => {
       this.isLoading = false;
     });
+    // A page asked for before the settings arrived was sized by the defaults.
+    this.list.refresh();
   }
 
   override onClose(): void {
