@@ -1,5 +1,6 @@
 import type { Column, Content } from 'pdfmake/interfaces';
 import type { PrintingFormat } from '../../../../../domain/entities/printing_format';
+import { toCurrency } from '../../../../../lumeo/extensions/num_extensions';
 import { contentWidth, type PdfPageFormat, pdfPageFormat } from './pdf_page_format';
 import { type PdfTextStyles, pdfTextStyles } from './pdf_text_styles';
 import { printableText } from './printable_text';
@@ -20,6 +21,11 @@ export function pdfLayout(format: PrintingFormat): PdfLayout {
 /** A run of text as the face can draw it. */
 export function text(value: string, fontSize: number, options: { bold?: boolean; italics?: boolean } = {}) {
   return { text: printableText(value), fontSize, ...options };
+}
+
+/** Money that never breaks between "R$" and the amount, for the narrow end of a roll's row. */
+export function money(value: number): string {
+  return toCurrency(value).replace(' ', '\u00A0');
 }
 
 /** A bold label followed by its value, in one size. */

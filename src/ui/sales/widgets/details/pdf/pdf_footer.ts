@@ -7,16 +7,16 @@ import { Formatters } from '../../../../../lumeo/extensions/formatters';
 import { toCurrency } from '../../../../../lumeo/extensions/num_extensions';
 import { ddMMyyyy } from '../../../../../shared/extensions/date_time_extensions';
 import { orderedPayments } from '../ordered_payments';
-import { below, cappedText, column, divider, endsApart, type PdfLayout, text } from './pdf_elements';
+import { below, cappedText, column, divider, endsApart, money, type PdfLayout, text } from './pdf_elements';
 
 function totals(layout: PdfLayout, sale: Sale): Content {
   const size = layout.styles.normal;
   const rows: [string, string][] = [
-    ['Produtos', toCurrency(sale.totalProductsWithoutDiscount)],
-    ['Frete', toCurrency(sale.delivery.price)],
-    ['Juros', toCurrency(ListPaymentsExtensions.totalInterest(sale.payments))],
-    ['Descontos', `- ${toCurrency(sale.totalDiscount)}`],
-    ['Total', toCurrency(sale.totalPrice)],
+    ['Produtos', money(sale.totalProductsWithoutDiscount)],
+    ['Frete', money(sale.delivery.price)],
+    ['Juros', money(ListPaymentsExtensions.totalInterest(sale.payments))],
+    ['Descontos', `-\u00A0${money(sale.totalDiscount)}`],
+    ['Total', money(sale.totalPrice)],
   ];
   return {
     stack: [
@@ -80,7 +80,7 @@ function paymentTile(layout: PdfLayout, payment: SalePayment): Content {
       ),
     ],
   });
-  columns.push(column('auto', text(toCurrency(payment.totalWithRate), normal)));
+  columns.push(column('auto', text(money(payment.totalWithRate), normal)));
   return { columns, columnGap: 4 };
 }
 

@@ -2,7 +2,7 @@ import type { Content } from 'pdfmake/interfaces';
 import { PrintingFormat } from '../../../../../domain/entities/printing_format';
 import type { SaleItem } from '../../../../../domain/entities/sale_item';
 import { toCurrency, toQuantity } from '../../../../../lumeo/extensions/num_extensions';
-import { cappedText, type PdfLayout, text } from './pdf_elements';
+import { cappedText, money, type PdfLayout, text } from './pdf_elements';
 
 function itemTile(layout: PdfLayout, item: SaleItem, quantityPrecision: number): Content {
   const size = layout.styles.normal;
@@ -23,7 +23,7 @@ function itemTile(layout: PdfLayout, item: SaleItem, quantityPrecision: number):
           },
         ],
       },
-      { width: 'auto', stack: [text(toCurrency(item.totalPrice), size)], margin: [0, size, 0, 0] },
+      { width: 'auto', stack: [text(money(item.totalPrice), size)], margin: [0, size, 0, 0] },
     ],
     columnGap: 10,
   };
