@@ -1,0 +1,117 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { build, preview } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { generateCatalogue } from '../test/backoffice/catalogue_generator';
+import { demoActivationCode } from '../test/backoffice/demo_seed';
+import { TestBackOffice } from '../test/backoffice/test_back_office';
+
+// Printed, never asserted: the shell's screens in Chromium at phone size with the CPU slowed four
+// times (the DevTools protocol's throttling, standing in for a mid-range phone), on a production build.
+const lines: string[] = [];
+const builtApiOrigin = 'https://api.vantro.app';
+
+/** Measures one step with the CPU slowed; the set-up between steps runs at full speed. */
+async function timed(cpu: CDPSession, label: string, work: () => Promise<void>): Promise<void> {
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const start = performance.now();
+  await work();
+  const line = `  ${label.padEnd(62)} ${(performance.now() - start).toFixed(0).padStart(7)} ms`;
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  lines.push(line);
+  console.log(line);
+}
+
+async function measure(): Promise<void> {
+  const { launchBrowser, phone } = await import('../e2e/support/browser');
+  const outDir = mkdtempSync(join(tmpdir(), 'vantro-shell-bench-'));
+  // Vitest sets NODE_ENV to "test", which would build without the service worker's registration.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
+  process.env.NODE_ENV = nodeEnv;
+  // Vite's preview serves the service worker as the browser requires it.
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  });
+  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  const office = await TestBackOffice.start({
+    data: generateCatalogue({ products: 20_000, customers: 5_000, priceTables: 20, priceTableItems: 1_000 }),
+  });
+  const browser = await launchBrowser(phone);
+  try {
+    const page = await browser.context.newPage();
+    const cpu = await browser.context.newCDPSession(page);
+    const activation = page.getByText('Ativar com código');
+    await timed(cpu, 'navigation to the activation screen, first visit', async () => {
+      await page.goto(appUrl);
+      await activation.waitFor({ timeout: 120_000 });
+    });
+    const worker = await page.evaluate(async () => {
+      for (let tries = 0; tries < 100; tries++) {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        if (registration?.active) return true;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      return false;
+    });
+    const warm = worker ? 'warm service worker' : 'no service worker active';
+    await timed(cpu, `navigation to the activation screen, ${warm}`, async () => {
+      await page.reload();
+      await activation.waitFor({ timeout: 120_000 });
+    });
+    await timed(cpu, 'demonstration tap to the dashboard drawn with its data', async () => {
+      await page.getByText('Acessar o modo de demonstração').tap();
+      await page.getByText('R$ 0,00').first().waitFor({ timeout: 120_000 });
+      await page.locator('[data-testid="sales-quantity-chart"] svg').first().waitFor({ timeout: 120_000 });
+    });
+
+    // A real activation and initial synchronisation of the large seed, then its resynchronisation.
+    // Routing bypasses the service worker, so the back office is routed only from here on.
+    await browser.context.route(
+      (url) => url.origin === builtApiOrigin,
+      async (route) => {
+        const url = new URL(route.request().url());
+        const response = await route.fetch({ url: `${office.baseUrl}${url.pathname}${url.search}` });
+        await route.fulfill({ response });
+      },
+    );
+    await page.locator('header button').first().tap();
+    await page.getByText('Ativar', { exact: true }).tap();
+    await page.getByText('Ativar com código').tap();
+    await page.getByPlaceholder('Código').fill(demoActivationCode);
+    await page.getByRole('button', { name: 'Ativar' }).tap();
+    await page.getByRole('button', { name: 'Iniciar' }).tap();
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor({ timeout: 600_000 });
+    await page.locator('header button').first().tap();
+    await page.getByText('Sincronização', { exact: true }).tap();
+    await timed(cpu, '"Sincronizar tudo" of 20,000 products and 5,000 customers', async () => {
+      await page.getByText('Sincronizar tudo').tap();
+      await page.getByText('Sincronização finalizada com sucesso!').waitFor({ timeout: 600_000 });
+    });
+  } catch (error) {
+    console.log(`shell screens benchmark stopped: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await browser.close();
+    await office.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+describe('shell screens', () => {
+  bench('activation, demonstration and resynchronisation at 4x CPU throttling', measure, {
+    iterations: 1,
+    warmupIterations: 0,
+    time: 0,
+    warmupTime: 0,
+  });
+});
+
+afterAll(() => {
+  console.log(`\nShell screens, 412x915 touch, CPU throttled 4x:\n${lines.join('\n')}`);
+});
