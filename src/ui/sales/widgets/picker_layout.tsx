@@ -1,13 +1,14 @@
 import { CircularProgress, SvgIcon, type SvgIconProps } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import type { LoadState } from '../controllers/screen_load';
 
 /**
  * A screen: app bar, a body that scrolls, and an optional bottom action. With `load`, its progress
- * or its failure (with `retry`) stands in place of the body and the action.
+ * or its failure (with `retry`) stands in place of the body and the action; it redraws when they change.
  */
-export function PickerLayout({
+export const PickerLayout = observer(function PickerLayout({
   appBar,
   children,
   bottom,
@@ -44,7 +45,7 @@ export function PickerLayout({
       )}
     </div>
   );
-}
+});
 
 export function CentredProgress() {
   return (
