@@ -2,7 +2,7 @@ import { Fab } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { Sale } from '../../../domain/entities/sale';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
-import { useBuildContext } from '../../../lumeo/navigation/build_context';
+import { useBuildContext, useRouteScope } from '../../../lumeo/navigation/build_context';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { SearchInput } from '../../../lumeo/widgets/search_input';
@@ -13,6 +13,7 @@ import type { SalesListController } from '../controllers/sales_list_controller';
 import { AddSaleIcon } from '../widgets/sales_list/add_sale_icon';
 import { SaleTile } from '../widgets/sales_list/sale_tile';
 import { SalesFilters } from '../widgets/sales_list/sales_filters';
+import { whenOnTop } from '../widgets/sales_list/when_on_top';
 
 const interactive = 'input, textarea, select, button, a, [role="button"]';
 
@@ -23,11 +24,12 @@ export const SalesListScreen = observer(function SalesListScreen({
   readonly controller: SalesListController;
 }) {
   const ctx = useBuildContext();
+  const { navigator, entryKey } = useRouteScope();
 
   // Every route opened from here may change the settings or the orders: read both again on return.
   const open = async (name: string, options?: { arguments?: unknown }) => {
     await sl.get('RouteNavigator').pushNamed(ctx, name, options);
-    await c.reload();
+    if (await whenOnTop(navigator, entryKey)) await c.reload();
   };
   const openCreation = () => {
     FocusExtensions.unfocus();
