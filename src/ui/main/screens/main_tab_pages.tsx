@@ -22,9 +22,9 @@ export const MainTabPages = observer(function MainTabPages({
       if (load === undefined) continue;
       void load().then((factory) => {
         if (!live) return;
-        setBuilt((current) =>
-          current[page] !== undefined ? current : { ...current, [page]: factory.make() },
-        );
+        // Made here, not in the state updater, which StrictMode runs twice.
+        const made = factory.make();
+        setBuilt((current) => (current[page] !== undefined ? current : { ...current, [page]: made }));
       });
     }
     return () => {
