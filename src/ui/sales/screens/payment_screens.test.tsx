@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { anInstallment, aPaymentMethod } from '../../../domain/entities/entity_fixtures';
+import { RouteStack } from '../../../lumeo/navigation/route_stack';
+import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
+import { Themes } from '../../../lumeo/theme/themes';
+import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
+import { setupDependencies, sl } from '../../../shared/setup_dependencies';
+import { GetBuilder } from '../../core/get_builder';
+import { RouteGenerator } from '../../core/route_generator';
+import { aLine } from '../controllers/sale_form_fixtures';
+import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
+import { SalePaymentData } from '../controllers/sale_payment_data';
+import { uncoveredTapGuardMs } from '../widgets/own_route';
+
+let w: SaleFormWorld;
+beforeAll(() => setupDependencies());
+beforeEach(async () => {
+  w = await saleFormWorld(sl);
+});
+afterEach(async () => {
+  await act(async () => closeAllOverlays());
+  cleanup();
+  w.close();
+});
+
+const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const card = aPaymentMethod({ id: 'FP04', type: 'Cartão de Crédito', isInstallments: true });
+
+function installmentPayment(total: number): SalePaymentData {
+  return new SalePaymentData({
+    paymentMethod: card,
+    installments: [anInstallment({ id: 'a', number: 1 }), anInstallment({ id: 'b', number: 2 })],
+    rate: 0,
+    totalWithoutRate: total,
+    totalWithRate: total,
+  });
+}
+
+/** The payment summary over an order of 100.00, opened from the form as the app opens it. */
+async function showSummary(stored: readonly SalePaymentData[] = []) {
+  const form = w.form();
+  form.replaceItems([aLine(60), aLine(40)]);
+  form.setPayments(stored);
+  const save = vi.fn();
+  const stack = new RouteStack({ name: '/sales/create' });
+  render(
+    <ThemeProvider theme={Themes.light}>
+      <RouteStackView
+        stack={stack}
+        generate={(route) =>
+          route.name === '/sales/create' ? (
+            <GetBuilder controller={form} builder={() => <p>form</p>} />
+          ) : (
+            RouteGenerator.generate(route)
+          )
+        }
+      />
+      <OverlayHost />
+    </ThemeProvider>,
+  );
+  await settle();
+  act(() => void stack.push({ name: '/sales/select-payment', arguments: save }));
+  await screen.findByText('Dinheiro', undefined, { timeout: 5000 });
+  const routes = () => stack.snapshot().map((entry) => entry.settings.name);
+  const tap = async (text: string) => {
+    const target = screen.getAllByText(text).at(-1);
+    if (target === undefined) throw new Error(`no ${text}`);
+    await act(async () => fireEvent.click(target));
+    await settle();
+  };
+  const waitGuard = () => settle(uncoveredTapGuardMs + 50);
+  return { form, save, routes, tap, waitGuard };
+}
+
+const finish = () => screen.getByRole('button', { name: 'Finalizar' }) as HTMLButtonElement;
+
+describe('payment summary and payment entry', () => {
+  it('cash for the whole amount, saved once by a double tap, enables "Finalizar", which saves the order', async () => {
+    const { form, save, routes, tap, waitGuard } = await showSummary();
+    expect(finish().disabled).toBe(true);
+    expect(screen.getByTestId('missing').textContent).toContain('100,00');
+    await tap('Dinheiro');
+    expect(routes()).toEqual(['/sales/create', '/sales/select-payment', '/sales/insert-payment']);
+    const salvarButton = () => screen.getByRole('button', { name: 'Salvar' }) as HTMLButtonElement;
+    await waitFor(() => expect(salvarButton().disabled).toBe(false));
+    const salvar = salvarButton();
+    await act(async () => {
+      fireEvent.click(salvar);
+      fireEvent.click(salvar);
+    });
+    await settle();
+    expect(routes()).toEqual(['/sales/create', '/sales/select-payment']);
+    expect(screen.getAllByTestId('payment-row').map((row) => row.textContent)).toEqual([
+      expect.stringMatching(/^Dinheiro.*100,00/),
+    ]);
+    expect(screen.queryByTestId('missing')).toBeNull();
+    await waitGuard();
+    await tap('Finalizar');
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(form.payments.map((payment) => payment.totalWithoutRate)).toEqual([100]);
+  });
+
+  it.each([
+    {
+      name: 'a second installment method',
+      stored: [installmentPayment(50)],
+      method: 'Cheque',
+      title: 'Não é possível adicionar outra forma de pagamento com parcelamento',
+    },
+    {
+      name: 'any method once paid in full',
+      stored: [installmentPayment(100)],
+      method: 'Dinheiro',
+      title: 'Não há valor disponível para a nova forma de pagamento',
+    },
+  ])('$name opens its dialog, not the entry', async ({ stored, method, title }) => {
+    const { routes, tap } = await showSummary(stored);
+    expect(screen.getByTestId('payment-row').textContent).toMatch(/^\(2x\) Cartão de Crédito/);
+    await tap(method);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(routes()).toEqual(['/sales/create', '/sales/select-payment']);
+  });
+
+  it('a deleted method blocks "Finalizar" with its dialog and saves nothing', async () => {
+    const gone = aPaymentMethod({ id: 'gone', type: 'Vale Antigo', isInstallments: false, isDeleted: true });
+    const { save, tap } = await showSummary([
+      new SalePaymentData({
+        paymentMethod: gone,
+        installments: [],
+        rate: 0,
+        totalWithoutRate: 100,
+        totalWithRate: 100,
+      }),
+    ]);
+    await tap('Finalizar');
+    expect(screen.getByText('Método de pagamento excluído')).toBeTruthy();
+    expect(screen.getByText('Vale Antigo', { selector: 'b' })).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('removing a payment asks first, and back leaves the form with its payments', async () => {
+    const stored = installmentPayment(100);
+    const { form, tap } = await showSummary([stored]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remover pagamento' })));
+    await settle();
+    expect(
+      screen.getByText(
+        'Esta operação irá remover o pagamento "Cartão de Crédito" e não poderá ser revertido.',
+      ),
+    ).toBeTruthy();
+    await tap('Remover');
+    expect(screen.queryByTestId('payment-row')).toBeNull();
+    expect(form.payments).toEqual([stored]);
+  });
+});
