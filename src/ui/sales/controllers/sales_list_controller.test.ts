@@ -125,6 +125,20 @@ describe('SalesListController', () => {
     c.onClose();
   });
 
+  it('keeps the term and filters of a listing for its later pages', async () => {
+    await t.storage.write('SALE_SETTINGS', '{"pageSize":1,"orderIndex":0,"sortIndex":0}');
+    const c = controller();
+    await c.onInit();
+    c.list.pagingController.requestNextPage();
+    await settle();
+    c.searchTerm = 'mercado';
+    c.setStatusFilter(SaleStatus.billed);
+    c.list.pagingController.requestNextPage();
+    await settle();
+    expect(c.list.pagingController.itemCount).toBe(2);
+    c.onClose();
+  });
+
   it('starts the list again when a synchronisation completes, and not once closed', async () => {
     const options: GetSalesOptions[] = [];
     const spy = {

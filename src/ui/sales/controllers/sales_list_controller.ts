@@ -12,6 +12,12 @@ import { AppError } from '../../../shared/errors/app_error';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
 import { type SaleSync, SaleSyncExtension } from '../enums/sale_sync';
 
+/** The two filters of the orders list. */
+export interface SalesFilterValues {
+  readonly status: SaleStatus | undefined;
+  readonly sync: SaleSync | undefined;
+}
+
 /**
  * The orders tab: its list settings, filters and search term, and the paged list they drive. It lives
  * with the main screen; a completed synchronisation starts the list again from page 0.
@@ -31,6 +37,7 @@ export class SalesListController extends Controller {
   #unsubscribe: Unsubscribe | undefined;
   #initialised = false;
   #settingsRead = 0;
+  #listed: ({ readonly term: string } & SalesFilterValues) | undefined;
 
   constructor(getSales: GetSales, loadSettings: LoadSaleSettings, syncEvents: BroadcastStream<SyncEvent>) {
     super();
@@ -38,7 +45,14 @@ export class SalesListController extends Controller {
     this.#loadSettings = loadSettings;
     this.#syncEvents = syncEvents;
     this.list = new VerticalPaginatedListController(
-      (page) => this.getSales(page, this.searchTerm),
+      (page) => {
+        // The term and filters are taken when a listing starts: text typed without submitting must
+        // not change the pages still to come.
+        if (page === 0 || this.#listed === undefined) {
+          this.#listed = { term: this.searchTerm, status: this.statusFilter, sync: this.syncFilter };
+        }
+        return this.getSales(page, this.#listed.term, this.#listed);
+      },
       () => this.pageSize,
     );
     makeObservable(this, {
@@ -94,13 +108,13 @@ export class SalesListController extends Controller {
     });
   }
 
-  /** One page of orders for the term and the filters; any failure is `AppError.unexpected`. */
-  async getSales(page: number, searchTerm: string): Promise<Sale[]> {
-    const options = new GetSalesOptions(
-      searchTerm,
-      this.statusFilter,
-      SaleSyncExtension.isSynced(this.syncFilter),
-    );
+  /** One page of orders for the term and the filters (the current ones unless given); any failure is `AppError.unexpected`. */
+  async getSales(
+    page: number,
+    searchTerm: string,
+    filters: SalesFilterValues = { status: this.statusFilter, sync: this.syncFilter },
+  ): Promise<Sale[]> {
+    const options = new GetSalesOptions(searchTerm, filters.status, SaleSyncExtension.isSynced(filters.sync));
     try {
       return await this.#getSales.call(options, page);
     } catch {
