@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { anInstallment, aPaymentMethod } from '../../../domain/entities/entity_fixtures';
-import { RouteStack } from '../../../lumeo/navigation/route_stack';
-import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
-import { Themes } from '../../../lumeo/theme/themes';
-import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
+import { closeAllOverlays } from '../../../lumeo/widgets/overlay_host';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
-import { GetBuilder } from '../../core/get_builder';
-import { RouteGenerator } from '../../core/route_generator';
 import { aLine } from '../controllers/sale_form_fixtures';
 import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { SalePaymentData } from '../controllers/sale_payment_data';
-import { uncoveredTapGuardMs } from '../widgets/own_route';
+import { settle, showOverForm } from './order_screens_fixture';
 
 let w: SaleFormWorld;
 beforeAll(() => setupDependencies());
@@ -26,7 +20,6 @@ afterEach(async () => {
   w.close();
 });
 
-const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const card = aPaymentMethod({ id: 'FP04', type: 'Cartão de Crédito', isInstallments: true });
 
 function installmentPayment(total: number): SalePaymentData {
@@ -45,34 +38,9 @@ async function showSummary(stored: readonly SalePaymentData[] = []) {
   form.replaceItems([aLine(60), aLine(40)]);
   form.setPayments(stored);
   const save = vi.fn();
-  const stack = new RouteStack({ name: '/sales/create' });
-  render(
-    <ThemeProvider theme={Themes.light}>
-      <RouteStackView
-        stack={stack}
-        generate={(route) =>
-          route.name === '/sales/create' ? (
-            <GetBuilder controller={form} builder={() => <p>form</p>} />
-          ) : (
-            RouteGenerator.generate(route)
-          )
-        }
-      />
-      <OverlayHost />
-    </ThemeProvider>,
-  );
-  await settle();
-  act(() => void stack.push({ name: '/sales/select-payment', arguments: save }));
+  const shown = await showOverForm(form, { name: '/sales/select-payment', arguments: save });
   await screen.findByText('Dinheiro', undefined, { timeout: 5000 });
-  const routes = () => stack.snapshot().map((entry) => entry.settings.name);
-  const tap = async (text: string) => {
-    const target = screen.getAllByText(text).at(-1);
-    if (target === undefined) throw new Error(`no ${text}`);
-    await act(async () => fireEvent.click(target));
-    await settle();
-  };
-  const waitGuard = () => settle(uncoveredTapGuardMs + 50);
-  return { form, save, routes, tap, waitGuard };
+  return { form, save, ...shown };
 }
 
 const finish = () => screen.getByRole('button', { name: 'Finalizar' }) as HTMLButtonElement;

@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeAllOverlays } from '../../../lumeo/widgets/overlay_host';
+import { setupDependencies, sl } from '../../../shared/setup_dependencies';
+import { SaleDeliveryData } from '../controllers/sale_delivery_data';
+import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
+import { settle, showOverForm } from './order_screens_fixture';
+
+let w: SaleFormWorld;
+beforeAll(() => setupDependencies());
+beforeEach(async () => {
+  w = await saleFormWorld(sl);
+});
+afterEach(async () => {
+  await act(async () => closeAllOverlays());
+  cleanup();
+  w.close();
+});
+
+const opts = { timeout: 5000 };
+
+describe('order pickers', () => {
+  it('a seller row sets the order’s seller and closes the picker, and only the picker', async () => {
+    const form = w.form();
+    const { routes } = await showOverForm(form, { name: '/sales/select-seller' });
+    const marcos = await screen.findByText('Marcos Teixeira', undefined, opts);
+    const juliana = screen.getByText('Juliana Barbosa');
+    await act(async () => {
+      fireEvent.click(marcos);
+      fireEvent.click(juliana);
+    });
+    await settle();
+    expect(routes()).toEqual(['/sales/create']);
+    expect(form.seller?.name).toBe('Marcos Teixeira');
+  });
+
+  it('a customer row hands the customer to the order, which resets the delivery', async () => {
+    const form = w.form();
+    await act(() => form.onInit());
+    form.onDeliveryChanged(new SaleDeliveryData({ date: new Date(2030, 0, 1), price: 40 }));
+    const { routes, tap } = await showOverForm(form, { name: '/sales/select-customer' });
+    await screen.findByText('Mercearia Dois Irmãos Ltda', undefined, opts);
+    await tap('Mercearia Dois Irmãos Ltda');
+    await settle(50);
+    expect(routes()).toEqual(['/sales/create']);
+    expect([form.customer?.name, form.delivery?.price]).toEqual(['Mercearia Dois Irmãos Ltda', 0]);
+  });
+
+  it('the observation is saved trimmed, once', async () => {
+    const form = w.form();
+    form.onObservationChanged('antes');
+    const { routes, tap } = await showOverForm(form, { name: '/sales/select-observation' });
+    const field = (await screen.findByDisplayValue('antes', undefined, opts)) as HTMLTextAreaElement;
+    await act(async () => fireEvent.change(field, { target: { value: '   ' } }));
+    await tap('Salvar');
+    expect([routes(), form.observation]).toEqual([['/sales/create'], '']);
+  });
+
+  it('the delivery opens on the order’s date and freight and hands them back on "Salvar"', async () => {
+    const form = w.form();
+    const customer = await w.customer('Mercado Bom Preço');
+    await act(() => form.onCustomerChanged(customer));
+    const date = new Date(2031, 4, 20);
+    form.onDeliveryChanged(new SaleDeliveryData({ date, price: 12.5 }));
+    const { routes, tap } = await showOverForm(form, { name: '/sales/select-delivery' });
+    await screen.findByText('Transportadora', undefined, opts);
+    expect(screen.getByText('20/05/2031')).toBeTruthy();
+    await tap('Salvar');
+    expect(routes()).toEqual(['/sales/create']);
+    expect(form.delivery).toEqual(new SaleDeliveryData({ date, price: 12.5 }));
+  });
+});

@@ -1,0 +1,50 @@
+import { ThemeProvider } from '@mui/material';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { RouteSettings } from '../../../lumeo/navigation/build_context';
+import { RouteStack } from '../../../lumeo/navigation/route_stack';
+import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
+import { Themes } from '../../../lumeo/theme/themes';
+import { OverlayHost } from '../../../lumeo/widgets/overlay_host';
+import { GetBuilder } from '../../core/get_builder';
+import { RouteGenerator } from '../../core/route_generator';
+import type { SaleFormController } from '../controllers/sale_form_controller';
+import { uncoveredTapGuardMs } from '../widgets/own_route';
+
+// Component tests of the order screens: an order form route with one of its screens pushed on it.
+
+export const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** Renders the form's route (showing "form") and pushes `route` over it from the app's route table. */
+export async function showOverForm(form: SaleFormController, route: RouteSettings) {
+  const stack = new RouteStack({ name: '/sales/create' });
+  render(
+    <ThemeProvider theme={Themes.light}>
+      <RouteStackView
+        stack={stack}
+        generate={(settings) =>
+          settings.name === '/sales/create' ? (
+            <GetBuilder controller={form} builder={() => <p>form</p>} />
+          ) : (
+            RouteGenerator.generate(settings)
+          )
+        }
+      />
+      <OverlayHost />
+    </ThemeProvider>,
+  );
+  await settle();
+  act(() => void stack.push(route));
+  await settle();
+  return {
+    routes: () => stack.snapshot().map((entry) => entry.settings.name),
+    /** Taps the last element showing `text` (a covered route's copy comes first). */
+    tap: async (text: string) => {
+      const target = screen.getAllByText(text).at(-1);
+      if (target === undefined) throw new Error(`no ${text}`);
+      await act(async () => fireEvent.click(target));
+      await settle();
+    },
+    /** Waits until a route just uncovered takes taps again. */
+    waitGuard: () => settle(uncoveredTapGuardMs + 50),
+  };
+}
