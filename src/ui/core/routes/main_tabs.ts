@@ -6,6 +6,10 @@ export const mainTabs: Readonly<
 > = {
   dashboard: () =>
     import('../../dashboard/factories/dashboard_screen_factory').then((m) => m.DashboardScreenFactory),
+  customers: () =>
+    import('../../customers/factories/customers_list_screen_factory').then(
+      (m) => m.CustomersListScreenFactory,
+    ),
   products: () =>
     import('../../products/factories/products_list_screen_factory').then((m) => m.ProductsListScreenFactory),
   sales: () =>

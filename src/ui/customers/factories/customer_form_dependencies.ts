@@ -1,0 +1,23 @@
+import { sl } from '../../../shared/setup_dependencies';
+import { CustomerFormController } from '../controllers/customer_form_controller';
+import { DeliveryAddressFormController } from '../controllers/delivery_address_form_controller';
+import { sharedGeocoder } from '../services/geocoder';
+
+/** An empty customer form over the app's cities, postal-code lookup and geocoder. */
+export function newCustomerForm(): CustomerFormController {
+  return new CustomerFormController(
+    sl.get('LoadCities'),
+    sl.get('SearchAddressByZipCode'),
+    sl.get('Logger'),
+    sharedGeocoder(),
+  );
+}
+
+/** An empty delivery-address form over the app's cities and postal-code lookup. */
+export function newDeliveryAddressForm(): DeliveryAddressFormController {
+  return new DeliveryAddressFormController(
+    sl.get('LoadCities'),
+    sl.get('SearchAddressByZipCode'),
+    sl.get('Logger'),
+  );
+}

@@ -1,0 +1,151 @@
+import { Fab } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { Customer } from '../../../domain/entities/customer';
+import { UserPermission } from '../../../domain/entities/user';
+import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
+import { useBuildContext } from '../../../lumeo/navigation/build_context';
+import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { ExpandableFloatingActionButton } from '../../../lumeo/widgets/expandable_floating_action_button';
+import { IconButton } from '../../../lumeo/widgets/icon_button';
+import { SearchInput } from '../../../lumeo/widgets/search_input';
+import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
+import { sl } from '../../../shared/setup_dependencies';
+import { ShellIcon } from '../../main/widgets/shell_icons';
+import { useOwnRoute } from '../../sales/widgets/own_route';
+import type { CustomersListController } from '../controllers/customers_list_controller';
+import { AddressFilter } from '../widgets/address_filter';
+import { CustomerIcon } from '../widgets/customer_icons';
+import { CustomerTile } from '../widgets/customer_tile';
+import { unfocusOutsideFields } from '../widgets/unfocus';
+
+const fabPlace = {
+  position: 'absolute',
+  right: 16,
+  bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+} as const;
+
+/** "Clientes": the customers searched on submit, filtered by state and city, paged by the stored settings. */
+export const CustomersListScreen = observer(function CustomersListScreen({
+  controller: c,
+}: {
+  readonly controller: CustomersListController;
+}) {
+  const ctx = useBuildContext();
+  const own = useOwnRoute();
+  const navigator = sl.get('RouteNavigator');
+
+  // Routes that may change the settings or the customers: both are read again on return.
+  const open = async (name: string, options?: { arguments?: unknown }) => {
+    if (!own.isTop()) return;
+    await navigator.pushNamed(ctx, name, options);
+    await c.reloadSettings();
+  };
+  const openMap = () => {
+    FocusExtensions.unfocus();
+    if (own.isTop()) void navigator.pushNamed(ctx, '/customer/map');
+  };
+  const openCreation = () => {
+    FocusExtensions.unfocus();
+    void open('/customers/create');
+  };
+  const openDetails = (customer: Customer) => void open('/customers/details', { arguments: customer });
+  const canCreate = sl.get('UserSession').user.can(UserPermission.createCustomer);
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the same from a keyboard needs no handler
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+      onClick={unfocusOutsideFields}
+    >
+      <AppBar
+        title="Clientes"
+        back={false}
+        actions={[
+          <IconButton
+            key="settings"
+            icon={<ShellIcon name="settings" />}
+            size={24}
+            ariaLabel="Configurações de clientes"
+            onPressed={() => {
+              FocusExtensions.unfocus();
+              void open('/customers/settings');
+            }}
+          />,
+        ]}
+      />
+      {!c.isLoading && c.settings !== undefined && (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1 }}>
+              <SearchInput
+                hint="Busca"
+                onChange={(text) => {
+                  c.searchText = text;
+                }}
+                onSubmit={() => {
+                  FocusExtensions.unfocus();
+                  c.refresh();
+                }}
+              />
+            </div>
+            {c.state !== undefined && (
+              <IconButton
+                icon={<CustomerIcon name="clearFilter" />}
+                size={24}
+                ariaLabel="Limpar filtro"
+                onPressed={() => {
+                  c.clearState();
+                  FocusExtensions.unfocus();
+                  c.refresh();
+                }}
+              />
+            )}
+          </div>
+          <div style={{ height: 16, flexShrink: 0 }} />
+          <AddressFilter onChanged={() => c.refresh()} />
+          <div style={{ height: 16, flexShrink: 0 }} />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <VerticalPaginatedList
+              controller={c.list}
+              separatorHeight={0}
+              emptyText="Nenhum cliente encontrado"
+              endText="Sem mais clientes"
+              itemBuilder={(customer) => (
+                <CustomerTile
+                  key={customer.id}
+                  customer={customer}
+                  showContacts={c.showContacts}
+                  onTap={() => openDetails(customer)}
+                />
+              )}
+            />
+          </div>
+        </div>
+      )}
+      {canCreate ? (
+        <div style={{ ...fabPlace, width: 56, height: 56 }}>
+          <ExpandableFloatingActionButton
+            heroTag="CUSTOMERS_FAB"
+            distance={75}
+            icon={<CustomerIcon name="menu" titleAccess="Opções de clientes" />}
+            items={[
+              { icon: <CustomerIcon name="map" titleAccess="Mapa de clientes" />, onPressed: openMap },
+              { icon: <CustomerIcon name="add" titleAccess="Novo cliente" />, onPressed: openCreation },
+            ]}
+          />
+        </div>
+      ) : (
+        <Fab
+          color="primary"
+          aria-label="Mapa de clientes"
+          data-hero-tag="CUSTOMERS_FAB"
+          onClick={openMap}
+          sx={fabPlace}
+        >
+          <CustomerIcon name="map" />
+        </Fab>
+      )}
+    </div>
+  );
+});
