@@ -4,10 +4,14 @@ import type { LoadSellers } from '../../../domain/usecases/load_sellers';
 import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
 import { LatestRun } from './latest_run';
-import type { SaleFormController } from './sale_form_controller';
 import { loadInto } from './screen_load';
 
-/** The sellers stored on the device, to choose the order's seller from. */
+/** What a seller picker hands its choice to: the order form, or a customer form. */
+export interface SellerReceiver {
+  onSellerChanged(seller: Seller): void;
+}
+
+/** The sellers stored on the device, to choose a seller from. */
 export class SelectSellerController extends Controller {
   isLoading = false;
   error: AppError | undefined = undefined;
@@ -49,11 +53,11 @@ export class SelectSellerController extends Controller {
     );
   }
 
-  /** A row's tap: sets the order's seller once; a second tap (on any row) does nothing. */
-  choose(seller: Seller, form: SaleFormController): boolean {
+  /** A row's tap: hands the seller over once; a second tap (on any row) does nothing. */
+  choose(seller: Seller, receiver: SellerReceiver): boolean {
     if (this.#chosen) return false;
     this.#chosen = true;
-    form.onSellerChanged(seller);
+    receiver.onSellerChanged(seller);
     return true;
   }
 }

@@ -6,18 +6,19 @@ import { ForwardIcon } from '../../../lumeo/widgets/icons';
 import { NoDataFound } from '../../../lumeo/widgets/no_data_found';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { PullToRefresh } from '../../sync/widgets/pull_to_refresh';
-import type { SelectSellerController } from '../controllers/select_seller_controller';
+import type { SelectSellerController, SellerReceiver } from '../controllers/select_seller_controller';
 import { useOwnRoute } from '../widgets/own_route';
 import { CentredProgress, PickerLayout } from '../widgets/picker_layout';
 import { useSaleForm } from '../widgets/sale_form_tiles';
 
-const Sellers = observer(function Sellers({
-  controller: c,
-}: {
+interface SellerPickerProps {
   readonly controller: SelectSellerController;
-}) {
+  /** Absent: the rows do nothing. */
+  readonly receiver: SellerReceiver | undefined;
+}
+
+const Sellers = observer(function Sellers({ controller: c, receiver }: SellerPickerProps) {
   const lumeo = useLumeo();
-  const form = useSaleForm();
   const own = useOwnRoute();
   if (c.isLoading) return <CentredProgress />;
   if (c.error !== undefined) return <UnexpectedError retry={() => void c.loadSellers()} />;
@@ -31,7 +32,7 @@ const Sellers = observer(function Sellers({
           title={<span style={lumeo.textStyles.body1}>{seller.name}</span>}
           trailing={<ForwardIcon style={{ fontSize: 20 }} />}
           onTap={() => {
-            if (own.isTop() && c.choose(seller, form)) own.close();
+            if (receiver !== undefined && own.isTop() && c.choose(seller, receiver)) own.close();
           }}
         />
       ))}
@@ -39,13 +40,21 @@ const Sellers = observer(function Sellers({
   );
 });
 
-/** "Selecione o vendedor": the sellers stored on the device. */
-export function SelectSellerScreen({ controller }: { readonly controller: SelectSellerController }) {
+/**
+ * "Selecione o vendedor": the sellers stored on the device; a row hands its seller to `receiver`
+ * and closes the picker. Pulled down, it reads them again.
+ */
+export function SellerPicker({ controller, receiver }: SellerPickerProps) {
   return (
     <PickerLayout appBar={<AppBar title="Selecione o vendedor" back />}>
       <PullToRefresh onRefresh={() => controller.loadSellers()}>
-        <Sellers controller={controller} />
+        <Sellers controller={controller} receiver={receiver} />
       </PullToRefresh>
     </PickerLayout>
   );
+}
+
+/** The seller picker of the order form. */
+export function SelectSellerScreen({ controller }: { readonly controller: SelectSellerController }) {
+  return <SellerPicker controller={controller} receiver={useSaleForm()} />;
 }
