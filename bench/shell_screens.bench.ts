@@ -66,7 +66,7 @@ async function measure(): Promise<void> {
     });
     await timed(cpu, 'demonstration tap to the dashboard drawn with its data', async () => {
       await page.getByText('Acessar o modo de demonstração').tap();
-      await page.getByText('R$ 0,00').first().waitFor({ timeout: 120_000 });
+      await page.getByTestId('tab-dashboard').getByText('R$ 0,00').first().waitFor({ timeout: 120_000 });
       await page.locator('[data-testid="sales-quantity-chart"] svg').first().waitFor({ timeout: 120_000 });
     });
 
@@ -81,14 +81,14 @@ async function measure(): Promise<void> {
       },
     );
     await page.locator('header button').first().tap();
-    await page.getByText('Ativar', { exact: true }).tap();
+    await page.getByTestId('home-drawer').getByText('Ativar', { exact: true }).tap();
     await page.getByText('Ativar com código').tap();
     await page.getByPlaceholder('Código').fill(demoActivationCode);
     await page.getByRole('button', { name: 'Ativar' }).tap();
     await page.getByRole('button', { name: 'Iniciar' }).tap();
     await page.getByText('Pedidos nos últimos 7 dias').waitFor({ timeout: 600_000 });
     await page.locator('header button').first().tap();
-    await page.getByText('Sincronização', { exact: true }).tap();
+    await page.getByTestId('home-drawer').getByText('Sincronização', { exact: true }).tap();
     await timed(cpu, '"Sincronizar tudo" of 20,000 products and 5,000 customers', async () => {
       await page.getByText('Sincronizar tudo').tap();
       await page.getByText('Sincronização finalizada com sucesso!').waitFor({ timeout: 600_000 });

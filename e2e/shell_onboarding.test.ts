@@ -71,7 +71,7 @@ describe('the shell on a phone', () => {
     const { page, calls } = await open();
     await page.getByText('Acessar o modo de demonstração').tap();
     await page.getByText('Pedidos nos últimos 7 dias').waitFor();
-    await expect.poll(() => page.getByText('R$ 0,00').count()).toBe(2);
+    await expect.poll(() => page.getByTestId('tab-dashboard').getByText('R$ 0,00').count()).toBe(2);
     await page.locator('header button').first().tap();
     const drawer = page.getByTestId('home-drawer');
     await expect.poll(() => drawer.getByText('DEMO').count()).toBe(1);
@@ -138,7 +138,7 @@ describe('the shell on a phone', () => {
     await page.getByText('Acessar o modo de demonstração').tap();
     await page.getByText('Pedidos nos últimos 7 dias').waitFor();
     await page.locator('header button').first().tap();
-    await page.getByText('Configurações').tap();
+    await page.getByTestId('home-drawer').getByText('Configurações').tap();
     await page.getByText('Configurações gerais').waitFor();
     await expect.poll(() => page.getByTestId('theme-row').getAttribute('aria-busy')).toBe('false');
 
@@ -154,7 +154,7 @@ describe('the shell on a phone', () => {
     await page.getByText('Acessar o modo de demonstração').tap();
     await page.getByText('Pedidos nos últimos 7 dias').waitFor();
     await page.locator('header button').first().tap();
-    await page.getByText('Configurações').tap();
+    await page.getByTestId('home-drawer').getByText('Configurações').tap();
     await expect.poll(() => page.getByTestId('theme-row').getAttribute('aria-busy')).toBe('false');
     expect(await page.getByText('Escuro').count()).toBe(1);
     expect(await page.getByRole('switch', { name: 'Modo offline' }).isChecked()).toBe(true);
