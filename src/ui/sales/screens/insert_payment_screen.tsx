@@ -20,6 +20,7 @@ import { type InsertPaymentController, maxInstallments } from '../controllers/in
 import type { SalePaymentData } from '../controllers/sale_payment_data';
 import { useOwnRoute } from '../widgets/own_route';
 import { EditIcon, PickerLayout } from '../widgets/picker_layout';
+import { useSingleFlight } from '../widgets/use_single_flight';
 
 const lastDueDate = new Date(2045, 0, 1);
 
@@ -44,9 +45,13 @@ function AmountEditor({
   );
 }
 
-function editInstallmentValue(ctx: BuildContext, c: InsertPaymentController, installment: Installment): void {
+function editInstallmentValue(
+  ctx: BuildContext,
+  c: InsertPaymentController,
+  installment: Installment,
+): Promise<void> {
   let typed = installment.amount;
-  void DefaultDialog.of(ctx).show(
+  return DefaultDialog.of(ctx).show(
     {
       label: 'Alterar',
       onPressed: (close) => {
@@ -119,6 +124,7 @@ const InstallmentsTable = observer(function InstallmentsTable({
 }) {
   const ctx = useBuildContext();
   const lumeo = useLumeo();
+  const single = useSingleFlight();
   return (
     <div style={{ height: 295, overflowY: 'auto' }}>
       {c.installments.length > 0 && (
@@ -142,7 +148,9 @@ const InstallmentsTable = observer(function InstallmentsTable({
                     text={toCurrency(installment.amount)}
                     label={`Alterar valor da parcela ${installment.number}`}
                     onTap={
-                      c.isEditable(installment) ? () => editInstallmentValue(ctx, c, installment) : undefined
+                      c.isEditable(installment)
+                        ? () => single(() => editInstallmentValue(ctx, c, installment))
+                        : undefined
                     }
                   />
                 </td>
@@ -150,7 +158,7 @@ const InstallmentsTable = observer(function InstallmentsTable({
                   <EditableCell
                     text={DateTimeExtensions.formattedDate(installment.dueDate)}
                     label={`Alterar vencimento da parcela ${installment.number}`}
-                    onTap={() => void editInstallmentDueDate(c, installment)}
+                    onTap={() => single(() => editInstallmentDueDate(c, installment))}
                   />
                 </td>
               </tr>

@@ -109,11 +109,16 @@ describe('payment summary and payment entry', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
-  it('removing a payment asks first, and back leaves the form with its payments', async () => {
+  it('removing a payment asks first in one dialog, even on a double tap, and leaves the form’s payments', async () => {
     const stored = installmentPayment(100);
     const { form, tap } = await showSummary([stored]);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remover pagamento' })));
+    const remove = screen.getByRole('button', { name: 'Remover pagamento' });
+    await act(async () => {
+      fireEvent.click(remove);
+      fireEvent.click(remove);
+    });
     await settle();
+    expect(screen.getAllByText('Remover pagamento?').length).toBe(1);
     expect(
       screen.getByText(
         'Esta operação irá remover o pagamento "Cartão de Crédito" e não poderá ser revertido.',

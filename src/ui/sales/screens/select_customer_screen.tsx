@@ -28,6 +28,7 @@ import { useOwnRoute } from '../widgets/own_route';
 import { AddIcon, CentredProgress, PickerLayout } from '../widgets/picker_layout';
 import { useSaleForm } from '../widgets/sale_form_tiles';
 import { useDisposable } from '../widgets/use_disposable';
+import { useSingleFlight } from '../widgets/use_single_flight';
 
 function CustomerTile({ customer, onTap }: { readonly customer: Customer; readonly onTap: () => void }) {
   const lumeo = useLumeo();
@@ -79,6 +80,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
   const ctx = useBuildContext();
   const form = useSaleForm();
   const own = useOwnRoute();
+  const single = useSingleFlight();
   const filters = useRef({ search: '', state: '', city: '' });
   const list = useDisposable(
     () =>
@@ -180,7 +182,11 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
               />
             )}
           </div>
-          <AddressFilter controller={c} onState={() => void chooseState()} onCity={() => void chooseCity()} />
+          <AddressFilter
+            controller={c}
+            onState={() => single(chooseState)}
+            onCity={() => single(chooseCity)}
+          />
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <VerticalPaginatedList
               controller={list}

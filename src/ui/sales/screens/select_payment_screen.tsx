@@ -21,6 +21,7 @@ import { infoDialog } from '../widgets/info_dialog';
 import { useOwnRoute } from '../widgets/own_route';
 import { DeleteIcon, PickerLayout } from '../widgets/picker_layout';
 import { useSaleForm } from '../widgets/sale_form_tiles';
+import { useSingleFlight } from '../widgets/use_single_flight';
 
 /** "(3x) Cartão" for a payment in installments, else the method's name. */
 export function paymentDescription(payment: SalePaymentData): string {
@@ -29,8 +30,12 @@ export function paymentDescription(payment: SalePaymentData): string {
   return count > 0 ? `(${count}x) ${name}` : name;
 }
 
-function removePayment(ctx: BuildContext, c: SelectPaymentController, payment: SalePaymentData): void {
-  void DefaultDialog.of(ctx).show(
+function removePayment(
+  ctx: BuildContext,
+  c: SelectPaymentController,
+  payment: SalePaymentData,
+): Promise<void> {
+  return DefaultDialog.of(ctx).show(
     {
       label: 'Remover',
       onPressed: (close) => {
@@ -53,6 +58,7 @@ const Payments = observer(function Payments({
 }) {
   const lumeo = useLumeo();
   const ctx = useBuildContext();
+  const single = useSingleFlight();
   return (
     <div data-testid="payments">
       {c.payments.map((payment, index) => (
@@ -80,7 +86,7 @@ const Payments = observer(function Payments({
             size={22}
             color={Colors.primary}
             ariaLabel="Remover pagamento"
-            onPressed={() => removePayment(ctx, c, payment)}
+            onPressed={() => single(() => removePayment(ctx, c, payment))}
           />
         </div>
       ))}
@@ -190,6 +196,7 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen({
   const ctx = useBuildContext();
   const form = useSaleForm();
   const own = useOwnRoute();
+  const single = useSingleFlight();
   useEffect(() => {
     c.fromPayments(form.payments);
   }, [c, form]);
@@ -202,17 +209,21 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen({
     if (!own.isTop()) return;
     switch (c.methodChoice(method, form.total)) {
       case 'nothingMissing':
-        void infoDialog(
-          ctx,
-          'Não há valor disponível para a nova forma de pagamento',
-          'Para adicionar outra forma de pagamento, remova uma já existente.',
+        single(() =>
+          infoDialog(
+            ctx,
+            'Não há valor disponível para a nova forma de pagamento',
+            'Para adicionar outra forma de pagamento, remova uma já existente.',
+          ),
         );
         return;
       case 'secondInstallments':
-        void infoDialog(
-          ctx,
-          'Não é possível adicionar outra forma de pagamento com parcelamento',
-          'Somente é possível haver uma forma de pagamento com parcelamento',
+        single(() =>
+          infoDialog(
+            ctx,
+            'Não é possível adicionar outra forma de pagamento com parcelamento',
+            'Somente é possível haver uma forma de pagamento com parcelamento',
+          ),
         );
         return;
       case 'enter':
@@ -227,15 +238,17 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen({
     if (!own.isTop()) return;
     const outcome = c.finish(form, save);
     if (outcome.kind === 'deletedMethod') {
-      void infoDialog(
-        ctx,
-        'Método de pagamento excluído',
-        <>
-          <p style={{ margin: 0 }}>
-            O método de pagamento <b>{outcome.method.type}</b> foi excluído.
-          </p>
-          <p style={{ margin: '8px 0 0' }}>Substitua-o por outro método de pagamento.</p>
-        </>,
+      single(() =>
+        infoDialog(
+          ctx,
+          'Método de pagamento excluído',
+          <>
+            <p style={{ margin: 0 }}>
+              O método de pagamento <b>{outcome.method.type}</b> foi excluído.
+            </p>
+            <p style={{ margin: '8px 0 0' }}>Substitua-o por outro método de pagamento.</p>
+          </>,
+        ),
       );
     }
   };
