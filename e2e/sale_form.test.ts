@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { uncoveredTapGuardMs } from '../src/ui/sales/widgets/own_route';
 import { type AppBrowser, launchBrowser, phone } from './support/browser';
 
 // A whole order taken on a phone in the demonstration mode with the network off: customer, three
@@ -23,6 +24,22 @@ async function typeDigits(input: Locator, digits: string): Promise<void> {
 
 /** The route on top of the stack; covered routes stay in the page, inert. */
 const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
+/** A screen uncovered by a pop ignores taps for a moment (the rest of a double tap meant for the route above). */
+const uncovered = (page: Page) => page.waitForTimeout(uncoveredTapGuardMs + 50);
+/** Waits until that route is on top and takes taps. */
+async function onRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe(name);
+  await uncovered(page);
+}
+/** Taps until the route opens: a screen just uncovered may still be ignoring taps. */
+async function opens(page: Page, target: Locator, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    if ((await top(page).getAttribute('data-route')) === name) return;
+    await target.tap();
+    await page.waitForTimeout(uncoveredTapGuardMs);
+  }
+  expect(await top(page).getAttribute('data-route')).toBe(name);
+}
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true }).first();
 
 describe('taking an order on a phone, offline', () => {
@@ -56,6 +73,7 @@ describe('taking an order on a phone, offline', () => {
     await page.getByTestId('tile-customer').tap();
     await page.getByText('Selecione o cliente').waitFor();
     await top(page).getByText(name).first().tap();
+    await onRoute(page, '/sales/create');
     await expect.poll(() => page.getByTestId('tile-customer').textContent()).toContain(name);
   }
 
@@ -68,7 +86,7 @@ describe('taking an order on a phone, offline', () => {
     await typeDigits(field(page, 'Quantidade'), quantity);
     if (discount !== undefined) await typeDigits(field(page, 'Desconto'), discount);
     await page.getByRole('button', { name: 'Salvar' }).tap();
-    await page.getByRole('heading', { name: 'Novo pedido' }).waitFor();
+    await onRoute(page, '/sales/create');
   }
 
   it('asks before leaving a half-filled form, and "Não" keeps it', async () => {
@@ -79,10 +97,11 @@ describe('taking an order on a phone, offline', () => {
     await shot(page, 'e2e-leave-question');
     await page.getByRole('button', { name: 'Não' }).tap();
     await expect.poll(() => page.getByText('Deseja realmente voltar?').count()).toBe(0);
+    await uncovered(page);
     expect(await page.getByTestId('tile-customer').textContent()).toContain('Mercado Bom Preço Ltda');
     await page.goBack();
     await page.getByRole('button', { name: 'Sim' }).tap();
-    await page.getByLabel('Novo pedido').waitFor();
+    await onRoute(page, '/main');
     expect(await page.getByTestId('tile-customer').count()).toBe(0);
   });
 
@@ -103,6 +122,7 @@ describe('taking an order on a phone, offline', () => {
     await page.getByText('Configure a entrega').waitFor();
     await typeDigits(field(page, 'Valor da entrega'), '1000');
     await page.getByRole('button', { name: 'Salvar' }).tap();
+    await onRoute(page, '/sales/create');
     await expect.poll(() => page.getByTestId('tile-delivery').textContent()).toContain('R$ 10,00');
     // 25,47 + 9,875 + 14,98 rounded once, then the freight.
     expect(await page.getByTestId('sale-total').textContent()).toBe('R$ 60,33');
@@ -117,17 +137,16 @@ describe('taking an order on a phone, offline', () => {
     // 2,00 spread over the lines replaces the line's 1,50: 51,825 − 2,00 rounded, plus the freight.
     await expect.poll(() => page.getByTestId('order-total').textContent()).toBe('R$ 59,83');
 
-    await page.getByRole('button', { name: 'Dinheiro' }).tap();
-    await page.locator('[data-route="/sales/insert-payment"]').waitFor();
+    await opens(page, page.getByRole('button', { name: 'Dinheiro' }), '/sales/insert-payment');
     await typeDigits(top(page).locator('input').first(), '2000');
     await page.getByRole('button', { name: 'Salvar' }).tap();
-    await page.getByText('Configure o pagamento').waitFor();
-    await page.getByRole('button', { name: 'Cartão de Crédito' }).tap();
-    await page.locator('[data-route="/sales/insert-payment"]').waitFor();
+    await onRoute(page, '/sales/select-payment');
+    await opens(page, page.getByRole('button', { name: 'Cartão de Crédito' }), '/sales/insert-payment');
     await typeDigits(field(page, 'Número de parcelas'), '3');
     await expect.poll(() => page.getByTestId('installment-row').count()).toBe(3);
     await shot(page, 'e2e-installments');
     await page.getByRole('button', { name: 'Salvar' }).tap();
+    await onRoute(page, '/sales/select-payment');
     await page.getByTestId('interest').waitFor();
     await shot(page, 'e2e-payments');
     const finish = page.getByRole('button', { name: 'Finalizar' });
@@ -138,8 +157,8 @@ describe('taking an order on a phone, offline', () => {
       button.click();
     });
     await page.getByText('Pedido criado com sucesso!').waitFor();
+    await onRoute(page, '/main');
     await shot(page, 'e2e-created');
-    expect(await top(page).getAttribute('data-route')).toBe('/main');
     // One order, not yet sent, with the interest of the card on top of the total.
     await expect
       .poll(() =>
@@ -164,9 +183,9 @@ describe('taking an order on a phone, offline', () => {
     const cola = top(page).getByTestId('product-tile').filter({ hasText: 'Refrigerante Cola 2 L' }).first();
     await expect.poll(() => cola.textContent()).toContain('Qtd.: 89,00');
     await page.goBack();
-    await page.getByRole('heading', { name: 'Novo pedido' }).waitFor();
+    await onRoute(page, '/sales/create');
     await page.goBack();
     await page.getByRole('button', { name: 'Sim' }).tap();
-    await page.getByLabel('Novo pedido').waitFor();
+    await onRoute(page, '/main');
   });
 });
