@@ -18,7 +18,15 @@ export default function SalesQuantityChartView({
   const tickLabelStyle = { fill: textColor, fontSize: 11 };
   return (
     <LineChart
-      series={[{ id: 'Pedidos', data: days.map((day) => day.quantity), showMark: true, color: '#F38230' }]}
+      series={[
+        {
+          id: 'Pedidos',
+          data: days.map((day) => day.quantity),
+          showMark: true,
+          curve: 'linear',
+          color: '#F38230',
+        },
+      ]}
       xAxis={[
         {
           scaleType: 'time',
@@ -30,7 +38,7 @@ export default function SalesQuantityChartView({
       ]}
       yAxis={[{ tickLabelStyle, tickMinStep: 1, width: 32 }]}
       grid={{ horizontal: true }}
-      margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+      margin={{ top: 8, right: 20, bottom: 0, left: 0 }}
       hideLegend
       slots={{ noDataOverlay: NoData }}
     />
