@@ -9,11 +9,20 @@ const height = 480;
  * Writes a Y4M video (what Chromium's fake camera plays) of a QR code holding `text`, black on white,
  * centred, a few frames long (the camera loops it).
  */
-export async function writeQrVideo(text: string, path: string): Promise<void> {
+export function writeQrVideo(text: string, path: string): Promise<void> {
+  return writeCodeVideo(text, 'QRCode', path);
+}
+
+/** The same video of a product barcode (EAN-13 digits, check digit included). */
+export function writeEan13Video(digits: string, path: string): Promise<void> {
+  return writeCodeVideo(digits, 'EAN13', path);
+}
+
+async function writeCodeVideo(text: string, format: 'QRCode' | 'EAN13', path: string): Promise<void> {
   const wasm = createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm');
   setZXingModuleOverrides({ wasmBinary: readFileSync(wasm).buffer as ArrayBuffer });
-  const { symbol, error } = await writeBarcode(text, { format: 'QRCode', scale: 1 });
-  if (error !== '') throw new Error(`QR code not written: ${error}`);
+  const { symbol, error } = await writeBarcode(text, { format, scale: 1 });
+  if (error !== '') throw new Error(`${format} not written: ${error}`);
   const scale = Math.floor(Math.min(width, height) / (symbol.width + 8));
   const left = Math.floor((width - symbol.width * scale) / 2);
   const top = Math.floor((height - symbol.height * scale) / 2);
