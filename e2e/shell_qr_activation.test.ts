@@ -59,9 +59,13 @@ describe('activation by QR code through the camera', () => {
     rmSync(videoDir, { recursive: true, force: true });
   });
 
-  it("reads the code, authorises with the answer's client code and goes on to the initial synchronisation", async () => {
+  it("from the demonstration mode's drawer, reads the code, authorises with the answer's client code and replaces the whole stack", async () => {
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     await page.goto(baseUrl);
+    await page.getByText('Acessar o modo de demonstração').tap();
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor();
+    await page.locator('header button').first().tap();
+    await page.getByTestId('home-drawer').getByText('Ativar', { exact: true }).tap();
     await page.getByText('Insira o código ou leia o QR Code para ativar o aplicativo').waitFor();
     await page.getByRole('button', { name: 'Ler QR Code' }).tap();
     await page.getByText('Sincronização inicial').waitFor({ timeout: 30_000 });
@@ -71,5 +75,8 @@ describe('activation by QR code through the camera', () => {
     expect(office.requestsTo('POST', '/tenants/authorize').at(-1)?.body).toMatchObject({
       authCode: 'auth-vale-verde',
     });
+    // Nothing is left below the initial synchronisation: the demonstration's main screen is gone.
+    expect(await page.locator('[data-route="/main"]').count()).toBe(0);
+    expect(await page.locator('[data-route="/onboarding/activation"]').count()).toBe(0);
   });
 });

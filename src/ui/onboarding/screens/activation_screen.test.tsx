@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { deferred } from '../../../../test/support/deferred';
+import { RouteStack } from '../../../lumeo/navigation/route_stack';
+import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
+import { Themes } from '../../../lumeo/theme/themes';
+import { Logger } from '../../../shared/logger';
+import { GetBuilder } from '../../core/get_builder';
+import { ActivationController } from '../controllers/activation_controller';
+import { ActivationScreen } from './activation_screen';
+
+const never = () => new Promise<never>(() => undefined);
+
+function showWithCamera(answer: Promise<boolean>) {
+  const controller = new ActivationController({
+    authorizeApp: { call: never },
+    demoInitialSync: { call: never },
+    readActivationQrCode: { call: never },
+    clearDatabase: { call: never },
+    hasRearCameras: { call: () => answer },
+    verifyAuthCode: { call: never },
+    undoActivation: { call: never },
+    logger: new Logger(),
+  });
+  render(
+    <ThemeProvider theme={Themes.light}>
+      <RouteStackView
+        stack={new RouteStack({ name: '/onboarding/activation' })}
+        generate={() => (
+          <GetBuilder controller={controller} builder={(c) => <ActivationScreen controller={c} />} />
+        )}
+      />
+    </ThemeProvider>,
+  );
+}
+
+const long = 'Insira o código ou leia o QR Code para ativar o aplicativo';
+const short = 'Insira o código para ativar o aplicativo';
+
+describe('ActivationScreen', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['with a rear camera', true, long, 1],
+    ['without one', false, short, 0],
+  ])(
+    '%s: the instruction and the QR button follow the answer, short and hidden while it is pending',
+    async (_, rear, text, buttons) => {
+      const answer = deferred<boolean>();
+      showWithCamera(answer.promise);
+      expect(screen.getByText(short)).toBeDefined();
+      expect(screen.queryAllByText('Ler QR Code')).toHaveLength(0);
+      await act(async () => answer.resolve(rear));
+      expect(screen.getByText(text)).toBeDefined();
+      expect(screen.queryAllByText('Ler QR Code')).toHaveLength(buttons);
+      expect(screen.getByText('Ativar com código')).toBeDefined();
+      expect(screen.getByText('Acessar o modo de demonstração')).toBeDefined();
+    },
+  );
+});
