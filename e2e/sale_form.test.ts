@@ -188,4 +188,32 @@ describe('taking an order on a phone, offline', () => {
     await page.getByRole('button', { name: 'Sim' }).tap();
     await onRoute(page, '/main');
   });
+
+  it('edits the stored order from its details and saves it again', async () => {
+    await page.getByText('Pedidos', { exact: true }).last().tap();
+    await top(page).getByText('Mercado Bom Preço Ltda').first().tap();
+    await onRoute(page, '/sales/details');
+    await page.locator('[aria-haspopup="menu"]:visible').tap();
+    await page.getByRole('menuitem', { name: 'Editar pedido' }).tap();
+    await onRoute(page, '/sales/update');
+    await page.getByRole('heading', { name: 'Editar pedido' }).waitFor();
+    expect(await top(page).getByTestId('sale-line').count()).toBe(3);
+    expect(await page.getByTestId('sale-total').textContent()).toBe('R$ 59,83');
+    await shot(page, 'e2e-edit');
+
+    await page.getByTestId('tile-observation').tap();
+    await onRoute(page, '/sales/select-observation');
+    await top(page).locator('textarea').first().fill('Entregar pela manhã');
+    await page.getByRole('button', { name: 'Salvar' }).tap();
+    await onRoute(page, '/sales/update');
+    expect(await page.getByTestId('tile-observation').textContent()).toContain('Entregar pela manhã');
+
+    await page.getByRole('button', { name: 'Pagamento' }).tap();
+    await onRoute(page, '/sales/select-payment');
+    expect(await top(page).getByTestId('payment-row').count()).toBe(2);
+    await page.getByRole('button', { name: 'Finalizar' }).tap();
+    await page.getByText('Pedido atualizado com sucesso!').waitFor();
+    await onRoute(page, '/sales/details');
+    expect(await top(page).getByText('Entregar pela manhã').count()).toBe(1);
+  });
 });
