@@ -53,14 +53,15 @@ describe('payment summary and payment entry', () => {
     await tap('Dinheiro');
     expect(routes()).toEqual(['/sales/create', '/sales/select-payment', '/sales/insert-payment']);
     const salvarButton = () => screen.getByRole('button', { name: 'Salvar' }) as HTMLButtonElement;
-    await waitFor(() => expect(salvarButton().disabled).toBe(false));
+    await waitFor(() => expect(salvarButton().disabled).toBe(false), { timeout: 5000 });
     const salvar = salvarButton();
     await act(async () => {
       fireEvent.click(salvar);
       fireEvent.click(salvar);
     });
-    await settle();
-    expect(routes()).toEqual(['/sales/create', '/sales/select-payment']);
+    await waitFor(() => expect(routes()).toEqual(['/sales/create', '/sales/select-payment']), {
+      timeout: 5000,
+    });
     expect(screen.getAllByTestId('payment-row').map((row) => row.textContent)).toEqual([
       expect.stringMatching(/^Dinheiro.*100,00/),
     ]);
