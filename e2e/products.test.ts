@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { uncoveredTapGuardMs } from '../src/ui/sales/widgets/own_route';
-import { type AppBrowser, launchBrowser, phone } from './support/browser';
+import type { AppBrowser } from './support/browser';
+import { launchWithRearCamera } from './support/fake_camera';
 import { writeEan13Video } from './support/qr_video';
 
 // The products tab on a phone in the demonstration mode: search on submit, category chips, a product's
@@ -24,9 +25,10 @@ describe('the products tab on a phone', () => {
   let page: Page;
   let videoDir: string;
 
-  const tiles = () => page.getByTestId('product-tile');
-  const search = () => page.getByPlaceholder('Busca', { exact: true });
-  const chip = (name: string) => page.getByTestId('categories').getByText(name, { exact: true });
+  const tab = () => page.getByTestId('tab-products');
+  const tiles = () => tab().getByTestId('product-tile');
+  const search = () => tab().getByPlaceholder('Busca', { exact: true });
+  const chip = (name: string) => tab().getByTestId('categories').getByText(name, { exact: true });
   /** Waits until the list shows exactly `count` tiles and its end (or empty) text. */
   async function listed(count: number): Promise<void> {
     await expect.poll(() => tiles().count()).toBe(count);
@@ -36,28 +38,7 @@ describe('the products tab on a phone', () => {
     videoDir = mkdtempSync(join(tmpdir(), 'vantro-ean-'));
     const video = join(videoDir, 'ean13.y4m');
     await writeEan13Video(orangeSodaBarcode, video);
-    // Chromium's fake camera plays the picture of the barcode; its prompt is accepted when asked.
-    browser = await launchBrowser(phone, [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ]);
-    // The desktop fake camera tells no direction; an Android phone's rear camera is labelled so.
-    await browser.context.addInitScript(() => {
-      const enumerate = MediaDevices.prototype.enumerateDevices;
-      MediaDevices.prototype.enumerateDevices = async function (this: MediaDevices) {
-        const devices = await enumerate.call(this);
-        return devices.map((device) =>
-          device.kind === 'videoinput'
-            ? ({
-                ...device.toJSON(),
-                label: 'camera2 0, facing back',
-                getCapabilities: () => ({}),
-              } as MediaDeviceInfo)
-            : device,
-        );
-      };
-    });
+    browser = await launchWithRearCamera(video);
     page = browser.context.pages()[0] ?? (await browser.context.newPage());
     await page.goto(baseUrl);
     await page.getByText('Acessar o modo de demonstração').tap();
@@ -86,9 +67,9 @@ describe('the products tab on a phone', () => {
       expect.stringContaining('Arroz Branco Tipo 1 5 kg'),
       expect.stringContaining('Arroz Integral 1 kg'),
     ]);
-    await page.getByText('Sem mais produtos').waitFor();
+    await tab().getByText('Sem mais produtos').waitFor();
     await shot(page, 'e2e-products-search');
-    await page.getByRole('button', { name: 'Limpar' }).tap();
+    await tab().getByRole('button', { name: 'Limpar' }).tap();
     await listed(20);
   });
 
@@ -99,7 +80,7 @@ describe('the products tab on a phone', () => {
     expect((await tiles().allTextContents()).every((text) => /Suco|Néctar/.test(text))).toBe(true);
     await shot(page, 'e2e-products-categories');
     await chip('Bebidas').tap();
-    await expect.poll(() => page.getByTestId('sub-categories').count()).toBe(0);
+    await expect.poll(() => tab().getByTestId('sub-categories').count()).toBe(0);
     await listed(20);
   });
 
@@ -131,7 +112,7 @@ describe('the products tab on a phone', () => {
   });
 
   it('settings: 40 a page and products without stock hidden, applied when the screen closes', async () => {
-    await page.getByLabel('Configurações de produtos').tap();
+    await tab().getByLabel('Configurações de produtos').tap();
     await page.getByText('Configurações de produtos').last().waitFor();
     const zeroed = page.getByLabel('Mostrar produtos zerados', { exact: true });
     await expect.poll(() => zeroed.isChecked()).toBe(true);
@@ -157,7 +138,7 @@ describe('the products tab on a phone', () => {
   });
 
   it('the camera reads a product barcode and opens that product', async () => {
-    await page.getByLabel('Ler código de barras').tap();
+    await tab().getByLabel('Ler código de barras').tap();
     await page.getByText('Detalhes do produto').waitFor({ timeout: 30_000 });
     const details = page.locator('[data-route]:not([inert])').last();
     expect(await details.getByLabel('Nome').inputValue()).toBe('Refrigerante Laranja 2 L');

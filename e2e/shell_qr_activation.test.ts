@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { backOfficeDataFrom, demoActivationCode, readDemoFiles } from '../test/backoffice/demo_seed';
 import { TestBackOffice } from '../test/backoffice/test_back_office';
-import { type AppBrowser, launchBrowser, phone } from './support/browser';
+import type { AppBrowser } from './support/browser';
+import { launchWithRearCamera } from './support/fake_camera';
 import { writeQrVideo } from './support/qr_video';
 
 const builtApiOrigin = new URL(process.env.VITE_API_BASE_URL ?? 'https://api.vantro.app').origin;
@@ -20,28 +21,7 @@ describe('activation by QR code through the camera', () => {
     videoDir = mkdtempSync(join(tmpdir(), 'vantro-qr-'));
     const video = join(videoDir, 'qr.y4m');
     await writeQrVideo(demoActivationCode, video);
-    // Chromium's fake camera plays the picture of the QR code; its prompt is accepted when asked.
-    browser = await launchBrowser(phone, [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ]);
-    // The desktop fake camera tells no direction; an Android phone's rear camera is labelled so.
-    await browser.context.addInitScript(() => {
-      const enumerate = MediaDevices.prototype.enumerateDevices;
-      MediaDevices.prototype.enumerateDevices = async function (this: MediaDevices) {
-        const devices = await enumerate.call(this);
-        return devices.map((device) =>
-          device.kind === 'videoinput'
-            ? ({
-                ...device.toJSON(),
-                label: 'camera2 0, facing back',
-                getCapabilities: () => ({}),
-              } as MediaDeviceInfo)
-            : device,
-        );
-      };
-    });
+    browser = await launchWithRearCamera(video);
     await browser.context.route(
       (url) => url.origin === builtApiOrigin,
       async (route) => {

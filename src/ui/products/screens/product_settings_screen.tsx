@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useLumeo } from '../../../lumeo/theme/lumeo';
-import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
-import { Switch, SwitchDensity } from '../../../lumeo/widgets/switch';
 import { ProductListOrder, ProductListSort } from '../../../shared/enums/list_orders';
 import { type Labelled, ListSettingsScreen } from '../../shared/widgets/list_settings_screen';
+import { ListSettingsSwitch } from '../../shared/widgets/list_settings_switch';
 import type { ProductSettingsController } from '../controllers/product_settings_controller';
 
 const orders: readonly Labelled<ProductListOrder>[] = [
@@ -22,22 +20,12 @@ const ZeroedStockSwitch = observer(function ZeroedStockSwitch({
 }: {
   readonly controller: ProductSettingsController;
 }) {
-  const { textStyles } = useLumeo();
   return (
-    <DefaultListTile
-      density={ListTileDensity.comfortable}
-      // The switch takes the tap itself: the row passing it on would turn it twice.
-      onTap={() => {}}
-      title={<span style={textStyles.body1}>Mostrar produtos zerados</span>}
-      subtitle={<span style={textStyles.body3}>Filtra produtos com quantidade zerada ou negativa</span>}
-      trailing={
-        <Switch
-          value={c.showZeroedStock}
-          density={SwitchDensity.standard}
-          ariaLabel="Mostrar produtos zerados"
-          onChange={(show) => void c.onShowZeroedStockChanged(show)}
-        />
-      }
+    <ListSettingsSwitch
+      title="Mostrar produtos zerados"
+      subtitle="Filtra produtos com quantidade zerada ou negativa"
+      value={c.showZeroedStock}
+      onChange={(show) => void c.onShowZeroedStockChanged(show)}
     />
   );
 });
