@@ -1,28 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAllOverlays } from '../../../lumeo/widgets/overlay_host';
-import { setupDependencies, sl } from '../../../shared/setup_dependencies';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { SaleDeliveryData } from '../controllers/sale_delivery_data';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
-import { settle, showOverForm } from './order_screens_fixture';
+import { orderScreensWorld, settle, showOverForm } from './order_screens_fixture';
 
-let w: SaleFormWorld;
-beforeAll(() => setupDependencies());
-beforeEach(async () => {
-  w = await saleFormWorld(sl);
-});
-afterEach(async () => {
-  await act(async () => closeAllOverlays());
-  cleanup();
-  w.close();
-});
+const world = orderScreensWorld();
 
 const opts = { timeout: 5000 };
 
 describe('order pickers', () => {
   it('a seller row sets the order’s seller and closes the picker, and only the picker', async () => {
-    const form = w.form();
+    const form = world().form();
     const { routes } = await showOverForm(form, { name: '/sales/select-seller' });
     const marcos = await screen.findByText('Marcos Teixeira', undefined, opts);
     const juliana = screen.getByText('Juliana Barbosa');
@@ -36,7 +24,7 @@ describe('order pickers', () => {
   });
 
   it('a customer row hands the customer to the order, which resets the delivery', async () => {
-    const form = w.form();
+    const form = world().form();
     await act(() => form.onInit());
     form.onDeliveryChanged(new SaleDeliveryData({ date: new Date(2030, 0, 1), price: 40 }));
     const { routes, tap } = await showOverForm(form, { name: '/sales/select-customer' });
@@ -48,7 +36,7 @@ describe('order pickers', () => {
   });
 
   it('the observation is saved trimmed, once', async () => {
-    const form = w.form();
+    const form = world().form();
     form.onObservationChanged('antes');
     const { routes, tap } = await showOverForm(form, { name: '/sales/select-observation' });
     const field = (await screen.findByDisplayValue('antes', undefined, opts)) as HTMLTextAreaElement;
@@ -58,8 +46,8 @@ describe('order pickers', () => {
   });
 
   it('the delivery opens on the order’s date and freight and hands them back on "Salvar"', async () => {
-    const form = w.form();
-    const customer = await w.customer('Mercado Bom Preço');
+    const form = world().form();
+    const customer = await world().customer('Mercado Bom Preço');
     await act(() => form.onCustomerChanged(customer));
     const date = new Date(2031, 4, 20);
     form.onDeliveryChanged(new SaleDeliveryData({ date, price: 12.5 }));

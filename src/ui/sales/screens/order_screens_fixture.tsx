@@ -1,16 +1,37 @@
 import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import type { RouteSettings } from '../../../lumeo/navigation/build_context';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
 import { Themes } from '../../../lumeo/theme/themes';
-import { OverlayHost } from '../../../lumeo/widgets/overlay_host';
+import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
+import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
 import { RouteGenerator } from '../../core/route_generator';
 import type { SaleFormController } from '../controllers/sale_form_controller';
+import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { uncoveredTapGuardMs } from '../widgets/own_route';
 
 // Component tests of the order screens: an order form route with one of its screens pushed on it.
+
+/** The app's locator over a fresh demonstration database for each test; call at the top of a test file. */
+export function orderScreensWorld(): () => SaleFormWorld {
+  let world: SaleFormWorld | undefined;
+  beforeAll(() => setupDependencies());
+  beforeEach(async () => {
+    world = await saleFormWorld(sl);
+  });
+  afterEach(async () => {
+    await act(async () => closeAllOverlays());
+    cleanup();
+    world?.close();
+  });
+  return () => {
+    if (world === undefined) throw new Error('No test is running');
+    return world;
+  };
+}
 
 export const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 

@@ -1,24 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { anInstallment, aPaymentMethod } from '../../../domain/entities/entity_fixtures';
-import { closeAllOverlays } from '../../../lumeo/widgets/overlay_host';
-import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { aLine } from '../controllers/sale_form_fixtures';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { SalePaymentData } from '../controllers/sale_payment_data';
-import { settle, showOverForm } from './order_screens_fixture';
+import { orderScreensWorld, settle, showOverForm } from './order_screens_fixture';
 
-let w: SaleFormWorld;
-beforeAll(() => setupDependencies());
-beforeEach(async () => {
-  w = await saleFormWorld(sl);
-});
-afterEach(async () => {
-  await act(async () => closeAllOverlays());
-  cleanup();
-  w.close();
-});
+const world = orderScreensWorld();
 
 const card = aPaymentMethod({ id: 'FP04', type: 'Cartão de Crédito', isInstallments: true });
 
@@ -34,7 +22,7 @@ function installmentPayment(total: number): SalePaymentData {
 
 /** The payment summary over an order of 100.00, opened from the form as the app opens it. */
 async function showSummary(stored: readonly SalePaymentData[] = []) {
-  const form = w.form();
+  const form = world().form();
   form.replaceItems([aLine(60), aLine(40)]);
   form.setPayments(stored);
   const save = vi.fn();
