@@ -26,11 +26,28 @@ describe('DefaultSnackBar', () => {
     expect(banner()).toBeNull();
   });
 
-  it('keeps counting while the window is blurred, and a tap elsewhere does not dismiss it', () => {
+  it.each([
+    {
+      what: 'the window is blurred and a tap lands elsewhere',
+      disturb: () => {
+        window.dispatchEvent(new Event('blur'));
+        fireEvent.click(document.body);
+      },
+    },
+    {
+      // A tap on a phone leaves the emulated mouse over the banner until the next tap elsewhere.
+      what: 'the banner itself is tapped',
+      disturb: () => {
+        const shown = banner();
+        if (shown === null) throw new Error('no banner');
+        fireEvent.mouseEnter(shown);
+        fireEvent.click(shown);
+      },
+    },
+  ])('keeps counting while $what', ({ disturb }) => {
     act(() => snackBar().error('Sem internet'));
     act(() => {
-      window.dispatchEvent(new Event('blur'));
-      fireEvent.click(document.body);
+      disturb();
       vi.advanceTimersByTime(1000);
     });
     expect(banner()).not.toBeNull();

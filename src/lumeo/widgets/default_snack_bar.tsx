@@ -1,5 +1,5 @@
 import { Slide, type SlideProps, Snackbar, type SnackbarCloseReason } from '@mui/material';
-import { type TouchEvent, useRef } from 'react';
+import { type TouchEvent, useEffect, useRef } from 'react';
 import type { BuildContext } from '../navigation/build_context';
 import { Colors } from '../theme/colors';
 import { useLumeo } from '../theme/lumeo';
@@ -59,6 +59,14 @@ function Banner({ text, background, durationMs }: BannerOptions) {
   const lumeo = useLumeo();
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
 
+  // Our own timer: MUI's stops while the pointer is over the banner (a tap on a phone leaves it there
+  // until the next tap elsewhere) and while the window is blurred, so the message would stay up.
+  useEffect(() => {
+    if (!overlay.open) return;
+    const timer = setTimeout(() => overlay.close(), durationMs);
+    return () => clearTimeout(timer);
+  }, [overlay, durationMs]);
+
   const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
     // A tap elsewhere on the screen is meant for the screen, not for the banner.
     if (reason === 'clickaway') return;
@@ -84,9 +92,7 @@ function Banner({ text, background, durationMs }: BannerOptions) {
     <Snackbar
       open={overlay.open}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      autoHideDuration={durationMs}
-      // MUI stops the timer while the window is blurred; the message would stay up for good.
-      disableWindowBlurListener
+      autoHideDuration={null}
       onClose={onClose}
       slots={{ transition: SlideDown }}
       slotProps={{ transition: { onExited: overlay.exited } }}
