@@ -42,7 +42,8 @@ export function AppBar({
   const lumeo = useLumeo();
   const theme = useTheme();
   const scope = useContext(RouteScopeContext);
-  const canPop = scope !== null && scope.navigator.snapshot().length > 1;
+  // Whether this bar's own route has one beneath it; a covered first route that redraws has none.
+  const canPop = scope !== null && scope.navigator.depthOf(scope.entryKey) > 0;
   const hasTabs = tabs !== undefined && tabs.labels.length > 0;
   const top = topPadding === undefined ? statusBarPlus4 : `${topPadding}px`;
   const leading =

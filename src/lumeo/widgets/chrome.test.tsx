@@ -41,6 +41,18 @@ describe('AppBar', () => {
     return Promise.resolve().then(() => expect(popped).toBeUndefined());
   });
 
+  it('shows no back button on the first route while another route covers it', () => {
+    const stack = new RouteStack({ name: '/main' });
+    const first = stack.top;
+    void stack.push({ name: '/settings' });
+    render(
+      <RouteScopeContext.Provider value={{ navigator: stack, route: first.settings, entryKey: first.key }}>
+        <AppBar title="Início" back />
+      </RouteScopeContext.Provider>,
+    );
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+  });
+
   it('the back button leaves a guarded route alone and tells its guard', () => {
     const stack = new RouteStack({ name: '/main' });
     void stack.push({ name: '/sales/create' });
