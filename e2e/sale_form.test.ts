@@ -89,7 +89,7 @@ describe('taking an order on a phone, offline', () => {
     await onRoute(page, '/sales/create');
   }
 
-  it('asks before leaving a half-filled form, and "Não" keeps it', async () => {
+  it('asks before leaving a half-filled form by back or by the arrow, and "Não" keeps it', async () => {
     await newOrder();
     await chooseCustomer('Mercado Bom Preço Ltda');
     await page.goBack();
@@ -99,7 +99,9 @@ describe('taking an order on a phone, offline', () => {
     await expect.poll(() => page.getByText('Deseja realmente voltar?').count()).toBe(0);
     await uncovered(page);
     expect(await page.getByTestId('tile-customer').textContent()).toContain('Mercado Bom Preço Ltda');
-    await page.goBack();
+    // The app bar's arrow asks too.
+    await top(page).getByLabel('Voltar').tap();
+    await page.getByText('Deseja realmente voltar?').waitFor();
     await page.getByRole('button', { name: 'Sim' }).tap();
     await onRoute(page, '/main');
     expect(await page.getByTestId('tile-customer').count()).toBe(0);
@@ -167,7 +169,7 @@ describe('taking an order on a phone, offline', () => {
           .count(),
       )
       .toBe(1);
-    expect(await top(page).getByText('Mercado Bom Preço Ltda').count()).toBe(1);
+    expect(await top(page).getByText('Mercado Bom Preço Ltda').filter({ visible: true }).count()).toBe(1);
     expect(await top(page).getByText('Não sincronizado', { exact: true }).isVisible()).toBe(true);
   });
 
@@ -191,7 +193,7 @@ describe('taking an order on a phone, offline', () => {
 
   it('edits the stored order from its details and saves it again', async () => {
     await page.getByText('Pedidos', { exact: true }).last().tap();
-    await top(page).getByText('Mercado Bom Preço Ltda').first().tap();
+    await top(page).getByText('Mercado Bom Preço Ltda').filter({ visible: true }).first().tap();
     await onRoute(page, '/sales/details');
     await page.locator('[aria-haspopup="menu"]:visible').tap();
     await page.getByRole('menuitem', { name: 'Editar pedido' }).tap();
