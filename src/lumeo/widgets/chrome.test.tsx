@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeContext } from '../navigation/build_context';
+import { FakeBrowserHistory, settle } from '../navigation/fake_browser_history';
+import { NavigationHistory } from '../navigation/navigation_history';
 import { RouteStack } from '../navigation/route_stack';
 import { AppBar } from './app_bar';
 import { BadgedMenuHamburger } from './badged_menu_hamburger';
@@ -11,6 +13,7 @@ import { DefaultDropdown, type DefaultDropdownItem } from './default_dropdown';
 import { ExpandableFloatingActionButton, fanOffset } from './expandable_floating_action_button';
 import { IconButton } from './icon_button';
 import { CloseIcon, MenuIcon, RefreshIcon } from './icons';
+import { PopupMenuButton } from './popup_menu_button';
 import { PrimaryButton } from './primary_button';
 import { RadioText } from './radio_text';
 import { UnexpectedError } from './unexpected_error';
@@ -250,5 +253,58 @@ describe('ExpandableFloatingActionButton', () => {
     act(() => fireEvent.click(item));
     expect(first).toHaveBeenCalledOnce();
     expect(openButton.getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
+describe('menus and back', () => {
+  it.each([
+    {
+      name: 'PopupMenuButton',
+      view: () => (
+        <PopupMenuButton
+          icon={<MenuIcon />}
+          label="Ordenar"
+          onSelected={() => {}}
+          entries={[{ value: 1, child: 'Nome' }]}
+        />
+      ),
+      open: () => fireEvent.click(screen.getByRole('button', { name: 'Ordenar' })),
+      menu: () => screen.queryByRole('menu'),
+    },
+    {
+      name: 'DefaultDropdown',
+      view: () => (
+        <DefaultDropdown<string>
+          label="Estado"
+          entries={[{ value: 'PR', enabled: true }]}
+          onChange={() => {}}
+          emptyText="Nenhum estado"
+          titleBuilder={(uf) => uf}
+          subtitleBuilder={(uf) => uf}
+          enabled
+        />
+      ),
+      open: () => fireEvent.mouseDown(screen.getByRole('combobox')),
+      menu: () => screen.queryByRole('listbox'),
+    },
+  ])('back with the $name menu open closes the menu and leaves the page', async ({ view, open, menu }) => {
+    const page = new FakeBrowserHistory();
+    const history = new NavigationHistory(page);
+    const stack = new RouteStack({ name: '/main' }, history);
+    history.attach();
+    void stack.push({ name: '/sales/settings' });
+    await settle();
+    render(inRoute(stack, view()));
+    act(open);
+    expect(menu()).not.toBeNull();
+    await settle();
+
+    await act(async () => {
+      page.back();
+      await settle();
+    });
+    await waitFor(() => expect(menu()).toBeNull());
+    expect(stack.snapshot().map((e) => e.settings.name)).toEqual(['/main', '/sales/settings']);
+    history.detach();
   });
 });

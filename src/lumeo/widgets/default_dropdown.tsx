@@ -1,6 +1,7 @@
 import { InputAdornment, MenuItem, TextField } from '@mui/material';
 import { type CSSProperties, useState } from 'react';
 import { Colors } from '../theme/colors';
+import { useOverlayHistoryEntry } from '../navigation/use_overlay_history_entry';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
 import { ClearIcon } from './icons';
@@ -40,6 +41,9 @@ export function DefaultDropdown<T>({
   const lumeo = useLumeo();
   // Held here rather than left to the menu, so a list that fills later never flips who owns it.
   const [open, setOpen] = useState(false);
+  const menuOpen = open && entries.length > 0;
+  // Back closes the open menu, not the page under it.
+  useOverlayHistoryEntry(menuOpen, () => setOpen(false));
   const selected = value === undefined ? -1 : entries.findIndex((entry) => Object.is(entry.value, value));
   const chosen = value !== undefined;
 
@@ -84,7 +88,7 @@ export function DefaultDropdown<T>({
         select: {
           displayEmpty: entries.length === 0,
           // No entries: the hint shows and no menu opens.
-          open: open && entries.length > 0,
+          open: menuOpen,
           onOpen: () => setOpen(entries.length > 0),
           onClose: () => setOpen(false),
           renderValue: (raw) => {

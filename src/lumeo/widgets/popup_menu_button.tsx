@@ -1,5 +1,6 @@
 import { ButtonBase, Menu, MenuItem } from '@mui/material';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { useOverlayHistoryEntry } from '../navigation/use_overlay_history_entry';
 import { useLumeo } from '../theme/lumeo';
 
 export interface PopupMenuEntry<T> {
@@ -21,6 +22,8 @@ export function PopupMenuButton<T>({ icon, label, onSelected, entries }: PopupMe
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const labelled = label !== undefined && label !== '';
+  // Back closes the open menu, not the page under it.
+  useOverlayHistoryEntry(open, () => setOpen(false));
   return (
     <>
       <ButtonBase
