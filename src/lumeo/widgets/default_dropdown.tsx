@@ -1,7 +1,7 @@
 import { InputAdornment, MenuItem, TextField } from '@mui/material';
 import { type CSSProperties, useState } from 'react';
-import { Colors } from '../theme/colors';
 import { useOverlayHistoryEntry } from '../navigation/use_overlay_history_entry';
+import { Colors } from '../theme/colors';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
 import { ClearIcon } from './icons';
