@@ -58,17 +58,27 @@ describe('the shell on a phone', () => {
     await office?.close();
   });
 
-  async function open(): Promise<{ page: Page; calls: string[] }> {
+  /** A fresh phone on the app; unless `routed` is false, back-office calls reach the test back office. */
+  async function open(routed = true): Promise<{ page: Page; calls: string[] }> {
     browser = await launchBrowser(phone);
-    const calls = await routeBackOffice(browser.context, office);
+    const calls = routed ? await routeBackOffice(browser.context, office) : [];
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     await page.goto(baseUrl);
     await page.getByText('Ativar com código').waitFor();
     return { page, calls };
   }
 
-  it('enters the demonstration mode without calling the back office; a reload opens the activation again', async () => {
-    const { page, calls } = await open();
+  it('enters the demonstration mode offline, without calling the back office; a reload opens the activation again', async () => {
+    // Not routed: routing would bypass the service worker that serves the app offline.
+    const { page, calls } = await open(false);
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin === builtApiOrigin) calls.push(request.url());
+    });
+    // Offline, the screens' chunks and the demonstration files come from the service worker.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+    await page.getByText('Ativar com código').waitFor();
+    await browser?.context.setOffline(true);
     await page.getByText('Acessar o modo de demonstração').tap();
     await page.getByText('Pedidos nos últimos 7 dias').waitFor();
     await expect.poll(() => page.getByTestId('tab-dashboard').getByText('R$ 0,00').count()).toBe(2);
@@ -80,6 +90,7 @@ describe('the shell on a phone', () => {
     expect(await drawer.getByText('Sair').count()).toBe(0);
     expect(calls).toEqual([]);
 
+    await browser?.context.setOffline(false);
     await page.reload();
     await page.getByText('Ativar com código').waitFor();
     expect(await page.getByText('Pedidos nos últimos 7 dias').count()).toBe(0);
