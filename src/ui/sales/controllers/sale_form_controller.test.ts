@@ -248,6 +248,19 @@ describe('SaleFormController.onCustomerChanged', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('a seller chosen by hand while the preferred one is read is kept', async () => {
+    const marcos = (await w.sellers()).find((s) => s.name === 'Marcos Teixeira');
+    const juliana = (await w.sellers()).find((s) => s.name === 'Juliana Barbosa');
+    if (marcos === undefined || juliana === undefined) throw new Error('demo sellers missing');
+    await w.storage.write(StorageKeys.preferredSellerId, marcos.id);
+    const form = w.form();
+    await form.onInit();
+    const choice = form.onCustomerChanged(await w.customer('Atacadão do Bairro'));
+    form.onSellerChanged(juliana);
+    await choice;
+    expect(form.seller?.name).toBe('Juliana Barbosa');
+  });
+
   it('a customer without a seller gets the preferred seller, or none', async () => {
     const form = w.form();
     await form.onInit();

@@ -67,6 +67,8 @@ export class SaleFormController extends Controller {
   readonly #initRun = new LatestRun();
   /** Bumped by every customer choice and by closing; an answer for an older one is dropped. */
   #customerRun = 0;
+  /** Bumped by each seller pick and by a seller chosen by hand; an older pick is dropped. */
+  #sellerRun = 0;
   /** Bumped by a customer choice and by a pricing chosen by hand; an older table read is dropped. */
   #tableRun = 0;
   #switchingHold = false;
@@ -210,14 +212,17 @@ export class SaleFormController extends Controller {
 
   async #pickSeller(run: number): Promise<void> {
     if (this.hasFixedSeller && this.seller !== undefined) return;
+    const sellerRun = ++this.#sellerRun;
     const own = this.hasFixedSeller ? undefined : this.customer?.seller;
     const seller = own ?? (await this.#getPreferredSeller.call());
     runInAction(() => {
-      if (run === this.#customerRun) this.seller = seller;
+      if (run === this.#customerRun && sellerRun === this.#sellerRun) this.seller = seller;
     });
   }
 
+  /** A seller chosen by hand wins over the preferred seller still being read. */
   onSellerChanged(seller: Seller): void {
+    this.#sellerRun++;
     this.seller = seller;
   }
 
