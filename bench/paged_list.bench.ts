@@ -21,14 +21,22 @@ async function appendTimes(): Promise<Figures | undefined> {
   const { launchBrowser } = await import('../e2e/support/browser');
   const { serveStatic } = await import('../e2e/harness/static_server');
   const outDir = mkdtempSync(join(tmpdir(), 'vantro-paged-list-bench-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./paged_list_page/', import.meta.url)),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: false,
+      root: fileURLToPath(new URL('./paged_list_page/', import.meta.url)),
+      base: './',
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await serveStatic(outDir);
   const browser = await launchBrowser();
   try {
