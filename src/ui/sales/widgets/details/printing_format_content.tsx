@@ -1,7 +1,6 @@
 import { Drawer } from '@mui/material';
 import { useState } from 'react';
 import { PrintingFormat } from '../../../../domain/entities/printing_format';
-import { safety } from '../../../../lumeo/extensions/safety';
 import { useLumeo } from '../../../../lumeo/theme/lumeo';
 import { showOverlay, useOverlay } from '../../../../lumeo/widgets/overlay_host';
 import { PrimaryButton } from '../../../../lumeo/widgets/primary_button';
@@ -62,7 +61,10 @@ function PrintingFormatSheet({
       }}
       slotProps={{ transition: { onExited: overlay.exited }, paper: { square: true } }}
     >
-      {safety(<PrintingFormatContent format={format} onContinue={close} />)}
+      {/* The sheet is 400 px high; only a device's own bottom inset is added below it. */}
+      <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <PrintingFormatContent format={format} onContinue={close} />
+      </div>
     </Drawer>
   );
 }
