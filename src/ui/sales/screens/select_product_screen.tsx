@@ -27,11 +27,14 @@ export const SelectProductScreen = observer(function SelectProductScreen({
 }) {
   const ctx = useBuildContext();
   const own = useOwnRoute();
-  const search = useRef('');
+  // The text typed so far, and the one the list shows: a page fetched on scrolling keeps the
+  // listing's text, never one typed since without searching.
+  const typed = useRef('');
+  const listed = useRef('');
   const list = useDisposable(
     () =>
       new VerticalPaginatedListController<PricedProduct>(
-        (page) => c.getProducts(page, search.current),
+        (page) => c.getProducts(page, listed.current),
         () => c.settings?.pageSize ?? 20,
       ),
   );
@@ -45,7 +48,10 @@ export const SelectProductScreen = observer(function SelectProductScreen({
     void c.scanBarcode((error) => {
       if (error !== AppError.scanCanceled) DefaultSnackBar.of(ctx).error(error.message);
     }, configure);
-  const reload = () => list.refresh();
+  const reload = () => {
+    listed.current = typed.current;
+    list.refresh();
+  };
 
   let body: React.ReactNode;
   if (c.loadError !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
@@ -73,7 +79,7 @@ export const SelectProductScreen = observer(function SelectProductScreen({
             <SearchInput
               hint="Busca"
               onChange={(text: string) => {
-                search.current = text;
+                typed.current = text;
               }}
               onSubmit={reload}
             />
