@@ -15,7 +15,7 @@ const shown = [1, 100, 200];
 const lines: string[] = [];
 
 interface Timings {
-  readonly perLine: readonly number[];
+  readonly perLine: readonly { readonly drawn: number; readonly painted: number }[];
   readonly save: number;
   readonly stored: number;
 }
@@ -24,17 +24,24 @@ async function measure(): Promise<Timings | undefined> {
   const { launchBrowser, phone } = await import('../e2e/support/browser');
   const { serveStatic } = await import('../e2e/harness/static_server');
   const outDir = mkdtempSync(join(tmpdir(), 'vantro-sale-form-bench-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./sale_form_page/', import.meta.url)),
-    publicDir: fileURLToPath(new URL('../public/', import.meta.url)),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  // Vitest runs with NODE_ENV=test, which would build React's development bundle.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: false,
+      root: fileURLToPath(new URL('./sale_form_page/', import.meta.url)),
+      publicDir: fileURLToPath(new URL('../public/', import.meta.url)),
+      base: './',
+      logLevel: 'warn',
+      plugins: [react()],
+      worker: { format: 'es' },
+      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await serveStatic(outDir);
   const browser = await launchBrowser(phone);
   try {
@@ -42,7 +49,7 @@ async function measure(): Promise<Timings | undefined> {
     await page.goto(server.url);
     await page.waitForFunction(() => window.saleFormBench !== undefined);
     await page.evaluate(() => window.saleFormBench.ready());
-    const perLine: number[] = [];
+    const perLine: { drawn: number; painted: number }[] = [];
     for (let i = 0; i < lineCount; i++)
       perLine.push(await page.evaluate(() => window.saleFormBench.addLine()));
     const save = await page.evaluate(() => window.saleFormBench.save(99));
@@ -65,11 +72,14 @@ describe('order form', () => {
       const timings = await measure();
       if (timings === undefined) return;
       const { perLine, save, stored } = timings;
-      for (const n of shown) lines.push(`  line ${n}: ${(perLine[n - 1] ?? Number.NaN).toFixed(1)} ms`);
+      for (const n of shown) {
+        const t = perLine[n - 1];
+        lines.push(`  line ${n}: row drawn ${t?.drawn.toFixed(1)} ms, painted ${t?.painted.toFixed(1)} ms`);
+      }
       const mean = (from: number, to: number) =>
-        perLine.slice(from, to).reduce((a, b) => a + b, 0) / (to - from);
+        perLine.slice(from, to).reduce((a, b) => a + b.drawn, 0) / (to - from);
       lines.push(
-        `  mean of lines 2-20: ${mean(1, 20).toFixed(1)} ms, of lines 181-200: ${mean(180, 200).toFixed(1)} ms`,
+        `  row drawn, mean of lines 2-20: ${mean(1, 20).toFixed(1)} ms, of lines 181-200: ${mean(180, 200).toFixed(1)} ms`,
       );
       lines.push(`  save of ${stored} lines with 99 installments: ${save.toFixed(0)} ms`);
     },

@@ -25,8 +25,8 @@ declare global {
     saleFormBench: {
       /** Opens the form with a customer; resolves once it is drawn. */
       ready(): Promise<void>;
-      /** Adds one line and answers the time until it is painted, in ms. */
-      addLine(): Promise<number>;
+      /** Adds one line and answers the times until its row is in the page and until it is painted, in ms. */
+      addLine(): Promise<{ readonly drawn: number; readonly painted: number }>;
       /** Saves the order with one payment of that many installments; answers the time in ms. */
       save(installments: number): Promise<number>;
       /** Lines stored by the last save. */
@@ -64,10 +64,21 @@ window.saleFormBench = {
     const priced = products[f.items.length % products.length];
     if (priced === undefined) throw new Error('no product');
     const line = SaleItemData.basic('sale', undefined, priced.product, priced.price);
+    const rows = () => document.querySelectorAll('[data-testid="sale-line"]').length;
+    const expected = rows() + 1;
     const start = performance.now();
+    const drawn = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (rows() < expected) return;
+        observer.disconnect();
+        resolve(performance.now() - start);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
     f.saveItem(line);
+    const drawnMs = await drawn;
     await painted();
-    return performance.now() - start;
+    return { drawn: drawnMs, painted: performance.now() - start };
   },
   async save(count) {
     const f = form();
