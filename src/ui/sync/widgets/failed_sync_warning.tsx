@@ -40,6 +40,8 @@ export function FailedSyncWarning({ failedCount, isNavigable, onReturn }: Failed
         backgroundColor: lightRed,
         padding: '8px 8px 8px 16px',
         textAlign: 'start',
+        // A button does not inherit the page's face by itself.
+        fontFamily: 'inherit',
       }}
     >
       <span style={{ ...lumeo.textStyles.body2, color: Colors.white }}>
