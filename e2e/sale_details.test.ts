@@ -81,7 +81,10 @@ describe('orders list, details, printing and sharing on a phone', () => {
   it('lists the stored orders and opens one in full', async () => {
     const tile = page.getByRole('button').filter({ hasText: names[0] });
     await tile.waitFor();
-    expect(await page.getByText('Não sincronizado', { exact: true }).count()).toBe(2);
+    // The other tabs stay drawn beside this one: count only what the orders tab shows.
+    expect(await page.getByTestId('tab-sales').getByText('Não sincronizado', { exact: true }).count()).toBe(
+      2,
+    );
     expect(await tile.textContent()).toContain('3 itens');
     await shot(page, 's13-orders-list');
     await tile.tap();
@@ -92,7 +95,7 @@ describe('orders list, details, printing and sharing on a phone', () => {
 
   it('searches on submit only, by what the term literally says, and lists all again when cleared', async () => {
     await page.goBack();
-    const search = page.getByPlaceholder('Busca por cliente ou nº do pedido');
+    const search = page.getByTestId('tab-sales').getByPlaceholder('Busca por cliente ou nº do pedido');
     const rows = () => page.getByRole('button').filter({ hasText: 'Entrega:' }).count();
     await expect.poll(rows).toBe(2);
     await search.fill('São Jorge');
@@ -102,8 +105,8 @@ describe('orders list, details, printing and sharing on a phone', () => {
     await expect.poll(rows).toBe(1);
     await search.fill('100% "_\\');
     await search.press('Enter');
-    await page.getByText('Nenhum pedido encontrado').waitFor();
-    await page.getByLabel('Limpar').tap();
+    await page.getByTestId('tab-sales').getByText('Nenhum pedido encontrado').waitFor();
+    await page.getByTestId('tab-sales').getByLabel('Limpar').tap();
     await expect.poll(rows).toBe(2);
     await page.getByRole('button').filter({ hasText: names[0] }).tap();
     await page.getByText('Detalhes do pedido').waitFor();
