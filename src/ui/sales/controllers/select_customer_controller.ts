@@ -26,6 +26,8 @@ export class SelectCustomerController extends Controller {
   state: State | undefined = undefined;
   city: City | undefined = undefined;
   settings: CustomerSettings | undefined = undefined;
+  /** The first read of the settings has ended; the list starts only then, so its pages have their size. */
+  ready = false;
 
   readonly #useCases: SelectCustomerUseCases;
   #stateRun = 0;
@@ -41,6 +43,7 @@ export class SelectCustomerController extends Controller {
       state: observableRef,
       city: observableRef,
       settings: observableRef,
+      ready: observable,
       onClose: action,
       onStateChanged: action,
       onCityChanged: action,
@@ -55,9 +58,13 @@ export class SelectCustomerController extends Controller {
     });
     try {
       await this.loadSettings();
+    } catch (error) {
+      // The list's pages read the same settings and show their own failure with a retry.
+      void this.#useCases.logger.severe(error, 'customer picker settings', stackOf(error)).catch(() => {});
     } finally {
       runInAction(() => {
         this.isLoading = false;
+        this.ready = true;
       });
     }
   }

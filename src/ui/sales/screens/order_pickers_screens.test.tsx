@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { CustomerSettings } from '../../../domain/entities/customer_settings';
 import { SaleDeliveryData } from '../controllers/sale_delivery_data';
 import { orderScreensWorld, settle, showOverForm } from './order_screens_fixture';
 
@@ -33,6 +34,17 @@ describe('order pickers', () => {
     await settle(50);
     expect(routes()).toEqual(['/sales/create']);
     expect([form.customer?.name, form.delivery?.price]).toEqual(['Mercearia Dois Irmãos Ltda', 0]);
+  });
+
+  it('the customer list pages by the stored page size, so a short first page does not end it', async () => {
+    const { order, sort, showContacts } = CustomerSettings.defaults;
+    await world().get('SaveCustomerSettings').call(order, sort, 10, showContacts);
+    await showOverForm(world().form(), { name: '/sales/select-customer' });
+    await screen.findAllByText(/^CNPJ\/CPF:/, undefined, opts);
+    await settle(200);
+    // The demonstration data holds 30 customers the user sees: three full pages, then an empty one.
+    expect(screen.getAllByText(/^CNPJ\/CPF:/).length).toBe(30);
+    expect(screen.getByText('Sem mais clientes')).toBeTruthy();
   });
 
   it('the observation is saved trimmed, once', async () => {

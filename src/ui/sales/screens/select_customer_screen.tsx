@@ -145,7 +145,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
   const canCreate = sl.get('UserSession').user.can(UserPermission.createCustomer);
   return (
     <PickerLayout appBar={<AppBar title="Selecione o cliente" back />}>
-      {c.isLoading ? (
+      {c.isLoading || !c.ready ? (
         <CentredProgress />
       ) : (
         <div
