@@ -11,7 +11,6 @@ import { TestBackOffice } from '../test/backoffice/test_back_office';
 // Printed, never asserted: the shell's screens in Chromium at phone size with the CPU slowed four
 // times (the DevTools protocol's throttling, standing in for a mid-range phone), on a production build.
 const lines: string[] = [];
-const builtApiOrigin = 'https://api.vantro.app';
 
 /** Measures one step with the CPU slowed; the set-up between steps runs at full speed. */
 async function timed(cpu: CDPSession, label: string, work: () => Promise<void>): Promise<void> {
@@ -26,6 +25,7 @@ async function timed(cpu: CDPSession, label: string, work: () => Promise<void>):
 
 async function measure(): Promise<void> {
   const { launchBrowser, phone } = await import('../e2e/support/browser');
+  const { routeBackOffice } = await import('../e2e/support/route_back_office');
   const outDir = mkdtempSync(join(tmpdir(), 'vantro-shell-bench-'));
   // Vitest sets NODE_ENV to "test", which would build without the service worker's registration.
   const nodeEnv = process.env.NODE_ENV;
@@ -72,14 +72,7 @@ async function measure(): Promise<void> {
 
     // A real activation and initial synchronisation of the large seed, then its resynchronisation.
     // Routing bypasses the service worker, so the back office is routed only from here on.
-    await browser.context.route(
-      (url) => url.origin === builtApiOrigin,
-      async (route) => {
-        const url = new URL(route.request().url());
-        const response = await route.fetch({ url: `${office.baseUrl}${url.pathname}${url.search}` });
-        await route.fulfill({ response });
-      },
-    );
+    await routeBackOffice(browser.context, office);
     await page.locator('header button').first().tap();
     await page.getByTestId('home-drawer').getByText('Ativar', { exact: true }).tap();
     await page.getByText('Ativar com código').tap();

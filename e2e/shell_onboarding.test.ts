@@ -1,25 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { backOfficeDataFrom, demoActivationCode, readDemoFiles } from '../test/backoffice/demo_seed';
 import { TestBackOffice } from '../test/backoffice/test_back_office';
 import { type AppBrowser, launchBrowser, phone } from './support/browser';
-
-/** The back office address the app was built against; its calls are answered by the test back office. */
-const builtApiOrigin = new URL(process.env.VITE_API_BASE_URL ?? 'https://api.vantro.app').origin;
-
-async function routeBackOffice(context: BrowserContext, office: TestBackOffice): Promise<string[]> {
-  const seen: string[] = [];
-  await context.route(
-    (url) => url.origin === builtApiOrigin,
-    async (route) => {
-      const url = new URL(route.request().url());
-      seen.push(`${route.request().method()} ${url.pathname}`);
-      const response = await route.fetch({ url: `${office.baseUrl}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
-    },
-  );
-  return seen;
-}
+import { builtApiOrigin, routeBackOffice } from './support/route_back_office';
 
 /** Every text the step label shows, in order, as the page draws it. */
 async function recordStepLabels(page: Page): Promise<void> {

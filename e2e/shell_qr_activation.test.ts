@@ -7,8 +7,7 @@ import { TestBackOffice } from '../test/backoffice/test_back_office';
 import type { AppBrowser } from './support/browser';
 import { launchWithRearCamera } from './support/fake_camera';
 import { writeQrVideo } from './support/qr_video';
-
-const builtApiOrigin = new URL(process.env.VITE_API_BASE_URL ?? 'https://api.vantro.app').origin;
+import { routeBackOffice } from './support/route_back_office';
 
 describe('activation by QR code through the camera', () => {
   const baseUrl = inject('baseUrl');
@@ -22,15 +21,7 @@ describe('activation by QR code through the camera', () => {
     const video = join(videoDir, 'qr.y4m');
     await writeQrVideo(demoActivationCode, video);
     browser = await launchWithRearCamera(video);
-    await browser.context.route(
-      (url) => url.origin === builtApiOrigin,
-      async (route) => {
-        const url = new URL(route.request().url());
-        await route.fulfill({
-          response: await route.fetch({ url: `${office.baseUrl}${url.pathname}${url.search}` }),
-        });
-      },
-    );
+    await routeBackOffice(browser.context, office);
   });
 
   afterAll(async () => {
