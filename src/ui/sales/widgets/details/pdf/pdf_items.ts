@@ -17,7 +17,8 @@ function itemTile(layout: PdfLayout, item: SaleItem, quantityPrecision: number):
           {
             text: [
               text(price, size),
-              ...(item.discount > 0 ? [text(`  (- ${toCurrency(item.discount)})`, size)] : []),
+              // One space of the face is about 2 pt at the rolls' sizes and 3 pt on A4.
+              ...(item.discount > 0 ? [text(` (- ${toCurrency(item.discount)})`, size)] : []),
             ],
             margin: [0, 2, 0, 0],
           },
