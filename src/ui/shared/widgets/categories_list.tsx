@@ -9,11 +9,12 @@ export interface CategoriesListProps {
   readonly onSubSelected: (category: ProductCategory) => void;
 }
 
+/** Each chip has 8 px on either side: 16 between two chips, 8 at the row's ends. */
 const row = {
   display: 'flex',
   overflowX: 'auto',
   gap: 16,
-  paddingBottom: 4,
+  padding: '0 8px 4px',
   scrollbarWidth: 'none',
 } as const;
 
@@ -39,7 +40,7 @@ export function CategoriesList({
         ))}
       </div>
       {subGroups.length > 0 && (
-        <div style={{ ...row, marginTop: 12, padding: '0 40px 4px' }} data-testid="sub-categories">
+        <div style={{ ...row, margin: '12px 40px 0' }} data-testid="sub-categories">
           {subGroups.map((category) => (
             <FilterChip
               key={category.id}
