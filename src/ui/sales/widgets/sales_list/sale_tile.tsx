@@ -4,13 +4,14 @@ import { useLumeo } from '../../../../lumeo/theme/lumeo';
 import { CustomTag } from '../../../../lumeo/widgets/custom_tag';
 import { DefaultListTile, ListTileDensity } from '../../../../lumeo/widgets/default_list_tile';
 import { ddMMyyyy, hhmm } from '../../../../shared/extensions/date_time_extensions';
-import { quantityLabel, saleTag, saleTagBackground, saleTagColor } from './sale_tile_extensions';
+import { ListSaleItemsExtensions, SaleTagExtensions } from './sale_tile_extensions';
 
 const endsApart = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 } as const;
 
 /** One order of a list: number, customer and total, line count and tag, delivery and creation dates. */
 export function SaleTile({ sale, onTap }: { readonly sale: Sale; readonly onTap: (sale: Sale) => void }) {
-  const { textStyles, isDark } = useLumeo();
+  const lumeo = useLumeo();
+  const { textStyles } = lumeo;
   return (
     <DefaultListTile
       density={ListTileDensity.standard}
@@ -23,11 +24,11 @@ export function SaleTile({ sale, onTap }: { readonly sale: Sale; readonly onTap:
             <span style={{ ...textStyles.body2, whiteSpace: 'nowrap' }}>{toCurrency(sale.totalPrice)}</span>
           </div>
           <div style={{ ...endsApart, marginTop: 1 }}>
-            <span style={textStyles.body3}>{quantityLabel(sale.items)}</span>
+            <span style={textStyles.body3}>{ListSaleItemsExtensions.quantityLabel(sale.items)}</span>
             <CustomTag
-              label={saleTag(sale)}
-              textColor={saleTagColor(sale, isDark)}
-              backgroundColor={saleTagBackground(sale, isDark)}
+              label={SaleTagExtensions.tag(sale)}
+              textColor={SaleTagExtensions.tagColor(sale, lumeo)}
+              backgroundColor={SaleTagExtensions.backgroundColor(sale, lumeo)}
             />
           </div>
         </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { anItem, aSale } from '../../../../domain/entities/entity_fixtures';
 import { SaleStatus } from '../../../../shared/enums/sale_status';
-import { quantityLabel, saleTag, saleTagBackground, saleTagColor } from './sale_tile_extensions';
+import { ListSaleItemsExtensions, SaleTagExtensions } from './sale_tile_extensions';
 
 describe('order row', () => {
   it.each([
@@ -9,7 +9,9 @@ describe('order row', () => {
     [1, '1 item'],
     [3, '3 itens'],
   ])('%i lines read %j', (count, label) => {
-    expect(quantityLabel(Array.from({ length: count }, (_, i) => anItem({ id: `i${i}` })))).toBe(label);
+    expect(
+      ListSaleItemsExtensions.quantityLabel(Array.from({ length: count }, (_, i) => anItem({ id: `i${i}` }))),
+    ).toBe(label);
   });
 
   it.each([
@@ -21,10 +23,11 @@ describe('order row', () => {
     [true, SaleStatus.billed, true, 'Faturado', '#FFFFFF', '#F38230'],
   ])('synced %s, %s, dark %s: tag %j in %s on %s', (isSynced, status, dark, tag, color, background) => {
     const sale = aSale({ isSynced, status });
-    expect([saleTag(sale), saleTagColor(sale, dark), saleTagBackground(sale, dark)]).toEqual([
-      tag,
-      color,
-      background,
-    ]);
+    const ctx = { isDark: dark };
+    expect([
+      SaleTagExtensions.tag(sale),
+      SaleTagExtensions.tagColor(sale, ctx),
+      SaleTagExtensions.backgroundColor(sale, ctx),
+    ]).toEqual([tag, color, background]);
   });
 });
