@@ -31,12 +31,12 @@ export const SalesListScreen = observer(function SalesListScreen({
     await sl.get('RouteNavigator').pushNamed(ctx, name, options);
     if (await whenOnTop(navigator, entryKey)) await c.reload();
   };
-  const openCreation = () => {
+  const navigateCreationScreen = () => {
     FocusExtensions.unfocus();
     void open('/sales/create');
   };
-  const openDetails = (sale: Sale) => void open('/sales/details', { arguments: sale });
-  const openSettings = () => {
+  const navigateToDetailsScreen = (sale: Sale) => void open('/sales/details', { arguments: sale });
+  const navigateToSettings = () => {
     FocusExtensions.unfocus();
     void open('/sales/settings');
   };
@@ -61,7 +61,7 @@ export const SalesListScreen = observer(function SalesListScreen({
             icon={<ShellIcon name="settings" />}
             size={24}
             ariaLabel="Configurações de pedidos"
-            onPressed={openSettings}
+            onPressed={navigateToSettings}
           />,
         ]}
       />
@@ -83,7 +83,7 @@ export const SalesListScreen = observer(function SalesListScreen({
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <VerticalPaginatedList
               controller={c.list}
-              itemBuilder={(sale) => <SaleTile key={sale.id} sale={sale} onTap={openDetails} />}
+              itemBuilder={(sale) => <SaleTile key={sale.id} sale={sale} onTap={navigateToDetailsScreen} />}
               separatorHeight={24}
               emptyText="Nenhum pedido encontrado"
               endText="Sem mais pedidos"
@@ -94,7 +94,7 @@ export const SalesListScreen = observer(function SalesListScreen({
       <Fab
         color="primary"
         aria-label="Novo pedido"
-        onClick={openCreation}
+        onClick={navigateCreationScreen}
         sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
       >
         <AddSaleIcon />

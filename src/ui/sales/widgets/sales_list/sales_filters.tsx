@@ -50,7 +50,7 @@ export const SalesFilters = observer(function SalesFilters({
   const c = useFindController(SalesListController);
   if (c === undefined) return null;
 
-  const openStatus = async () => {
+  const openStatusBottomSheet = async () => {
     const chosen = await chooseFilter(
       ctx,
       'Situação',
@@ -62,7 +62,7 @@ export const SalesFilters = observer(function SalesFilters({
     c.setStatusFilter(chosen.value);
     onChanged();
   };
-  const openSync = async () => {
+  const openSyncBottomSheet = async () => {
     const chosen = await chooseFilter(
       ctx,
       'Sincronização',
@@ -80,13 +80,13 @@ export const SalesFilters = observer(function SalesFilters({
       <FilterChip
         selected={c.statusFilter !== undefined}
         label={c.statusFilter === undefined ? 'Situação' : SaleStatusExtension.description(c.statusFilter)}
-        onTap={() => void openStatus()}
+        onTap={() => void openStatusBottomSheet()}
         arrow
       />
       <FilterChip
         selected={c.syncFilter !== undefined}
         label={c.syncFilter === undefined ? 'Sincronização' : SaleSyncExtension.label(c.syncFilter)}
-        onTap={() => void openSync()}
+        onTap={() => void openSyncBottomSheet()}
         arrow
       />
     </div>
