@@ -1,4 +1,6 @@
+import { Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
@@ -24,17 +26,20 @@ const Sellers = observer(function Sellers({ controller: c, receiver }: SellerPic
   if (c.error !== undefined) return <UnexpectedError retry={() => void c.loadSellers()} />;
   if (c.sellers.length === 0) return <NoDataFound text="Nenhum vendedor encontrado" />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '0 16px' }}>
-      {c.sellers.map((seller) => (
-        <DefaultListTile
-          key={seller.id}
-          density={ListTileDensity.standard}
-          title={<span style={lumeo.textStyles.body1}>{seller.name}</span>}
-          trailing={<ForwardIcon style={{ fontSize: 20 }} />}
-          onTap={() => {
-            if (receiver !== undefined && own.isTop() && c.choose(seller, receiver)) own.close();
-          }}
-        />
+    <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+      {c.sellers.map((seller, index) => (
+        <Fragment key={seller.id}>
+          {/* A divider 4 high: the line and its margins. */}
+          {index > 0 && <Divider sx={{ my: '1.5px' }} />}
+          <DefaultListTile
+            density={ListTileDensity.standard}
+            title={<span style={lumeo.textStyles.body1}>{seller.name}</span>}
+            trailing={<ForwardIcon style={{ fontSize: 20 }} />}
+            onTap={() => {
+              if (receiver !== undefined && own.isTop() && c.choose(seller, receiver)) own.close();
+            }}
+          />
+        </Fragment>
       ))}
     </div>
   );
