@@ -36,6 +36,7 @@ export const SelectPaymentDiscountScreen = observer(function SelectPaymentDiscou
       appBar={appBar}
       load={c}
       retry={() => void c.onInit()}
+      progressInBody
       bottom={
         <PrimaryButton
           label="Salvar"

@@ -5,8 +5,9 @@ import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import type { LoadState } from '../controllers/screen_load';
 
 /**
- * A screen: app bar, a body that scrolls, and an optional bottom action. With `load`, its progress
- * or its failure (with `retry`) stands in place of the body and the action; it redraws when they change.
+ * A screen: app bar, a body that scrolls, and an optional bottom action. With `load`, its failure
+ * (with `retry`) stands in place of the body and the action, and its progress in place of the whole
+ * screen, or of the body alone with `progressInBody`; it redraws when they change.
  */
 export const PickerLayout = observer(function PickerLayout({
   appBar,
@@ -14,19 +15,29 @@ export const PickerLayout = observer(function PickerLayout({
   bottom,
   load,
   retry,
+  progressInBody = false,
 }: {
   readonly appBar: ReactNode;
   readonly children: ReactNode;
   readonly bottom?: ReactNode;
   readonly load?: LoadState;
   readonly retry?: () => void;
+  readonly progressInBody?: boolean;
 }) {
-  if (load?.isLoading === true)
+  if (load?.isLoading === true) {
+    if (!progressInBody) {
+      return (
+        <div style={{ display: 'flex', height: '100%' }}>
+          <CentredProgress />
+        </div>
+      );
+    }
     return (
-      <PickerLayout appBar={appBar}>
+      <PickerLayout appBar={appBar} bottom={bottom}>
         <CentredProgress />
       </PickerLayout>
     );
+  }
   if (load?.error !== undefined) {
     return (
       <PickerLayout appBar={appBar}>
