@@ -22,6 +22,19 @@ async function recordStepLabels(page: Page): Promise<void> {
   });
 }
 
+/** A finger moving right from the screen's left edge, as the touch screen reports it. */
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 400, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(3) });
+  for (const x of [60, 140, 220, 260]) {
+    await page.waitForTimeout(30);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 describe('the shell on a phone', () => {
@@ -66,8 +79,10 @@ describe('the shell on a phone', () => {
     await page.getByText('Acessar o modo de demonstração').tap();
     await page.getByText('Pedidos nos últimos 7 dias').waitFor();
     await expect.poll(() => page.getByTestId('tab-dashboard').getByText('R$ 0,00').count()).toBe(2);
-    await page.locator('header button').first().tap();
+    // A swipe from the left edge opens the drawer; the browser does not take it as a way back.
+    await swipeFromLeftEdge(page);
     const drawer = page.getByTestId('home-drawer');
+    await drawer.waitFor();
     await expect.poll(() => drawer.getByText('DEMO').count()).toBe(1);
     expect(await drawer.getByText('Ativar').count()).toBe(1);
     expect(await drawer.getByText('Sincronização').count()).toBe(0);

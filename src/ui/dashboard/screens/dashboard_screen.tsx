@@ -59,7 +59,12 @@ export const DashboardScreen = observer(function DashboardScreen({
         onOpen={() => setDrawerOpen(true)}
         onClose={closeDrawer}
         disableDiscovery
-        slotProps={{ paper: { sx: { backgroundColor: lumeo.isDark ? '#5C5C5C' : undefined } } }}
+        slotProps={{
+          paper: { sx: { backgroundColor: lumeo.isDark ? '#5C5C5C' : undefined } },
+          // Chrome takes a horizontal swipe from the edge as history navigation (leaving the app)
+          // unless the touch starts where the browser may not pan.
+          swipeArea: { sx: { touchAction: 'none' } },
+        }}
       >
         <HomeDrawer onNavigate={closeDrawer} />
       </SwipeableDrawer>
