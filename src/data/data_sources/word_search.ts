@@ -37,6 +37,12 @@ function sameUnits(unit: string): readonly string[] {
   return unitsByCanonical.get(canonical(unit)) ?? [unit];
 }
 
+const nonAscii = /\P{ASCII}/gu;
+
+function likeOf(word: string): string {
+  return `%${word.replace(likeSpecials, (special) => `!${special}`)}%`;
+}
+
 /** A GLOB that holds where the value holds `word` as the case-insensitive pattern finds it. */
 function globOf(word: string): string {
   let glob = '*';
@@ -59,7 +65,8 @@ function globOf(word: string): string {
  * The function runs in JavaScript, so the rows are filtered natively first, with tests that find
  * exactly what the pattern finds in a one-line value: a LIKE per ASCII word (LIKE folds the ASCII
  * letters only, and the pattern folds no other unit into them) and a GLOB with every letter case
- * spelled out per other word. The pattern itself then runs only on the rows that hold a line break,
+ * spelled out per other word, behind a LIKE that takes any character for each non-ASCII one (a
+ * GLOB that starts with a choice of letters is slow to scan). The pattern itself then runs only on the rows that hold a line break,
  * where it asks for all the words on one line.
  */
 export function matchesWords(column: string, text: string): RawBuilder<SqlBool> {
@@ -70,8 +77,8 @@ export function matchesWords(column: string, text: string): RawBuilder<SqlBool> 
     .filter((word) => word !== '')
     .map((word) =>
       ascii.test(word)
-        ? sql<SqlBool>`${value} LIKE ${`%${word.replace(likeSpecials, '!$&')}%`} ESCAPE '!'`
-        : sql<SqlBool>`${value} GLOB ${globOf(word)}`,
+        ? sql<SqlBool>`${value} LIKE ${likeOf(word)} ESCAPE '!'`
+        : sql<SqlBool>`(${value} LIKE ${likeOf(word).replace(nonAscii, '_')} ESCAPE '!' AND ${value} GLOB ${globOf(word)})`,
     );
   const oneLine = sql<SqlBool>`(instr(${value}, char(10)) = 0 AND instr(${value}, char(13)) = 0 AND instr(${value}, char(8232)) = 0 AND instr(${value}, char(8233)) = 0)`;
   return sql<SqlBool>`(${sql.join([...filters, sql<SqlBool>`(${oneLine} OR ${pattern})`], sql` AND `)})`;

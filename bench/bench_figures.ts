@@ -1,0 +1,46 @@
+// Shared by the benchmarks: samples taken in turns, and how they are printed.
+
+/** The samples of each case, in milliseconds. */
+export class Figures {
+  readonly #samples = new Map<string, number[]>();
+
+  add(name: string, ms: number): void {
+    this.#samples.set(name, [...(this.#samples.get(name) ?? []), ms]);
+  }
+
+  median(name: string): number {
+    const sorted = [...(this.#samples.get(name) ?? [])].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  }
+
+  /** "median ms (min–max, n samples)". */
+  line(name: string): string {
+    const values = this.#samples.get(name) ?? [];
+    const min = Math.min(...values);
+    const max = Math.max(...values);
+    return `${this.median(name).toFixed(1)} ms (min ${min.toFixed(1)}, max ${max.toFixed(1)}, ${values.length} samples)`;
+  }
+
+  ratio(name: string, reference: string): string {
+    return `${(this.median(name) / this.median(reference)).toFixed(2)}×`;
+  }
+}
+
+/**
+ * Runs every case once per round, `rounds` times, starting each round with the next case, so that no
+ * case always runs first or last.
+ */
+export async function interleaved(
+  figures: Figures,
+  rounds: number,
+  cases: readonly (readonly [string, () => Promise<unknown>])[],
+): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < cases.length; k++) {
+      const [name, run] = cases[(round + k) % cases.length] as readonly [string, () => Promise<unknown>];
+      const started = performance.now();
+      await run();
+      figures.add(name, performance.now() - started);
+    }
+  }
+}
