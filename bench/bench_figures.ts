@@ -35,12 +35,37 @@ export async function interleaved(
   rounds: number,
   cases: readonly (readonly [string, () => Promise<unknown>])[],
 ): Promise<void> {
+  await interleavedWithSetup(
+    figures,
+    rounds,
+    cases.map(([name, run]) => ({ name, run })),
+  );
+}
+
+/** A case whose `prepare` runs before each sample, outside its time. */
+export interface PreparedCase<P> {
+  readonly name: string;
+  readonly prepare?: () => Promise<P>;
+  readonly run: (prepared: P) => Promise<unknown>;
+}
+
+/** A case with its own kind of prepared value, among others. */
+export function preparedCase<P>(one: PreparedCase<P>): PreparedCase<unknown> {
+  return one as PreparedCase<unknown>;
+}
+
+export async function interleavedWithSetup(
+  figures: Figures,
+  rounds: number,
+  cases: readonly PreparedCase<unknown>[],
+): Promise<void> {
   for (let round = 0; round < rounds; round++) {
     for (let k = 0; k < cases.length; k++) {
-      const [name, run] = cases[(round + k) % cases.length] as readonly [string, () => Promise<unknown>];
+      const one = cases[(round + k) % cases.length] as PreparedCase<unknown>;
+      const prepared = await one.prepare?.();
       const started = performance.now();
-      await run();
-      figures.add(name, performance.now() - started);
+      await one.run(prepared);
+      figures.add(one.name, performance.now() - started);
     }
   }
 }
