@@ -355,6 +355,28 @@ describe('ReSync', () => {
     expect(String(fixture.logged[0]!.error)).toMatch(message);
   });
 
+  it('leaves the database of unchanged data row for row as the initial sync wrote it, but for the stamps', async () => {
+    const fixture = await syncedFixture();
+    const withoutStamps = async () => {
+      const rows = await snapshot(fixture.db);
+      return Object.fromEntries(
+        Object.entries(rows).map(([table, list]) => [
+          table,
+          (list as Record<string, unknown>[])
+            // A price table's items are written afresh, under new ids, at every merge.
+            .map(({ updated_at: _stamp, ...row }) =>
+              table === 'price_table_item' ? { ...row, id: '' } : row,
+            )
+            .map((row) => JSON.stringify(row))
+            .sort(),
+        ]),
+      );
+    };
+    const before = await withoutStamps();
+    await reSyncOf(fixture).call(() => {});
+    expect(await withoutStamps()).toEqual(before);
+  });
+
   it("replaces a product's category links when they changed, whether or not the product did", async () => {
     const fixture = await syncedFixture();
     const products = records(fixture.office.data, 'products');
