@@ -128,13 +128,20 @@ export class ProductLocalDataSource {
     });
   }
 
-  /** The category ids each of these products is linked to. */
+  /** The category ids each of these products is linked to; only the two ids are read. */
   async #categoriesOf(productIds: readonly string[]): Promise<Map<string, string[]>> {
-    const db = this.#db;
     const found = new Map<string, string[]>();
     for (const ids of slices(productIds)) {
-      const rows = await db.select(db.productsCategories, (q) => q.where('product_id', 'in', ids)).get();
-      for (const row of rows) found.set(row.productId, [...(found.get(row.productId) ?? []), row.categoryId]);
+      const rows = await this.#db
+        .customSelect(
+          `SELECT product_id, category_id FROM products_categories WHERE product_id IN (${ids.map(() => '?').join(', ')})`,
+          ids,
+        )
+        .get();
+      for (const row of rows) {
+        const productId = String(row.product_id);
+        found.set(productId, [...(found.get(productId) ?? []), String(row.category_id)]);
+      }
     }
     return found;
   }
