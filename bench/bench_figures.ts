@@ -4,6 +4,16 @@
 export class Figures {
   readonly #samples = new Map<string, number[]>();
 
+  /** Every case's samples, as they can cross to another thread or page. */
+  samples(): Record<string, number[]> {
+    return Object.fromEntries(this.#samples);
+  }
+
+  addAll(samples: Readonly<Record<string, readonly number[]>>, suffix = ''): void {
+    for (const [name, values] of Object.entries(samples))
+      for (const ms of values) this.add(`${name}${suffix}`, ms);
+  }
+
   add(name: string, ms: number): void {
     this.#samples.set(name, [...(this.#samples.get(name) ?? []), ms]);
   }
