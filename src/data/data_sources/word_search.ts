@@ -66,8 +66,8 @@ function globOf(word: string): string {
  * exactly what the pattern finds in a one-line value: a LIKE per ASCII word (LIKE folds the ASCII
  * letters only, and the pattern folds no other unit into them) and a GLOB with every letter case
  * spelled out per other word, behind a LIKE that takes any character for each non-ASCII one (a
- * GLOB that starts with a choice of letters is slow to scan). The pattern itself then runs only on the rows that hold a line break,
- * where it asks for all the words on one line.
+ * GLOB that starts with a choice of letters is slow to scan). The pattern itself then runs only on
+ * the rows that hold a line break, where it asks for all the words on one line.
  */
 export function matchesWords(column: string, text: string): RawBuilder<SqlBool> {
   const value = sql.ref(column);
