@@ -1,8 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
+import type {} from '../e2e/harness/sync_harness_api';
+import { harnessDistDir } from '../e2e/support/out_dirs';
 import type { AppDatabase } from '../src/infra/database/app_database';
 import { NodeDatabaseHost } from '../src/infra/database/node_database';
 import { tablesInOrder } from '../src/infra/database/schema';
@@ -178,6 +182,45 @@ async function floor(
   if (answers.length !== urls.length) throw new Error('an answer is missing');
 }
 
+/** The same initial sync and resync in Chromium: the engine's module worker and the DB worker. */
+async function inBrowser(office: TestBackOffice): Promise<void> {
+  let launchBrowser: typeof import('../e2e/support/browser').launchBrowser;
+  try {
+    ({ launchBrowser } = await import('../e2e/support/browser'));
+  } catch {
+    return;
+  }
+  await build({ configFile: fileURLToPath(new URL('../e2e/harness/vite.config.ts', import.meta.url)) });
+  const { serveStatic } = await import('../e2e/harness/static_server');
+  const server = await serveStatic(harnessDistDir);
+  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+  try {
+    browser = await launchBrowser();
+    const page = await browser.context.newPage();
+    await page.goto(`${server.url}sync.html`);
+    await page.waitForFunction(() => window.syncHarnessReady === true);
+    await page.evaluate(
+      (token) => window.syncHarness.activate(token, { id: 'US01', name: 'Vendedor' }),
+      office.accessToken ?? '',
+    );
+    for (let round = 0; round < rounds; round++) {
+      figures.add(
+        'browser initial sync',
+        await page.evaluate((url) => window.syncHarness.benchInitialSync(url), office.baseUrl),
+      );
+      figures.add(
+        'browser resync',
+        await page.evaluate((url) => window.syncHarness.benchReSync(url), office.baseUrl),
+      );
+    }
+  } catch (error) {
+    console.log(`browser benchmark skipped: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
+
 describe('synchronisation', () => {
   bench(
     `initial sync and resync of ${size.products} products, ${size.customers} customers, ${size.priceTables} price tables of ${size.priceTableItems} items, against the floor`,
@@ -242,6 +285,19 @@ describe('synchronisation', () => {
         const pages = trace.pages;
         lines.push(
           `  initial sync memory: peak RSS ${mb(trace.peakRss)}; heap in use at products page 2 ${mb(pages[1] ?? 0)}, at the middle page ${mb(pages[Math.floor(pages.length / 2)] ?? 0)}, at the last page ${mb(pages.at(-1) ?? 0)} (${pages.length} pages; the back office runs in this process too)`,
+        );
+      }
+      await inBrowser(office);
+      if (!Number.isNaN(figures.median('browser initial sync'))) {
+        lines.push(
+          `  browser initial sync (sync worker and DB worker): ${figures.line('browser initial sync')}`,
+        );
+        lines.push(
+          `    browser / Node, the initial sync: ${figures.ratio('browser initial sync', 'initial sync')}`,
+        );
+        lines.push(`  browser resync, a second after the last write: ${figures.line('browser resync')}`);
+        lines.push(
+          `    browser resync / browser initial sync: ${figures.ratio('browser resync', 'browser initial sync')}`,
         );
       }
       await office.close();
