@@ -9,18 +9,15 @@ import type {} from '../e2e/harness/harness_api';
 import { harnessDistDir } from '../e2e/support/out_dirs';
 import { NodeDatabaseHost } from '../src/infra/database/node_database';
 import { tables } from '../src/infra/database/schema';
+import { Figures, interleaved } from './bench_figures';
 
-// Printed, never asserted: the layer against plain better-sqlite3 on the same rows.
+// Printed, never asserted: the layer against plain better-sqlite3 on the same rows, and the browser's
+// DB worker doing the same work through the layer. The word search is in search.bench.ts.
 const count = 50_000;
-const figures = new Map<string, number[]>();
+const figures = new Figures();
+const rounds = 5;
 const dir = mkdtempSync(join(tmpdir(), 'vantro-bench-'));
 let run = 0;
-
-function record(name: string, ms: number): void {
-  figures.set(name, [...(figures.get(name) ?? []), ms]);
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 const at = new Date(2024, 0, 5, 10, 15, 30);
 const words = ['arroz', 'feijão', 'macarrão', 'óleo', 'açúcar', 'café', 'leite', 'farinha', 'sal', 'milho'];
@@ -52,103 +49,78 @@ async function freshLayer() {
   return { host, db };
 }
 
+/** Layer: the rows through the handle's batch, in one transaction, on a fresh file. */
+async function layerUpsert(): Promise<void> {
+  const { host, db } = await freshLayer();
+  const started = performance.now();
+  await db.transaction(async (tx) => {
+    await tx.batch((b) => {
+      for (let i = 0; i < count; i++) {
+        b.insertOnConflictUpdate(tx.product, productChange(i));
+        b.insert(
+          tx.productsCategories,
+          tables.productsCategories.companion({ id: `l${i}a`, categoryId: 'c1', productId: `p${i}` }),
+        );
+        b.insert(
+          tx.productsCategories,
+          tables.productsCategories.companion({ id: `l${i}b`, categoryId: 'c2', productId: `p${i}` }),
+        );
+      }
+    });
+  });
+  figures.add('layer upsert', performance.now() - started);
+  host.close();
+}
+
+/** Plain better-sqlite3: the same rows with prepared statements on a fresh file of the same schema. */
+async function plainUpsert(): Promise<void> {
+  const { host, db } = await freshLayer();
+  await db.close();
+  host.close();
+  const raw = new Database(join(dir, `layer-${run - 1}.sqlite`));
+  raw.pragma('foreign_keys = ON');
+  const started = performance.now();
+  const product = raw.prepare(
+    'insert into "product" ("id", "origin_id", "name", "sale_price", "wholesale_price", "measure_unit", "available_quantity", "stock_quantity", "stock_reserved_quantity", "updated_at", "is_active") values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) on conflict ("id") do update set "id" = "excluded"."id", "origin_id" = "excluded"."origin_id", "name" = "excluded"."name", "sale_price" = "excluded"."sale_price", "wholesale_price" = "excluded"."wholesale_price", "measure_unit" = "excluded"."measure_unit", "available_quantity" = "excluded"."available_quantity", "stock_quantity" = "excluded"."stock_quantity", "stock_reserved_quantity" = "excluded"."stock_reserved_quantity", "updated_at" = "excluded"."updated_at", "is_active" = "excluded"."is_active"',
+  );
+  const link = raw.prepare(
+    'insert into "products_categories" ("id", "category_id", "product_id") values (?, ?, ?)',
+  );
+  const seconds = Math.trunc(at.getTime() / 1000);
+  raw.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const values = [`p${i}`, String(i), productName(i), 10 + (i % 7), 9, 'UN', 5, 5, 0, seconds, 1];
+      product.run(...values);
+      link.run(`l${i}a`, 'c1', `p${i}`);
+      link.run(`l${i}b`, 'c2', `p${i}`);
+    }
+  })();
+  figures.add('plain upsert', performance.now() - started);
+  raw.close();
+}
+
 describe('database', () => {
   bench(
-    `layer: upsert ${count} products with 2 category links each, one transaction`,
+    `upsert ${count} products with 2 category links each in one transaction: layer and plain better-sqlite3, in turns`,
     async () => {
-      const { host, db } = await freshLayer();
-      const started = performance.now();
-      await db.transaction(async (tx) => {
-        await tx.batch((b) => {
-          for (let i = 0; i < count; i++) {
-            b.insertOnConflictUpdate(tx.product, productChange(i));
-            b.insert(
-              tx.productsCategories,
-              tables.productsCategories.companion({ id: `l${i}a`, categoryId: 'c1', productId: `p${i}` }),
-            );
-            b.insert(
-              tx.productsCategories,
-              tables.productsCategories.companion({ id: `l${i}b`, categoryId: 'c2', productId: `p${i}` }),
-            );
-          }
-        });
-      });
-      record('layer upsert', performance.now() - started);
-      host.close();
+      await interleaved(figures, rounds, [
+        ['layer', layerUpsert],
+        ['plain', plainUpsert],
+      ]);
     },
-    { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 },
+    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
 
   bench(
-    `plain better-sqlite3: the same rows with prepared statements`,
+    `browser: the same upsert through the foreground handle and the DB worker (sqlite-wasm on OPFS)`,
     async () => {
-      const { host, db } = await freshLayer();
-      await db.close();
-      host.close();
-      const raw = new Database(join(dir, `layer-${run - 1}.sqlite`));
-      raw.pragma('foreign_keys = ON');
-      const started = performance.now();
-      const product = raw.prepare(
-        'insert into "product" ("id", "origin_id", "name", "sale_price", "wholesale_price", "measure_unit", "available_quantity", "stock_quantity", "stock_reserved_quantity", "updated_at", "is_active") values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) on conflict ("id") do update set "id" = "excluded"."id", "origin_id" = "excluded"."origin_id", "name" = "excluded"."name", "sale_price" = "excluded"."sale_price", "wholesale_price" = "excluded"."wholesale_price", "measure_unit" = "excluded"."measure_unit", "available_quantity" = "excluded"."available_quantity", "stock_quantity" = "excluded"."stock_quantity", "stock_reserved_quantity" = "excluded"."stock_reserved_quantity", "updated_at" = "excluded"."updated_at", "is_active" = "excluded"."is_active"',
-      );
-      const link = raw.prepare(
-        'insert into "products_categories" ("id", "category_id", "product_id") values (?, ?, ?)',
-      );
-      const seconds = Math.trunc(at.getTime() / 1000);
-      raw.transaction(() => {
-        for (let i = 0; i < count; i++) {
-          const values = [`p${i}`, String(i), productName(i), 10 + (i % 7), 9, 'UN', 5, 5, 0, seconds, 1];
-          product.run(...values);
-          link.run(`l${i}a`, 'c1', `p${i}`);
-          link.run(`l${i}b`, 'c2', `p${i}`);
-        }
-      })();
-      record('plain upsert', performance.now() - started);
-      raw.close();
-    },
-    { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 },
-  );
-
-  bench(
-    `layer: word search over ${count} product names`,
-    async () => {
-      const { host, db } = await freshLayer();
-      await db.batch((b) =>
-        b.insertAll(
-          db.product,
-          Array.from({ length: count }, (_, i) => productChange(i)),
-        ),
-      );
-      const pattern = ['FEIJ', 'farinha']
-        .map((word) => `(?=.*${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')})`)
-        .join('.*');
-      const started = performance.now();
-      const rows = await db
-        .customSelect('SELECT id FROM product WHERE regexp(?, name, 2)', [pattern], [db.product])
-        .get();
-      record('layer word search (regexp)', performance.now() - started);
-      const like = performance.now();
-      await db
-        .customSelect("SELECT id FROM product WHERE name LIKE '%feij%' AND name LIKE '%farinha%'")
-        .get();
-      record('reference LIKE scan', performance.now() - like);
-      if (rows.length === 0) throw new Error('the search found nothing');
-      host.close();
-    },
-    { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 },
-  );
-
-  bench(
-    `browser DB worker: upsert ${count} products with 2 links each`,
-    async () => {
-      const ms = await browserUpsert();
-      if (ms !== undefined) record('browser worker upsert', ms);
+      for (const ms of (await browserUpsert()) ?? []) figures.add('browser layer upsert', ms);
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
 });
 
-async function browserUpsert(): Promise<number | undefined> {
+async function browserUpsert(): Promise<number[] | undefined> {
   let launchBrowser: typeof import('../e2e/support/browser').launchBrowser;
   try {
     ({ launchBrowser } = await import('../e2e/support/browser'));
@@ -166,7 +138,10 @@ async function browserUpsert(): Promise<number | undefined> {
     const page = await browser.context.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => window.databaseHarnessReady === true);
-    return await page.evaluate((n) => window.databaseHarness.benchUpsert(n), count);
+    const samples: number[] = [];
+    for (let i = 0; i < rounds; i++)
+      samples.push(await page.evaluate((n) => window.databaseHarness.benchUpsert(n), count));
+    return samples;
   } catch (error) {
     console.log(`browser benchmark skipped: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
@@ -177,15 +152,17 @@ async function browserUpsert(): Promise<number | undefined> {
 }
 
 afterAll(() => {
-  const lines = [...figures].map(
-    ([name, values]) => `  ${name}: ${median(values).toFixed(0)} ms (median of ${values.length})`,
-  );
-  const layer = median(figures.get('layer upsert') ?? []);
-  const plain = median(figures.get('plain upsert') ?? []);
-  lines.push(`  layer / plain better-sqlite3: ${(layer / plain).toFixed(2)}×`);
-  const browserMs = figures.get('browser worker upsert');
-  if (browserMs !== undefined)
-    lines.push(`  browser worker / plain better-sqlite3: ${(median(browserMs) / plain).toFixed(2)}×`);
-  console.log(`\nDatabase figures:\n${lines.join('\n')}`);
+  const lines = [
+    `  layer upsert: ${figures.line('layer upsert')}`,
+    `  plain better-sqlite3 upsert: ${figures.line('plain upsert')}`,
+    `    layer / plain better-sqlite3: ${figures.ratio('layer upsert', 'plain upsert')}`,
+  ];
+  if (!Number.isNaN(figures.median('browser layer upsert'))) {
+    lines.push(`  browser, through the foreground handle: ${figures.line('browser layer upsert')}`);
+    lines.push(
+      `    browser / Node, the same work through the layer: ${figures.ratio('browser layer upsert', 'layer upsert')}`,
+    );
+  }
+  console.log(`\nDatabase figures (${count} products):\n${lines.join('\n')}`);
   rmSync(dir, { recursive: true, force: true });
 });

@@ -1,26 +1,33 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
+import type {} from '../e2e/harness/sync_harness_api';
+import { harnessDistDir } from '../e2e/support/out_dirs';
+import type { AppDatabase } from '../src/infra/database/app_database';
 import { NodeDatabaseHost } from '../src/infra/database/node_database';
+import { tablesInOrder } from '../src/infra/database/schema';
 import type { HttpClient } from '../src/infra/http/http_client';
+import type { LocalStorage } from '../src/infra/storage/local_storage';
 import { memoryLocalStorage } from '../src/infra/storage/memory_local_storage';
 import { StorageKeys } from '../src/infra/storage/storage_keys';
 import { InitialSync } from '../src/sync/initial_sync';
-import { downloadSteps } from '../src/sync/initial_sync_worker_run';
 import { makeHttpClient } from '../src/sync/make_http_client';
+import { ReSync } from '../src/sync/re_sync';
 import type { SyncLocator } from '../src/sync/setup_sync_dependencies';
-import {
-  InProcessSyncWorkerRunner,
-  NodeSyncWorkerRunner,
-} from '../src/sync/sync_worker/node_sync_worker_runner';
-import type { SyncWorkerRun } from '../src/sync/sync_worker/start_sync';
-import type { SyncWorkerRunner } from '../src/sync/sync_worker/sync_worker_runner';
+import { InProcessSyncWorkerRunner } from '../src/sync/sync_worker/node_sync_worker_runner';
+import type { SyncWorkerRuns } from '../src/sync/sync_worker/start_sync';
 import { syncWorkerRuns } from '../src/sync/sync_worker/sync_worker_runs';
 import { generateCatalogue } from '../test/backoffice/catalogue_generator';
 import { TestBackOffice } from '../test/backoffice/test_back_office';
+import { Figures, interleavedWithSetup, preparedCase } from './bench_figures';
 
-// Printed, never asserted: a first download of a large company from the test back office on 127.0.0.1.
+// Printed, never asserted: the large seed's first download and a resynchronisation of the same
+// unchanged data, each against the floor: the same HTTP requests, JSON.parse of every answer and plain
+// prepared inserts of the same rows into the same schema, in one transaction.
 const size = {
   products: 20_000,
   customers: 5_000,
@@ -28,128 +35,280 @@ const size = {
   priceTableItems: 1_000,
   deliveryAddresses: 1,
 };
-const data = generateCatalogue(size);
+const rounds = 5;
 const dir = mkdtempSync(join(tmpdir(), 'vantro-sync-bench-'));
+const figures = new Figures();
 const lines: string[] = [];
-let run = 0;
+let files = 0;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
-/** Every call's time, summed: the time the run spends waiting for the back office. */
-class TimedClient implements HttpClient {
-  constructor(
-    readonly inner: HttpClient,
-    readonly total: { ms: number; calls: number },
-  ) {}
-  async #timed<T>(call: () => Promise<T>): Promise<T> {
-    const started = performance.now();
-    try {
-      return await call();
-    } finally {
-      this.total.ms += performance.now() - started;
-      this.total.calls++;
-    }
+interface Synced {
+  readonly host: NodeDatabaseHost;
+  readonly storage: LocalStorage;
+}
+
+/** Heap in use after each merged page of products, and the peak RSS, sampled every 25 ms. */
+class MemoryTrace {
+  readonly pages: number[] = [];
+  peakRss = 0;
+  #timer: NodeJS.Timeout | undefined;
+
+  start(): void {
+    this.#timer = setInterval(() => {
+      this.peakRss = Math.max(this.peakRss, process.memoryUsage().rss);
+    }, 25);
   }
-  get(...args: Parameters<HttpClient['get']>) {
-    return this.#timed(() => this.inner.get(...args));
-  }
-  post(...args: Parameters<HttpClient['post']>) {
-    return this.#timed(() => this.inner.post(...args));
-  }
-  put(...args: Parameters<HttpClient['put']>) {
-    return this.#timed(() => this.inner.put(...args));
+
+  stop(): void {
+    clearInterval(this.#timer);
   }
 }
 
-function peakMemory() {
-  const peak = { rss: 0, heap: 0 };
-  const sample = () => {
-    const usage = process.memoryUsage();
-    peak.rss = Math.max(peak.rss, usage.rss);
-    peak.heap = Math.max(peak.heap, usage.heapUsed);
-  };
-  sample();
-  const timer = setInterval(sample, 25);
+/** The engine's client, telling the trace of each products page it reads. */
+function tracing(inner: HttpClient, trace: MemoryTrace): HttpClient {
   return {
-    peak,
-    stop() {
-      clearInterval(timer);
-      sample();
+    get: async (...args: Parameters<HttpClient['get']>) => {
+      // The previous page is merged when the next one is asked for.
+      if (String(args[0]).startsWith('/products')) trace.pages.push(process.memoryUsage().heapUsed);
+      return inner.get(...args);
     },
+    post: (...args) => inner.post(...args),
+    put: (...args) => inner.put(...args),
   };
 }
 
-async function initialSyncWith(thread: boolean): Promise<void> {
-  const office = await TestBackOffice.start({ data });
-  const host = new NodeDatabaseHost(join(dir, `sync-${run++}.sqlite`));
+function runsTracing(trace: MemoryTrace | undefined): SyncWorkerRuns {
+  if (trace === undefined) return syncWorkerRuns;
+  const wrap = (locator: SyncLocator): SyncLocator =>
+    ({
+      get: (name: Parameters<SyncLocator['get']>[0]) => {
+        const value = locator.get(name);
+        return name === 'HttpClient' ? tracing(value as HttpClient, trace) : value;
+      },
+    }) as SyncLocator;
+  return {
+    ...syncWorkerRuns,
+    initial_sync: (locator, send) => syncWorkerRuns.initial_sync(wrap(locator), send),
+  };
+}
+
+async function newDevice(office: TestBackOffice): Promise<Synced> {
+  const host = new NodeDatabaseHost(join(dir, `device-${files++}.sqlite`));
   const storage = memoryLocalStorage();
   await storage.write(StorageKeys.accessToken, office.accessToken ?? '');
-  const http = { ms: 0, calls: 0 };
-  const timedRun: SyncWorkerRun = async (locator, send) => {
-    const container = {
-      get: ((name) => {
-        const value = locator.get(name);
-        return name === 'HttpClient' ? new TimedClient(value as HttpClient, http) : value;
-      }) as SyncLocator['get'],
-    };
-    await locator.get('AppDatabase').transaction(async (tx) => {
-      for (const [step, repository] of downloadSteps(container, tx)) {
-        send(step);
-        await repository.initialSync();
-      }
-    });
-  };
-  const settings = { host, storage, baseUrl: office.baseUrl };
-  const runner: SyncWorkerRunner = thread
-    ? new NodeSyncWorkerRunner(settings)
-    : new InProcessSyncWorkerRunner({ ...settings, runs: { ...syncWorkerRuns, initial_sync: timedRun } });
-  const logger = { severe: async (error: unknown) => console.log('sync failed:', error) };
-  const sync = new InitialSync(storage, logger, runner, {
-    httpClient: () => makeHttpClient({ storage, baseUrl: office.baseUrl }),
-  });
-  global.gc?.();
-  const baseline = process.memoryUsage();
-  const memory = peakMemory();
-  const started = performance.now();
-  await sync.call(() => {});
-  const total = performance.now() - started;
-  memory.stop();
-  const db = host.openHandle();
-  const [counts] = await db
-    .customSelect(
-      'SELECT (SELECT COUNT(*) FROM product) AS products, (SELECT COUNT(*) FROM customer) AS customers, (SELECT COUNT(*) FROM price_table_item) AS items',
-    )
-    .get();
-  const label = thread ? 'worker_threads thread' : 'in-process worker frame';
-  lines.push(`  ${label}: total ${total.toFixed(0)} ms (${JSON.stringify(counts)})`);
-  if (!thread) {
-    lines.push(
-      `    waiting for HTTP ${http.ms.toFixed(0)} ms over ${http.calls} requests; merging and the rest ${(total - http.ms).toFixed(0)} ms`,
-    );
-  }
-  lines.push(
-    `    peak RSS ${mb(memory.peak.rss)} (+${mb(memory.peak.rss - baseline.rss)}), peak heap ${mb(memory.peak.heap)} (+${mb(memory.peak.heap - baseline.heapUsed)}); the back office runs in this process too`,
-  );
-  await db.close();
-  host.close();
-  await office.close();
+  await storage.write(StorageKeys.loggedUser, JSON.stringify({ id: 'US01', name: 'Vendedor' }));
+  return { host, storage };
 }
 
-describe('initial synchronisation', () => {
+function runnerOf(office: TestBackOffice, device: Synced, trace?: MemoryTrace) {
+  return new InProcessSyncWorkerRunner({
+    host: device.host,
+    storage: device.storage,
+    baseUrl: office.baseUrl,
+    runs: runsTracing(trace),
+  });
+}
+
+const logger = { severe: async (error: unknown) => console.log('sync failed:', error) };
+
+async function initialSync(office: TestBackOffice, device: Synced, trace?: MemoryTrace): Promise<void> {
+  await new InitialSync(device.storage, logger, runnerOf(office, device, trace), {
+    httpClient: () => makeHttpClient({ storage: device.storage, baseUrl: office.baseUrl }),
+  }).call(() => {});
+}
+
+async function reSync(office: TestBackOffice, device: Synced): Promise<void> {
+  const autoSync = { isRunning: false, start() {}, pause() {} };
+  await new ReSync(
+    logger,
+    { isConnected: async () => true },
+    device.storage,
+    autoSync,
+    runnerOf(office, device),
+    {
+      httpClient: () => makeHttpClient({ storage: device.storage, baseUrl: office.baseUrl }),
+    },
+  ).call(() => {});
+}
+
+/** Every row of every table, as stored, in table order. */
+async function storedRows(db: AppDatabase): Promise<{ table: string; rows: Record<string, unknown>[] }[]> {
+  const result = [];
+  for (const table of tablesInOrder) {
+    result.push({
+      table: table.sqlName,
+      rows: await db.customSelect(`SELECT * FROM "${table.sqlName}"`).get(),
+    });
+  }
+  return result;
+}
+
+/** An empty file with the schema, as the layer creates it. */
+async function emptyFile(): Promise<string> {
+  const file = join(dir, `floor-${files++}.sqlite`);
+  const host = new NodeDatabaseHost(file);
+  const db = host.openHandle();
+  await db.customSelect('SELECT 1').get();
+  await db.close();
+  host.close();
+  return file;
+}
+
+async function floor(
+  office: TestBackOffice,
+  urls: readonly string[],
+  stored: Awaited<ReturnType<typeof storedRows>>,
+  file: string,
+): Promise<void> {
+  const raw = new Database(file);
+  raw.pragma('foreign_keys = ON');
+  const headers = { authorization: `Bearer ${office.accessToken}` };
+  const answers: unknown[] = [];
+  for (const url of urls)
+    answers.push(JSON.parse(await (await fetch(`${office.baseUrl}${url}`, { headers })).text()));
+  raw.transaction(() => {
+    for (const { table, rows } of stored) {
+      const first = rows[0];
+      if (first === undefined) continue;
+      const columns = Object.keys(first);
+      const insert = raw.prepare(
+        `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      );
+      for (const row of rows) insert.run(...columns.map((c) => row[c]));
+    }
+  })();
+  raw.close();
+  if (answers.length !== urls.length) throw new Error('an answer is missing');
+}
+
+/** The same initial sync and resync in Chromium: the engine's module worker and the DB worker. */
+async function inBrowser(office: TestBackOffice): Promise<void> {
+  let launchBrowser: typeof import('../e2e/support/browser').launchBrowser;
+  try {
+    ({ launchBrowser } = await import('../e2e/support/browser'));
+  } catch {
+    return;
+  }
+  await build({ configFile: fileURLToPath(new URL('../e2e/harness/vite.config.ts', import.meta.url)) });
+  const { serveStatic } = await import('../e2e/harness/static_server');
+  const server = await serveStatic(harnessDistDir);
+  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+  try {
+    browser = await launchBrowser();
+    const page = await browser.context.newPage();
+    await page.goto(`${server.url}sync.html`);
+    await page.waitForFunction(() => window.syncHarnessReady === true);
+    await page.evaluate(
+      (token) => window.syncHarness.activate(token, { id: 'US01', name: 'Vendedor' }),
+      office.accessToken ?? '',
+    );
+    for (let round = 0; round < rounds; round++) {
+      figures.add(
+        'browser initial sync',
+        await page.evaluate((url) => window.syncHarness.benchInitialSync(url), office.baseUrl),
+      );
+      figures.add(
+        'browser resync',
+        await page.evaluate((url) => window.syncHarness.benchReSync(url), office.baseUrl),
+      );
+    }
+  } catch (error) {
+    console.log(`browser benchmark skipped: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
+
+describe('synchronisation', () => {
   bench(
-    `${size.products} products, ${size.customers} customers, ${size.priceTables} price tables of ${size.priceTableItems} items, in-process`,
-    () => initialSyncWith(false),
+    `initial sync and resync of ${size.products} products, ${size.customers} customers, ${size.priceTables} price tables of ${size.priceTableItems} items, against the floor`,
+    async () => {
+      const office = await TestBackOffice.start({ data: generateCatalogue(size) });
+      // A first run gives the requests and the rows the floor repeats.
+      const reference = await newDevice(office);
+      await initialSync(office, reference);
+      const urls = office.requests.filter((r) => r.method === 'GET').map((r) => r.url);
+      const db = reference.host.openHandle();
+      const stored = await storedRows(db);
+      await db.close();
+      reference.host.close();
+      const traces: MemoryTrace[] = [];
+      await interleavedWithSetup(figures, rounds, [
+        preparedCase({ name: 'floor', prepare: emptyFile, run: (file) => floor(office, urls, stored, file) }),
+        preparedCase({
+          name: 'initial sync',
+          prepare: async () => {
+            global.gc?.();
+            return newDevice(office);
+          },
+          run: async (device) => {
+            const trace = new MemoryTrace();
+            traces.push(trace);
+            trace.start();
+            try {
+              await initialSync(office, device, trace);
+            } finally {
+              trace.stop();
+              device.host.close();
+            }
+          },
+        }),
+        preparedCase({
+          name: 'resync of unchanged data',
+          prepare: async () => {
+            const device = await newDevice(office);
+            await initialSync(office, device);
+            // As a resync comes on a device: seconds after the last write, not in the same second.
+            await new Promise((resolve) => setTimeout(resolve, 1100));
+            return device;
+          },
+          run: async (device) => {
+            try {
+              await reSync(office, device);
+            } finally {
+              device.host.close();
+            }
+          },
+        }),
+      ]);
+      lines.push(`  floor: ${figures.line('floor')}`);
+      lines.push(`  initial sync: ${figures.line('initial sync')}`);
+      lines.push(`    initial sync / floor: ${figures.ratio('initial sync', 'floor')}`);
+      lines.push(
+        `  resync of unchanged data a second after the last write (its check of the stamps, and any wait for the next whole second, included): ${figures.line('resync of unchanged data')}`,
+      );
+      lines.push(`    resync / initial sync: ${figures.ratio('resync of unchanged data', 'initial sync')}`);
+      const trace = traces.at(-1);
+      if (trace !== undefined) {
+        const pages = trace.pages;
+        lines.push(
+          `  initial sync memory: peak RSS ${mb(trace.peakRss)}; heap in use at products page 2 ${mb(pages[1] ?? 0)}, at the middle page ${mb(pages[Math.floor(pages.length / 2)] ?? 0)}, at the last page ${mb(pages.at(-1) ?? 0)} (${pages.length} pages; the back office runs in this process too)`,
+        );
+      }
+      await inBrowser(office);
+      if (!Number.isNaN(figures.median('browser initial sync'))) {
+        lines.push(
+          `  browser initial sync (sync worker and DB worker): ${figures.line('browser initial sync')}`,
+        );
+        lines.push(
+          `    browser / Node, the initial sync: ${figures.ratio('browser initial sync', 'initial sync')}`,
+        );
+        lines.push(`  browser resync, a second after the last write: ${figures.line('browser resync')}`);
+        lines.push(
+          `    browser resync / browser initial sync: ${figures.ratio('browser resync', 'browser initial sync')}`,
+        );
+      }
+      await office.close();
+    },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
-  bench('the same on a worker_threads thread', () => initialSyncWith(true), {
-    iterations: 1,
-    warmupIterations: 0,
-    time: 0,
-    warmupTime: 0,
-  });
 });
 
 afterAll(() => {
-  console.log(`\nInitial synchronisation figures:\n${lines.join('\n')}`);
+  console.log(
+    `\nSynchronisation figures (Node, in-process worker frame; median of ${rounds} interleaved samples):\n${lines.join('\n')}`,
+  );
   rmSync(dir, { recursive: true, force: true });
 });

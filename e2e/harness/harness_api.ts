@@ -12,6 +12,8 @@ export interface DatabaseHarness {
   tryOpen(): Promise<string>;
   /** Milliseconds to upsert `count` products with two category links each in one transaction. */
   benchUpsert(count: number): Promise<number>;
+  /** The word-search benchmark's cases on a fresh database, in turns: each case's samples in ms. */
+  benchSearch(rounds: number): Promise<Record<string, number[]>>;
 }
 
 declare global {

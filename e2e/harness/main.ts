@@ -1,3 +1,5 @@
+import { Figures, interleaved } from '../../bench/bench_figures';
+import { fillSearchData, searchCases } from '../../bench/search_cases';
 import { BrowserDatabaseHost } from '../../src/infra/database/browser_database';
 import { tables } from '../../src/infra/database/schema';
 import type { DatabaseHarness } from './harness_api';
@@ -86,6 +88,15 @@ const harness: DatabaseHarness = {
     } catch (error) {
       return error instanceof Error ? error.message : String(error);
     }
+  },
+  async benchSearch(rounds) {
+    await db.deleteEverything();
+    await fillSearchData(db);
+    const cases = searchCases(db);
+    for (const [, run] of cases) await run();
+    const figures = new Figures();
+    await interleaved(figures, rounds, cases);
+    return figures.samples();
   },
   async benchUpsert(count) {
     await db.deleteEverything();

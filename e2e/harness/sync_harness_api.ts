@@ -31,6 +31,10 @@ export interface SyncHarness {
     killAfterMs: number,
     ms: number,
   ): Promise<{ run: string; statements: string[] }>;
+  /** Milliseconds of an initial synchronisation on an emptied database. */
+  benchInitialSync(baseUrl: string): Promise<number>;
+  /** Milliseconds of a resynchronisation, started a second after the last write. */
+  benchReSync(baseUrl: string): Promise<number>;
   /** Rows of a read-only statement on the page's own database handle. */
   rows(sql: string): Promise<Record<string, unknown>[]>;
   /** What the page's logger received. */

@@ -306,6 +306,18 @@ const harness: SyncHarness = {
     statements.push(db.customSelect('SELECT 1').get());
     return { run: runOutcome, statements: await Promise.all(statements.map((s) => settled(s, ms))) };
   },
+  async benchInitialSync(baseUrl) {
+    await db.deleteEverything();
+    const started = performance.now();
+    await harness.initialSync(baseUrl);
+    return performance.now() - started;
+  },
+  async benchReSync(baseUrl) {
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const started = performance.now();
+    await harness.reSync(baseUrl);
+    return performance.now() - started;
+  },
   rows: (sql) => db.customSelect(sql).get(),
   logged: () => [...logged],
 };

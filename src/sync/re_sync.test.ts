@@ -355,6 +355,57 @@ describe('ReSync', () => {
     expect(String(fixture.logged[0]!.error)).toMatch(message);
   });
 
+  it('leaves the database of unchanged data row for row as the initial sync wrote it, but for the stamps', async () => {
+    const fixture = await syncedFixture();
+    const withoutStamps = async () => {
+      const rows = await snapshot(fixture.db);
+      return Object.fromEntries(
+        Object.entries(rows).map(([table, list]) => [
+          table,
+          (list as Record<string, unknown>[])
+            // A price table's items are written afresh, under new ids, at every merge.
+            .map(({ updated_at: _stamp, ...row }) =>
+              table === 'price_table_item' ? { ...row, id: '' } : row,
+            )
+            .map((row) => JSON.stringify(row))
+            .sort(),
+        ]),
+      );
+    };
+    const before = await withoutStamps();
+    await reSyncOf(fixture).call(() => {});
+    expect(await withoutStamps()).toEqual(before);
+  });
+
+  it("replaces a product's category links when they changed, whether or not the product did", async () => {
+    const fixture = await syncedFixture();
+    const products = records(fixture.office.data, 'products');
+    const [unchanged, changed, kept] = ['P3', 'P4', 'P5'].map((id) => products.find((p) => p.id === id)!);
+    unchanged!.categories = [{ id: 'G1.1' }, { id: 'G2.2' }];
+    changed!.categories = [];
+    changed!.salePrice = 55.5;
+    const linksOf = (originId: string) =>
+      rowsOf(
+        fixture,
+        `SELECT c.origin_id FROM products_categories l JOIN product p ON p.id = l.product_id
+           JOIN product_category c ON c.id = l.category_id WHERE p.origin_id = '${originId}' ORDER BY 1`,
+      );
+    const keptBefore = await rowsOf(
+      fixture,
+      `SELECT l.id FROM products_categories l JOIN product p ON p.id = l.product_id WHERE p.origin_id = 'P5'`,
+    );
+
+    await reSyncOf(fixture).call(() => {});
+
+    expect(await linksOf('P3')).toEqual([{ origin_id: 'G1.1' }, { origin_id: 'G2.2' }]);
+    expect(await linksOf('P4')).toEqual([]);
+    expect(await linksOf('P5')).toEqual(
+      (kept!.categories as JsonObject[]).map((category) => ({ origin_id: category.id })),
+    );
+    expect(keptBefore).toHaveLength((kept!.categories as JsonObject[]).length);
+    expect((await productByOrigin(fixture, 'P4'))?.sale_price).toBe(55.5);
+  });
+
   it('stops before any worker when no logged user is stored', async () => {
     const fixture = await syncedFixture();
     await fixture.storage.delete(StorageKeys.loggedUser);

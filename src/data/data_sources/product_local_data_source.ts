@@ -93,13 +93,15 @@ function listed(eb: ProductExpressions) {
   ]);
 }
 
-// A product with several matching extra barcodes is still found once.
+// A product with several matching extra barcodes is still found once. The subquery names no column
+// of the outer row, so it is run once per statement, not once per product.
 function hasExtraBarcode(eb: ProductExpressions, code: string) {
-  return eb.exists(
+  return eb(
+    'product.id',
+    'in',
     eb
       .selectFrom('product_barcode')
-      .select(sql<number>`1`.as('found'))
-      .whereRef('product_barcode.product_id', '=', 'product.id')
+      .select('product_barcode.product_id')
       .where('product_barcode.barcode', '=', code),
   );
 }

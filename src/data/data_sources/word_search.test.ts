@@ -19,6 +19,17 @@ const names = [
   'ÇÉDULA',
   'Kelvin \u212a',
   'maçã',
+  'AÇÚCAR PILÃO 1kg',
+  'açúcar pilão açúcar',
+  'Pilão\nAçúcar',
+  'linha\r\noutra',
+  'x\u2028y',
+  'µ-metro μ Μ',
+  'STRAßE straße',
+  'ıi İI',
+  '🍎 maçã 🍏',
+  'a*b?c[d]e',
+  'Ação-Ç^ok',
 ];
 
 const searches = [
@@ -38,6 +49,28 @@ const searches = [
   'MAÇÃ',
   'materiais  são',
   '(caixa)',
+  'açúcar pilão',
+  'PILÃO açúcar',
+  'açúcar açúcar',
+  'ÚCAR',
+  'µ',
+  'Μ',
+  'ß',
+  'STRASSE',
+  'ı',
+  'i',
+  'İ',
+  '🍎',
+  '🍏 MAÇÃ',
+  'a*b?c[d]e',
+  '[d]',
+  '*',
+  '?c',
+  'ç^',
+  'ação-ç',
+  'x y',
+  'linha outra',
+  'ãçõ',
 ];
 
 beforeAll(async () => {
@@ -47,7 +80,12 @@ beforeAll(async () => {
   for (const name of names) {
     await db.insert(
       db.carrier,
-      db.carrier.schema.companion({ id: `c${i}`, originId: `${i}`, name, cnpj: '1' }),
+      db.carrier.schema.companion({
+        id: `c${String(i).padStart(2, '0')}`,
+        originId: `${i}`,
+        name,
+        cnpj: '1',
+      }),
     );
     i += 1;
   }

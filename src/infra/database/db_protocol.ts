@@ -2,11 +2,30 @@ import type { RawResult } from './raw_connection';
 import type { SqlValue } from './sql_value';
 
 /** Statements run in order, each with its own bound values; each distinct text travels once. */
+/**
+ * Statements to run in order. The parameters travel as one flat list with a count per statement: a
+ * port copies one list of values far faster than one small list per statement.
+ */
 export interface BatchStatements {
   readonly texts: readonly string[];
   /** For each statement, the index of its text. */
   readonly order: readonly number[];
-  readonly params: readonly (readonly SqlValue[])[];
+  /** For each statement, how many of `values` are its parameters, in turn. */
+  readonly counts: readonly number[];
+  readonly values: readonly SqlValue[];
+}
+
+/** Calls `each` with every statement's text index and parameters, in order. */
+export function forEachStatement(
+  { order, counts, values }: BatchStatements,
+  each: (index: number, textIndex: number, params: readonly SqlValue[]) => void,
+): void {
+  let offset = 0;
+  for (let i = 0; i < order.length; i++) {
+    const count = counts[i] as number;
+    each(i, order[i] as number, values.slice(offset, offset + count));
+    offset += count;
+  }
 }
 
 export function batchOf(
@@ -15,17 +34,19 @@ export function batchOf(
   const indexOf = new Map<string, number>();
   const texts: string[] = [];
   const order = new Array<number>(statements.length);
-  const params = new Array<readonly SqlValue[]>(statements.length);
-  statements.forEach(({ sql, params: values }, i) => {
+  const counts = new Array<number>(statements.length);
+  const values: SqlValue[] = [];
+  statements.forEach(({ sql, params }, i) => {
     let index = indexOf.get(sql);
     if (index === undefined) {
       index = texts.push(sql) - 1;
       indexOf.set(sql, index);
     }
     order[i] = index;
-    params[i] = values;
+    counts[i] = params.length;
+    for (const value of params) values.push(value);
   });
-  return { texts, order, params };
+  return { texts, order, counts, values };
 }
 
 /** How a batch is wrapped: its own transaction, a savepoint in the caller's, or nothing. */

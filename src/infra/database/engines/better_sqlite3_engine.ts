@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { BatchStatements } from '../db_protocol';
+import { type BatchStatements, forEachStatement } from '../db_protocol';
 import type { RawConnection, RawResult } from '../raw_connection';
 import type { SqlValue } from '../sql_value';
 
@@ -30,12 +30,12 @@ export class BetterSqlite3Connection implements RawConnection {
     return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
-  runEach({ texts, order, params }: BatchStatements): number[] {
-    const statements = texts.map((sql) => this.#prepare(sql));
-    const changes = new Array<number>(order.length);
-    for (let i = 0; i < order.length; i++) {
-      changes[i] = (statements[order[i] as number] as Statement).run(...(params[i] ?? [])).changes;
-    }
+  runEach(batch: BatchStatements): number[] {
+    const statements = batch.texts.map((sql) => this.#prepare(sql));
+    const changes = new Array<number>(batch.order.length);
+    forEachStatement(batch, (i, text, params) => {
+      changes[i] = (statements[text] as Statement).run(...params).changes;
+    });
     return changes;
   }
 

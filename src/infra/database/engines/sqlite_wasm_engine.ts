@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { BatchStatements } from '../db_protocol';
+import { type BatchStatements, forEachStatement } from '../db_protocol';
 import type { RawConnection, RawResult } from '../raw_connection';
 import type { SqlValue } from '../sql_value';
 import { WasmBinder } from './wasm_binder';
@@ -50,21 +50,20 @@ export class SqliteWasmConnection implements RawConnection {
     };
   }
 
-  runEach({ texts, order, params }: BatchStatements): number[] {
-    const statements = texts.map((sql) => this.#prepare(sql));
+  runEach(batch: BatchStatements): number[] {
+    const statements = batch.texts.map((sql) => this.#prepare(sql));
     const pointers = statements.map((statement) => Number(statement.pointer));
     const db = Number(this.#pointer);
-    const changes = new Array<number>(order.length);
-    for (let i = 0; i < order.length; i++) {
-      const index = order[i] as number;
+    const changes = new Array<number>(batch.order.length);
+    forEachStatement(batch, (i, index, params) => {
       const statement = statements[index] as PreparedStatement;
       if (statement.columnCount === 0) {
-        changes[i] = this.#binder.run(db, pointers[index] as number, params[i] ?? []);
+        changes[i] = this.#binder.run(db, pointers[index] as number, params);
       } else {
-        this.#step(statement, params[i] ?? []);
+        this.#step(statement, params);
         changes[i] = Number(this.#db.changes());
       }
-    }
+    });
     return changes;
   }
 

@@ -1,11 +1,11 @@
 import { sql } from 'kysely';
-import type { CustomerData } from '../../../../infra/database/tables/customer_table';
 import { clock, uuid } from '../../../../shared/clock';
 import { SyncError } from '../../../sync_error';
-import { CustomerModel } from '../../models/customer_model';
+import type { CustomerModel } from '../../models/customer_model';
 import type { DeliveryAddressModel } from '../../models/delivery_address_model';
 import { type LocalDatabase, stampAsCurrent } from '../local_stamp';
-import { foldRowsInto, lastPerOriginId, rowsByOriginId } from '../origin_id_rows';
+import { foldRowsInto } from '../origin_id_rows';
+import { mergeCustomerPage } from './customer_page_merge';
 
 /** The engine's merge of downloaded customers with their delivery addresses. */
 export class CustomerLocalDataSource {
@@ -84,48 +84,8 @@ export class CustomerLocalDataSource {
     }
   }
 
-  /**
-   * One row per back-office id: a customer stored (or met earlier in the run) under its back-office id
-   * is rewritten; so is the device's own customer that "syncId" names while it has no back-office id
-   * yet (its upload answer was lost). Any other customer is inserted. Gives the back-office ids.
-   */
-  async #merge(models: readonly CustomerModel[]): Promise<string[]> {
-    for (const model of models) {
-      if (model.originId === undefined || model.originId === '') {
-        throw new Error(`The customer ${model.name} has no back-office id`);
-      }
-    }
-    const unique = lastPerOriginId(models, (model) => model.originId ?? '');
-    const originIds = unique.map((model) => model.originId ?? '');
-    const stored = await this.#findByOriginIds(originIds);
-    for (const model of unique) {
-      const known = stored.get(model.originId ?? '') ?? (await this.#ownCustomer(model));
-      if (known === undefined) {
-        await this.create(model);
-        continue;
-      }
-      model.id = known.id;
-      for (const address of model.deliveryAddresses) address.customerId = known.id;
-      await this.replace(model, (await this.#withRelations([known]))[0] as CustomerModel);
-    }
-    return originIds;
-  }
-
-  /**
-   * The local customer that "syncId" names when it has no back-office id. When the name is taken by a
-   * customer with another back-office id (the back office holds two copies), the record gets new
-   * device ids, its addresses too, and is inserted as a customer of its own.
-   */
-  async #ownCustomer(model: CustomerModel): Promise<CustomerData | undefined> {
-    const id = model.id;
-    if (id === undefined || id === '') return undefined;
-    const db = this.#db;
-    const row = await db.select(db.customer, (q) => q.where('id', '=', id)).getSingleOrNull();
-    if (row === null) return undefined;
-    if (row.originId === null || row.originId === '') return row;
-    model.id = undefined;
-    for (const address of model.deliveryAddresses) address.id = undefined;
-    return undefined;
+  #merge(models: readonly CustomerModel[]): Promise<string[]> {
+    return mergeCustomerPage(this.#db, models, this.#now());
   }
 
   /** The back office's price table and seller, as local ids; an id that names no row clears the link. */
@@ -168,31 +128,5 @@ export class CustomerLocalDataSource {
     // Addresses stored twice under one back-office id by an older version are folded into one.
     if (first !== undefined) await foldRowsInto(db, 'delivery_address', first, others);
     return first;
-  }
-
-  /** Each customer with its seller row (when it exists) and its delivery addresses not marked deleted. */
-  async #withRelations(rows: readonly CustomerData[]): Promise<CustomerModel[]> {
-    const db = this.#db;
-    const models: CustomerModel[] = [];
-    for (const row of rows) {
-      const addresses = await db
-        .select(db.deliveryAddress, (q) => q.where('customer_id', '=', row.id).where('is_deleted', '=', 0))
-        .get();
-      const sellerId = row.sellerId;
-      const seller =
-        sellerId === null
-          ? null
-          : await db.select(db.seller, (q) => q.where('id', '=', sellerId)).getSingleOrNull();
-      models.push(CustomerModel.fromRow(row, addresses, seller ?? undefined));
-    }
-    return models;
-  }
-
-  async #findByOriginIds(originIds: readonly string[]): Promise<Map<string, CustomerData>> {
-    try {
-      return await rowsByOriginId(this.#db, this.#db.customer, originIds);
-    } catch (failure) {
-      throw SyncError.wrap('Error finding local customer by originId: ', failure);
-    }
   }
 }

@@ -81,9 +81,18 @@ export class PriceTableLocalDataSource {
     }
     const products = new Map<string, string[]>();
     const db = this.#db;
+    // Only the two ids are read: a table names up to thousands of products.
     for (const ids of slices([...wanted])) {
-      const rows = await db.select(db.product, (q) => q.where('origin_id', 'in', ids)).get();
-      for (const row of rows) products.set(row.originId, [...(products.get(row.originId) ?? []), row.id]);
+      const rows = await db
+        .customSelect(
+          `SELECT id, origin_id FROM product WHERE origin_id IN (${ids.map(() => '?').join(', ')})`,
+          ids,
+        )
+        .get();
+      for (const row of rows) {
+        const originId = String(row.origin_id);
+        products.set(originId, [...(products.get(originId) ?? []), String(row.id)]);
+      }
     }
     for (const item of model.items) {
       const origin = item.productOriginId ?? '';

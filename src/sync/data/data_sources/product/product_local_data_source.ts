@@ -3,7 +3,7 @@ import type { ProductsCategoriesCompanion } from '../../../../infra/database/tab
 import { clock, uuid } from '../../../../shared/clock';
 import { SyncError } from '../../../sync_error';
 import { ProductModel } from '../../models/product_model';
-import { type LocalDatabase, stampAsCurrent } from '../local_stamp';
+import { type LocalDatabase, slices, stampAsCurrent } from '../local_stamp';
 import { lastPerOriginId, rowsByOriginId } from '../origin_id_rows';
 
 interface StoredProduct {
@@ -51,51 +51,17 @@ export class ProductLocalDataSource {
    * the run keeps its row, which the later record rewrites.
    */
   async createAll(models: readonly ProductModel[]): Promise<void> {
-    try {
-      const unique = lastPerOriginId(models, (model) => model.originId);
-      const stored = await this.#findByOriginIds(unique.map((model) => model.originId));
-      const news: ProductModel[] = [];
-      let categories: CategoryIds | undefined;
-      for (const model of unique) {
-        const known = stored.get(model.originId);
-        if (known === undefined) {
-          news.push(model);
-          continue;
-        }
-        model.id = known.model.id;
-        categories ??= await this.#categoryIds();
-        await this.replace(model, categories);
-      }
-      await this.create(news);
-    } catch (failure) {
-      throw SyncError.wrap('Error creating or updating local products: ', failure);
-    }
+    await this.#merge(models, true);
   }
 
   /**
    * Merges one page: new products are created; a known product is rewritten when a compared field
-   * changed or a cleaning marked it deleted, else only its category links are rebuilt. The page is
-   * stamped as current.
+   * changed or a cleaning marked it deleted; its category links are replaced when they differ from
+   * the page's. One batch per page; the page is stamped as current.
    */
   async createOrUpdate(models: readonly ProductModel[]): Promise<void> {
+    const unique = await this.#merge(models, false);
     try {
-      const unique = lastPerOriginId(models, (model) => model.originId);
-      const stored = await this.#findByOriginIds(unique.map((model) => model.originId));
-      const news: ProductModel[] = [];
-      let categories: CategoryIds | undefined;
-      for (const model of unique) {
-        const known = stored.get(model.originId);
-        if (known === undefined) {
-          news.push(model);
-          continue;
-        }
-        model.id = known.model.id;
-        categories ??= await this.#categoryIds();
-        if (!known.isDeleted && known.model.isEqual(model))
-          await this.#replaceCategoriesRelations(model, categories);
-        else await this.replace(model, categories);
-      }
-      await this.create(news);
       await stampAsCurrent(
         this.#db,
         'product',
@@ -109,27 +75,75 @@ export class ProductLocalDataSource {
 
   /** Rewrites the product's row, then rebuilds its category links. */
   async replace(model: ProductModel, categories?: CategoryIds): Promise<void> {
-    try {
-      await this.#db.replace(this.#db.product, model.toRow());
-    } catch (failure) {
-      throw SyncError.wrap('Error updating local product: ', failure, model.toApi());
-    }
-    await this.#replaceCategoriesRelations(model, categories ?? (await this.#categoryIds()));
+    const known = categories ?? (await this.#categoryIds());
+    await this.#write([{ model, links: linksOf(model, known), rewrite: true }]);
   }
 
-  /** Every link of the product deleted, then one new link per listed category. */
-  async #replaceCategoriesRelations(model: ProductModel, categories: CategoryIds): Promise<void> {
+  async #merge(models: readonly ProductModel[], isFirst: boolean): Promise<ProductModel[]> {
     try {
-      const db = this.#db;
-      const productId = model.id ?? '';
-      const links = linksOf(model, categories);
-      await db.batch((batch) => {
-        batch.delete(db.productsCategories, (eb) => eb('product_id', '=', productId));
-        batch.insertAll(db.productsCategories, links);
-      });
+      const unique = lastPerOriginId(models, (model) => model.originId);
+      const stored = await this.#findByOriginIds(unique.map((model) => model.originId));
+      const news: ProductModel[] = [];
+      const known: [ProductModel, StoredProduct][] = [];
+      for (const model of unique) {
+        const found = stored.get(model.originId);
+        if (found === undefined) news.push(model);
+        else {
+          model.id = found.model.id;
+          known.push([model, found]);
+        }
+      }
+      if (known.length > 0) {
+        const categories = await this.#categoryIds();
+        const current = await this.#categoriesOf(known.map(([model]) => model.id ?? ''));
+        const writes: ProductWrite[] = [];
+        for (const [model, found] of known) {
+          const links = linksOf(model, categories);
+          const rewrite = isFirst || found.isDeleted || !found.model.isEqual(model);
+          const relink = !sameCategories(current.get(model.id ?? '') ?? [], links);
+          if (rewrite || relink) writes.push({ model, links, rewrite });
+        }
+        await this.#write(writes);
+      }
+      await this.create(news);
+      return unique;
     } catch (failure) {
-      throw SyncError.wrap('Error replacing local product categories relations: ', failure, model.toApi());
+      throw SyncError.wrap('Error creating or updating local products: ', failure);
     }
+  }
+
+  /** The rows to rewrite, then every link of these products replaced by theirs, in one batch. */
+  async #write(writes: readonly ProductWrite[]): Promise<void> {
+    if (writes.length === 0) return;
+    const db = this.#db;
+    await db.batch((batch) => {
+      for (const { model, rewrite } of writes) if (rewrite) batch.replace(db.product, model.toRow());
+      for (const ids of slices(writes.map(({ model }) => model.id ?? ''))) {
+        batch.delete(db.productsCategories, (eb) => eb('product_id', 'in', ids));
+      }
+      batch.insertAll(
+        db.productsCategories,
+        writes.flatMap(({ links }) => links),
+      );
+    });
+  }
+
+  /** The category ids each of these products is linked to; only the two ids are read. */
+  async #categoriesOf(productIds: readonly string[]): Promise<Map<string, string[]>> {
+    const found = new Map<string, string[]>();
+    for (const ids of slices(productIds)) {
+      const rows = await this.#db
+        .customSelect(
+          `SELECT product_id, category_id FROM products_categories WHERE product_id IN (${ids.map(() => '?').join(', ')})`,
+          ids,
+        )
+        .get();
+      for (const row of rows) {
+        const productId = String(row.product_id);
+        found.set(productId, [...(found.get(productId) ?? []), String(row.category_id)]);
+      }
+    }
+    return found;
   }
 
   /** One lookup per page; rows an older version stored twice under one id are folded into one. */
@@ -153,6 +167,21 @@ export class ProductLocalDataSource {
     for (const row of rows) if (!ids.has(row.originId)) ids.set(row.originId, row.id);
     return ids;
   }
+}
+
+interface ProductWrite {
+  readonly model: ProductModel;
+  readonly links: readonly ProductsCategoriesCompanion[];
+  /** Whether the row itself is rewritten; the links are, always. */
+  readonly rewrite: boolean;
+}
+
+/** Whether the stored links name the same categories, as many times each, as the wanted ones. */
+function sameCategories(stored: readonly string[], wanted: readonly ProductsCategoriesCompanion[]): boolean {
+  if (stored.length !== wanted.length) return false;
+  const a = [...stored].sort();
+  const b = wanted.map((link) => String(link.toColumns().category_id)).sort();
+  return a.every((id, i) => id === b[i]);
 }
 
 function linksOf(model: ProductModel, categories: CategoryIds): ProductsCategoriesCompanion[] {

@@ -1,0 +1,81 @@
+// Shared by the benchmarks: samples taken in turns, and how they are printed.
+
+/** The samples of each case, in milliseconds. */
+export class Figures {
+  readonly #samples = new Map<string, number[]>();
+
+  /** Every case's samples, as they can cross to another thread or page. */
+  samples(): Record<string, number[]> {
+    return Object.fromEntries(this.#samples);
+  }
+
+  addAll(samples: Readonly<Record<string, readonly number[]>>, suffix = ''): void {
+    for (const [name, values] of Object.entries(samples))
+      for (const ms of values) this.add(`${name}${suffix}`, ms);
+  }
+
+  add(name: string, ms: number): void {
+    this.#samples.set(name, [...(this.#samples.get(name) ?? []), ms]);
+  }
+
+  median(name: string): number {
+    const sorted = [...(this.#samples.get(name) ?? [])].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  }
+
+  /** "median ms (min–max, n samples)". */
+  line(name: string): string {
+    const values = this.#samples.get(name) ?? [];
+    const min = Math.min(...values);
+    const max = Math.max(...values);
+    return `${this.median(name).toFixed(1)} ms (min ${min.toFixed(1)}, max ${max.toFixed(1)}, ${values.length} samples)`;
+  }
+
+  ratio(name: string, reference: string): string {
+    return `${(this.median(name) / this.median(reference)).toFixed(2)}×`;
+  }
+}
+
+/**
+ * Runs every case once per round, `rounds` times, starting each round with the next case, so that no
+ * case always runs first or last.
+ */
+export async function interleaved(
+  figures: Figures,
+  rounds: number,
+  cases: readonly (readonly [string, () => Promise<unknown>])[],
+): Promise<void> {
+  await interleavedWithSetup(
+    figures,
+    rounds,
+    cases.map(([name, run]) => ({ name, run })),
+  );
+}
+
+/** A case whose `prepare` runs before each sample, outside its time. */
+export interface PreparedCase<P> {
+  readonly name: string;
+  readonly prepare?: () => Promise<P>;
+  readonly run: (prepared: P) => Promise<unknown>;
+}
+
+/** A case with its own kind of prepared value, among others. */
+export function preparedCase<P>(one: PreparedCase<P>): PreparedCase<unknown> {
+  return one as PreparedCase<unknown>;
+}
+
+export async function interleavedWithSetup(
+  figures: Figures,
+  rounds: number,
+  cases: readonly PreparedCase<unknown>[],
+): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < cases.length; k++) {
+      const one = cases[(round + k) % cases.length] as PreparedCase<unknown>;
+      const prepared = await one.prepare?.();
+      const started = performance.now();
+      await one.run(prepared);
+      figures.add(one.name, performance.now() - started);
+    }
+  }
+}
