@@ -14,7 +14,7 @@ const row = {
   display: 'flex',
   overflowX: 'auto',
   gap: 16,
-  padding: '0 8px 4px',
+  padding: '0 8px',
   scrollbarWidth: 'none',
 } as const;
 
