@@ -8,6 +8,8 @@ import { type AppBrowser, launchBrowser, phone } from './support/browser';
 // are local doubles answering at the addresses the build points to; the device's position is set.
 
 const shots = process.env.VANTRO_SHOTS_DIR;
+/** A seller of the demonstration data. */
+const sellerName = 'Juliana Barbosa';
 
 /** Where the geocoding double places every address, and where the phone is. */
 const paulista = { latitude: -23.5614, longitude: -46.6559 };
@@ -135,6 +137,14 @@ describe('the customers tab on a phone', () => {
     expect(await field('Cidade').inputValue()).toBe('São Paulo');
     await field('Número').fill('1000');
     await shot('customer-create');
+    await tapPicker('Vendedor');
+    await top().getByText('Selecione o vendedor').waitFor();
+    await shot('customer-preferred-seller');
+    await top().getByText(sellerName, { exact: true }).tap();
+    await expect.poll(() => field('Vendedor').inputValue()).toBe(sellerName);
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+    // The history step of the picker's pop lands a moment later; a sheet opened before it would close.
+    await page.waitForTimeout(500);
     await tapPicker('Coordenadas');
     await page.getByText('Selecione o local no mapa').waitFor();
     await expect
@@ -197,5 +207,18 @@ describe('the customers tab on a phone', () => {
     await page.getByText('Padaria Aurora').last().waitFor();
     await page.getByRole('dialog').getByText('Nenhum pedido encontrado').waitFor();
     await shot('customers-map-sheet');
+    await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).tap();
+    await top().getByRole('button', { name: 'Voltar' }).tap();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    await page.waitForTimeout(500);
+  });
+
+  it('opens the list settings from the gear and returns to the list', async () => {
+    await tab().getByRole('button', { name: 'Configurações de clientes' }).tap();
+    await top().getByText('Mostrar contatos').waitFor();
+    await top().getByText('Registros por página').waitFor();
+    await shot('customer-settings');
+    await top().getByRole('button', { name: 'Voltar' }).tap();
+    await tab().getByText('Sem mais clientes').waitFor();
   });
 });
