@@ -1,4 +1,4 @@
-import { CircularProgress, Divider, Drawer } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { Customer } from '../../../domain/entities/customer';
@@ -6,13 +6,14 @@ import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { BackIcon } from '../../../lumeo/widgets/icons';
-import { showOverlay, useOverlay } from '../../../lumeo/widgets/overlay_host';
+import { showOverlay } from '../../../lumeo/widgets/overlay_host';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
 import { SaleTile } from '../../sales/widgets/sales_list/sale_tile';
 import { useDisposable } from '../../sales/widgets/use_disposable';
 import type { CustomerMapController } from '../controllers/customer_map_controller';
 import { type MapMarker, MapView } from '../widgets/map_view';
+import { PageSheet } from '../widgets/page_sheet';
 
 function Labelled({ label, text }: { readonly label: string; readonly text: string | undefined }) {
   const { textStyles } = useLumeo();
@@ -33,7 +34,6 @@ function CustomerSheet({
   readonly customer: Customer;
   readonly close: () => void;
 }) {
-  const overlay = useOverlay();
   const { textStyles } = useLumeo();
   // Each opening lists the orders again from page 0.
   const sales = useDisposable(
@@ -44,15 +44,7 @@ function CustomerSheet({
       ),
   );
   return (
-    <Drawer
-      anchor="bottom"
-      open={overlay.open}
-      onClose={close}
-      slotProps={{
-        transition: { onExited: overlay.exited },
-        paper: { square: true, style: { maxHeight: '100%' } },
-      }}
-    >
+    <PageSheet close={close} paperStyle={{ maxHeight: '100%' }}>
       <div
         style={{
           padding: 16,
@@ -80,8 +72,7 @@ function CustomerSheet({
           />
         </div>
       </div>
-      <Divider />
-    </Drawer>
+    </PageSheet>
   );
 }
 

@@ -1,13 +1,14 @@
-import { CircularProgress, Drawer } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { BackIcon } from '../../../lumeo/widgets/icons';
-import { showOverlay, useOverlay } from '../../../lumeo/widgets/overlay_host';
+import { showOverlay } from '../../../lumeo/widgets/overlay_host';
 import type { CustomerFormController } from '../controllers/customer_form_controller';
 import { type MapHandle, MapView, pinImage } from './map_view';
+import { PageSheet } from './page_sheet';
 
 const CoordinateMap = observer(function CoordinateMap({
   controller: c,
@@ -56,22 +57,14 @@ function CoordinateSheet({
   readonly controller: CustomerFormController;
   readonly close: () => void;
 }) {
-  const overlay = useOverlay();
   const { textStyles } = useLumeo();
   const handle = useRef<MapHandle | null>(null);
   return (
-    <Drawer
-      anchor="bottom"
-      open={overlay.open}
-      onClose={close}
-      slotProps={{
-        transition: {
-          // The map measured itself while the sheet was still sliding in.
-          onEntered: () => handle.current?.updateSize(),
-          onExited: overlay.exited,
-        },
-        paper: { square: true, style: { height: '100%' } },
-      }}
+    <PageSheet
+      close={close}
+      // The map measured itself while the sheet was still sliding in.
+      onEntered={() => handle.current?.updateSize()}
+      paperStyle={{ height: '100%' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <header style={{ padding: 'calc(env(safe-area-inset-top, 0px) + 4px) 16px 8px' }}>
@@ -91,7 +84,7 @@ function CoordinateSheet({
           }}
         />
       </div>
-    </Drawer>
+    </PageSheet>
   );
 }
 

@@ -135,6 +135,8 @@ export function MapView<T>({
                 url: `${buildSettings.tileBaseUrl}/{z}/{x}/{y}.png`,
                 maxZoom: 19,
                 tileSize: 256,
+                // With CORS, so the service worker's tile cache holds plain answers, not opaque ones.
+                crossOrigin: 'anonymous',
                 attributions: '© OpenStreetMap contributors',
               }),
             }),
