@@ -10,7 +10,7 @@ import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
 import { Themes } from '../../../lumeo/theme/themes';
 import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
-import { loadDeferredDependencies, setupDependencies, sl } from '../../../shared/setup_dependencies';
+import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder2 } from '../../core/get_builder';
 import { type SaleFormWorld, saleFormWorld } from '../../sales/controllers/sale_form_world';
 import { CreateCustomerController } from '../controllers/create_customer_controller';
@@ -20,10 +20,7 @@ import { CreateCustomerScreen } from './create_customer_screen';
 import { UpdateCustomer } from './update_customer';
 
 let w: SaleFormWorld;
-beforeAll(async () => {
-  setupDependencies();
-  await loadDeferredDependencies();
-});
+beforeAll(() => setupDependencies());
 beforeEach(async () => {
   w = await saleFormWorld(sl);
 });
