@@ -34,6 +34,26 @@ const storeOrder = `(async () => {
   return customer.name;
 })()`;
 
+// Runs in the page: the refused order leaves the sync queue, as a later successful upload would.
+const dropFromQueue = `(async () => {
+  const { sl } = await import('/src/shared/setup_dependencies.ts');
+  const { SyncQueueLocalDataSource } = await import('/src/sync/data/data_sources/sync_queue/sync_queue_local_data_source.ts');
+  await new SyncQueueLocalDataSource(sl.get('AppDatabase')).remove('order-refused');
+})()`;
+
+/** A finger pulling the page down from near its top, as the touch screen reports it. */
+async function pullDown(page: Page): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (const y of [240, 290, 340, 390]) {
+    await page.waitForTimeout(30);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 /** The route on top of the stack; covered routes stay in the page, inert. */
 const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
 
@@ -66,7 +86,7 @@ describe('an order the back office refuses, on a phone', () => {
     await office?.close();
   });
 
-  it('"Sincronizar tudo" reports it, the banner counts it and leads to the order with its likely reason', async () => {
+  it('"Sincronizar tudo" reports it, the banners count it, the list shows its likely reason until a pull reloads it', async () => {
     await routeBackOffice(browser.context, office);
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     await page.goto(server.url);
@@ -90,6 +110,11 @@ describe('an order the back office refuses, on a phone', () => {
     await expect.poll(() => banner.textContent()).toBe('1 registro com falha na sincronização');
     expect(office.requestsTo('POST', '/sales').length).toBeGreaterThanOrEqual(1);
     await shotsInBothThemes(page, 'sync-screen-failed');
+    // The dashboard below reloaded on the run's end and counts the same failure.
+    await page
+      .getByTestId('tab-dashboard')
+      .getByText('1 registro com falha na sincronização')
+      .waitFor({ state: 'attached' });
 
     await banner.tap();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/sync/report');
@@ -98,14 +123,13 @@ describe('an order the back office refuses, on a phone', () => {
     expect(await tile.textContent()).toContain('Possível motivo: Erro desconhecido');
     await shotsInBothThemes(page, 'failed-syncs-list');
 
-    // Back on the dashboard, its banner counts the same failure.
+    // A pull from the top of the list reloads it: the failure taken off the queue meanwhile is gone,
+    // and back on the synchronisation screen the banner has been counted again.
+    await page.evaluate(dropFromQueue);
+    await pullDown(page);
+    await top(page).getByText('Nenhuma sincronização de pedidos com falha').waitFor();
     await page.goBack();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/sync');
-    await page.waitForTimeout(400);
-    await page.goBack();
-    await page
-      .getByTestId('tab-dashboard')
-      .getByText('1 registro com falha na sincronização')
-      .waitFor({ timeout: 10_000 });
+    await expect.poll(() => top(page).getByTestId('failed-sync-warning').count()).toBe(0);
   });
 });
