@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, settle } from '../../../test/support/deferred';
+import { type Deferred, deferred, settle } from '../../../test/support/deferred';
 import { ScreenWakeLock, type WakeLockPlatform } from './screen_wake_lock';
 
 /** A page whose wake lock the test grants, refuses or drops (as the browser does when the page hides). */
@@ -61,6 +61,60 @@ describe('ScreenWakeLock', () => {
     const lock = new ScreenWakeLock(platform);
     await expect(lock.enable()).resolves.toBeUndefined();
     await expect(lock.disable()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the page showing again while the first request is pending',
+      (lock: ScreenWakeLock, show: () => void) => {
+        void lock.enable();
+        show();
+      },
+    ],
+    [
+      'a new run starting while the request of the run before is pending',
+      (lock: ScreenWakeLock) => {
+        void lock.enable();
+        void lock.disable();
+        void lock.enable();
+      },
+    ],
+  ])('holds one lock and releases every one granted, after %s', async (_, overlap) => {
+    type Sentinel = { released: boolean; release(): Promise<void> };
+    const requests: Array<Deferred<Sentinel>> = [];
+    const listeners = new Set<() => void>();
+    const lock = new ScreenWakeLock({
+      wakeLock: {
+        request: () => {
+          const request = deferred<Sentinel>();
+          requests.push(request);
+          return request.promise;
+        },
+      },
+      document: {
+        visibilityState: 'visible',
+        addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+        removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+      } as unknown as WakeLockPlatform['document'],
+    });
+    overlap(lock, () => {
+      for (const listener of [...listeners]) listener();
+    });
+    expect(requests).toHaveLength(2);
+    const granted = requests.map((request) => {
+      const sentinel: Sentinel = {
+        released: false,
+        async release() {
+          sentinel.released = true;
+        },
+      };
+      request.resolve(sentinel);
+      return sentinel;
+    });
+    await settle();
+    expect(granted.filter((sentinel) => !sentinel.released)).toHaveLength(1);
+    await lock.disable();
+    expect(granted.every((sentinel) => sentinel.released)).toBe(true);
   });
 
   it('releases a lock granted after the run already ended', async () => {

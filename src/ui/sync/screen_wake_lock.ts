@@ -65,10 +65,12 @@ export class ScreenWakeLock {
     if (wakeLock === undefined) return;
     try {
       const sentinel = await wakeLock.request('screen');
-      if (this.#active) {
+      const held = this.#sentinel;
+      if (this.#active && (held === undefined || held.released)) {
         this.#sentinel = sentinel;
       } else {
-        // Turned off while the request was pending.
+        // Turned off while the request was pending, or another request got the lock first: a lock
+        // kept by nobody would hold the display on after the run.
         await sentinel.release().catch(() => undefined);
       }
     } catch {
