@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { uncoveredTapGuardMs } from '../src/ui/sales/widgets/own_route';
+import { uncoveredTapGuardMs } from '../src/lumeo/navigation/route_stack_view';
 import type { AppBrowser } from './support/browser';
 import { launchWithRearCamera } from './support/fake_camera';
 import { writeEan13Video } from './support/qr_video';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { uncoveredTapGuardMs } from '../src/ui/sales/widgets/own_route';
+import { uncoveredTapGuardMs } from '../src/lumeo/navigation/route_stack_view';
 import { type AppBrowser, launchBrowser, phone } from './support/browser';
 
 // A whole order taken on a phone in the demonstration mode with the network off: customer, three
@@ -31,14 +31,10 @@ async function onRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => top(page).getAttribute('data-route')).toBe(name);
   await uncovered(page);
 }
-/** Taps until the route opens: a screen just uncovered may still be ignoring taps. */
+/** Taps once and waits for the route it opens. */
 async function opens(page: Page, target: Locator, name: string): Promise<void> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    if ((await top(page).getAttribute('data-route')) === name) return;
-    await target.tap();
-    await page.waitForTimeout(uncoveredTapGuardMs);
-  }
-  expect(await top(page).getAttribute('data-route')).toBe(name);
+  await target.tap();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe(name);
 }
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true }).first();
 

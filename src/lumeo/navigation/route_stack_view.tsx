@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material';
 import {
+  type MouseEvent,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -38,21 +39,37 @@ interface RoutePageProps {
 }
 
 /**
- * Taps on a page just uncovered by a pop are dropped for a moment: the second tap of a double tap on
- * the popped page's button must not act on the page beneath.
+ * How long a page uncovered by a pop ignores taps: the second tap of a double tap on the popped
+ * page's button must not act on the page beneath.
  */
+export const uncoveredTapGuardMs = slideMs;
+
+/** Whether the page was uncovered less than `uncoveredTapGuardMs` ago; set before the page is painted. */
 function useJustUncovered(covered: boolean): boolean {
   const [justUncovered, setJustUncovered] = useState(false);
   const wasCovered = useRef(covered);
-  useEffect(() => {
+  // A layout effect: the page never takes a tap between its uncovering and the guard.
+  useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;
     wasCovered.current = covered;
     if (!uncovered) return;
     setJustUncovered(true);
-    const timer = setTimeout(() => setJustUncovered(false), slideMs);
+    const timer = setTimeout(() => setJustUncovered(false), uncoveredTapGuardMs);
     return () => clearTimeout(timer);
   }, [covered]);
   return justUncovered;
+}
+
+/**
+ * Over a page just uncovered: takes every touch, whatever `pointer-events` the page's parts set
+ * (a tab page's own `auto` would let taps through an inherited `none`).
+ */
+const tapShield = { position: 'fixed', inset: 0, zIndex: 2147483647 } as const;
+
+/** Drops a click in its capture phase: one sent by a key or a script gets past the shield too. */
+function dropClick(event: MouseEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
 }
 
 function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) {
@@ -75,6 +92,7 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
         data-route={entry.settings.name}
         inert={covered}
         aria-hidden={covered}
+        onClickCapture={justUncovered ? dropClick : undefined}
         style={{
           position: 'fixed',
           inset: 0,
@@ -84,10 +102,10 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
           // Hidden, not display: none: the page keeps its layout and scroll position.
           visibility: covered ? 'hidden' : 'visible',
           transition: covered ? `visibility 0s linear ${slideMs}ms` : 'none',
-          pointerEvents: justUncovered ? 'none' : undefined,
         }}
       >
         {page}
+        {justUncovered && <div data-tap-shield="" style={tapShield} />}
       </div>
     </RouteScopeContext.Provider>
   );

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import type { RouteSettings } from '../../../lumeo/navigation/build_context';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
-import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
+import { RouteStackView, uncoveredTapGuardMs } from '../../../lumeo/navigation/route_stack_view';
 import { Themes } from '../../../lumeo/theme/themes';
 import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
@@ -11,7 +11,6 @@ import { GetBuilder } from '../../core/get_builder';
 import { RouteGenerator } from '../../core/route_generator';
 import type { SaleFormController } from '../controllers/sale_form_controller';
 import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
-import { uncoveredTapGuardMs } from '../widgets/own_route';
 
 // Component tests of the order screens: an order form route with one of its screens pushed on it.
 

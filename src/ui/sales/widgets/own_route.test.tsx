@@ -4,8 +4,8 @@ import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSettings } from '../../../lumeo/navigation/build_context';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
-import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
-import { uncoveredTapGuardMs, useOwnRoute } from './own_route';
+import { RouteStackView, uncoveredTapGuardMs } from '../../../lumeo/navigation/route_stack_view';
+import { useOwnRoute } from './own_route';
 
 const actions: string[] = [];
 

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
-import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
+import { RouteStackView, uncoveredTapGuardMs } from '../../../lumeo/navigation/route_stack_view';
 import { Themes } from '../../../lumeo/theme/themes';
 import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
@@ -13,7 +13,6 @@ import { GetBuilder } from '../../core/get_builder';
 import type { SaleFormController } from '../controllers/sale_form_controller';
 import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { SaleItemData } from '../controllers/sale_item_data';
-import { uncoveredTapGuardMs } from './own_route';
 import { SaleForm } from './sale_form';
 import { chooseCustomerFirstMessage, itemsLimitMessage, observationText } from './sale_form_tiles';
 
