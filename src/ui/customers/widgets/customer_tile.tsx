@@ -33,22 +33,24 @@ export function CustomerTile({
     document === '' ? '' : `CNPJ/CPF: ${document}`,
   ].filter((line) => line !== '');
   return (
-    <DefaultListTile
-      density={ListTileDensity.standard}
-      title={<span style={textStyles.body1}>{customer.name}</span>}
-      subtitle={
-        lines.length === 0 ? undefined : (
-          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            {lines.map((line) => (
-              <span key={line} style={{ ...textStyles.body3, ...ellipsis }}>
-                {line}
-              </span>
-            ))}
-          </span>
-        )
-      }
-      trailing={<ForwardIcon style={{ fontSize: 20 }} />}
-      onTap={onTap}
-    />
+    <div data-customer-row>
+      <DefaultListTile
+        density={ListTileDensity.standard}
+        title={<span style={textStyles.body1}>{customer.name}</span>}
+        subtitle={
+          lines.length === 0 ? undefined : (
+            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+              {lines.map((line) => (
+                <span key={line} style={{ ...textStyles.body3, ...ellipsis }}>
+                  {line}
+                </span>
+              ))}
+            </span>
+          )
+        }
+        trailing={<ForwardIcon style={{ fontSize: 20 }} />}
+        onTap={onTap}
+      />
+    </div>
   );
 }

@@ -155,6 +155,8 @@ export function MapView<T>({
           markerSource.addFeatures(features);
         };
         markerLayer.current(latestMarkers.current);
+        // Marks the first complete drawing, tiles and pins, for the tests and benchmarks.
+        map.once('rendercomplete', () => element.setAttribute('data-drawn', ''));
         map.on('singleclick', (event) => {
           // The tap area of a pin is 80 pixels square around its point.
           const feature = map.forEachFeatureAtPixel(event.pixel, (found) => found, { hitTolerance: 28 });

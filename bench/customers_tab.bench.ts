@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { afterAll, bench, describe } from 'vitest';
+import { largeCompany, withLargeCompany } from './large_company';
+
+// Printed, never asserted: with the large company synchronised into the browser's database, in Chromium
+// at a phone's size: the customers tab's first page drawn, a submitted search's first page drawn, and the
+// customers map opened until it has drawn the pins of the listed customers.
+const lines: string[] = [];
+
+/** Milliseconds from `act` until an element matching `selector` is in the page and painted. */
+async function time(page: Page, act: () => Promise<void>, selector: string): Promise<number> {
+  const started = await page.evaluate(() => performance.now());
+  await act();
+  await page.locator(selector).first().waitFor({ state: 'attached', timeout: 120_000 });
+  const ended = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  );
+  return ended - started;
+}
+
+async function measure(page: Page, syncMs: number): Promise<void> {
+  lines.push(`  initial synchronisation (for scale): ${(syncMs / 1000).toFixed(1)} s`);
+  const tab = page.getByTestId('tab-customers');
+  const first = await time(
+    page,
+    () => page.getByText('Clientes', { exact: true }).last().tap(),
+    '[data-testid="tab-customers"] [data-customer-row]',
+  );
+  lines.push(`  first page of the tab: ${first.toFixed(0)} ms`);
+  const input = tab.getByPlaceholder('Busca', { exact: true });
+  await input.fill('mercado');
+  await tab.evaluate((element) => {
+    for (const each of element.querySelectorAll('[data-customer-row]')) each.setAttribute('data-old', '');
+  });
+  const search = await time(
+    page,
+    () => input.press('Enter'),
+    '[data-testid="tab-customers"] [data-customer-row]:not([data-old])',
+  );
+  lines.push(`  search "mercado" submitted, first page: ${search.toFixed(0)} ms`);
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Opções de clientes' }).tap();
+  const map = await time(
+    page,
+    () => page.getByRole('button', { name: 'Mapa de clientes' }).tap(),
+    '[data-testid="map"][data-drawn]',
+  );
+  lines.push(`  customers map opened, pins of the listed customers drawn: ${map.toFixed(0)} ms`);
+}
+
+describe('customers tab', () => {
+  bench(
+    `first page, search and map over ${largeCompany.customers.toLocaleString('en')} customers in Chromium`,
+    async () => {
+      try {
+        await withLargeCompany(measure);
+      } catch (error) {
+        lines.push(`  skipped: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    },
+    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+  );
+});
+
+afterAll(() => {
+  console.log(
+    `\nCustomers tab over a large company, from the action to its result drawn:\n${lines.join('\n')}`,
+  );
+});

@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { generateCatalogue } from '../test/backoffice/catalogue_generator';
+import { demoActivationCode } from '../test/backoffice/demo_seed';
+import { TestBackOffice } from '../test/backoffice/test_back_office';
+
+/** The large company of the benchmarks: 20,000 products, 5,000 customers. */
+export const largeCompany = { products: 20_000, customers: 5_000, priceTables: 20, priceTableItems: 1_000 };
+
+const builtApiOrigin = new URL(process.env.VITE_API_BASE_URL ?? 'https://api.vantro.app').origin;
+
+/**
+ * A production build in Chromium at a phone's size, activated against the test back office holding the
+ * large company, on its dashboard once the initial synchronisation ended. `run` gets the page and the
+ * synchronisation's time; everything is shut down afterwards.
+ */
+export async function withLargeCompany(run: (page: Page, syncMs: number) => Promise<void>): Promise<void> {
+  const { launchBrowser, phone } = await import('../e2e/support/browser');
+  const { serveStatic } = await import('../e2e/harness/static_server');
+  const root = fileURLToPath(new URL('../', import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), 'vantro-large-bench-'));
+  const office = await TestBackOffice.start({ data: generateCatalogue(largeCompany), accessToken: null });
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await serveStatic(outDir);
+  const browser = await launchBrowser(phone);
+  try {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    await page.context().route(
+      (url) => url.origin === builtApiOrigin,
+      async (route) => {
+        const url = new URL(route.request().url());
+        await route.fulfill({
+          response: await route.fetch({ url: `${office.baseUrl}${url.pathname}${url.search}` }),
+        });
+      },
+    );
+    await page.goto(server.url);
+    await page.getByText('Ativar com código').tap();
+    await page.getByPlaceholder('Código').fill(demoActivationCode);
+    await page.getByRole('button', { name: 'Ativar' }).tap();
+    await page.getByRole('button', { name: 'Iniciar' }).tap();
+    const started = Date.now();
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor({ timeout: 15 * 60_000 });
+    await run(page, Date.now() - started);
+  } finally {
+    await browser.close();
+    await server.close();
+    await office.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
