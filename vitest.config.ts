@@ -8,6 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    setupFiles: ['test/support/deferred_code.setup.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

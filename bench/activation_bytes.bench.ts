@@ -31,14 +31,29 @@ async function loadedBeforeActivation(): Promise<Loaded[] | undefined> {
   const browser = await launchBrowser(phone);
   try {
     const page = await browser.context.newPage();
-    const scripts = new Set<string>();
+    // The moment the screen's first element is in the page, noted by the page itself: the code
+    // fetched once it is drawn is not counted, however late the selector wait returns.
+    await page.addInitScript(() => {
+      const drawn = '[data-route="/onboarding/activation"] > *';
+      const note = () => {
+        if (document.querySelector(drawn) === null) return false;
+        (window as unknown as { drawnAt: number }).drawnAt = Date.now();
+        return true;
+      };
+      new MutationObserver((_, observer) => {
+        if (note()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const requested: { readonly path: string; readonly at: number }[] = [];
     // The page's and its workers' requests; the service worker's precaching runs beside them.
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path.endsWith('.js') || path.endsWith('.mjs')) scripts.add(path);
+      if (path.endsWith('.js') || path.endsWith('.mjs')) requested.push({ path, at: Date.now() });
     });
     await page.goto(server.url);
     await page.waitForSelector('[data-route="/onboarding/activation"] > *', { state: 'attached' });
+    const drawnAt = await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);
+    const scripts = new Set(requested.filter((r) => r.at <= drawnAt).map((r) => r.path));
     return [...scripts].map((path) => {
       const content = readFileSync(join(outDir, path));
       return {

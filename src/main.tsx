@@ -2,7 +2,7 @@ import './lumeo/theme/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { crashReporter } from './infra/crash/crash_reporter_instance';
-import { setupDependencies, sl } from './shared/setup_dependencies';
+import { loadDeferredDependencies, setupDependencies, sl } from './shared/setup_dependencies';
 import { main, recordUncaught } from './startup';
 import { Core } from './ui/core/core';
 
@@ -26,6 +26,7 @@ void main(sl, {
   lockPortrait: () => orientation?.lock?.('portrait-primary') ?? Promise.resolve(),
   persistStorage: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
   setupDependencies: () => setupDependencies(),
+  loadDeferredDependencies,
   attachRoot,
 }).catch((error: unknown) => {
   // The stored user or settings cannot be read: say so instead of a blank page; the hook records it.

@@ -40,6 +40,7 @@ async function launch(entries: Record<string, string>, serial?: string) {
       locator.replace('Logger', new Logger(() => reporter));
       const countingAutoSync = {
         start: () => {
+          steps.push('auto sync');
           autoSyncStarts += 1;
         },
         pause() {},
@@ -47,6 +48,9 @@ async function launch(entries: Record<string, string>, serial?: string) {
       locator.replace('AutoSync', countingAutoSync as unknown as Registry['AutoSync']);
       if (serial !== undefined)
         locator.replace('GetSerial', { call: async () => serial } as Registry['GetSerial']);
+    },
+    loadDeferredDependencies: async () => {
+      steps.push('deferred code');
     },
     attachRoot: () => {
       steps.push('root');
@@ -97,6 +101,10 @@ describe('start-up', () => {
     const launched = await launch(entries);
     expect(launched.autoSyncStarts()).toBe(starts);
     expect(launched.route).toBe(expected);
+    // Automatic synchronisation's code is fetched only to start it, after the root view.
+    expect(launched.steps.slice(launched.steps.indexOf('root'))).toEqual(
+      starts === 1 ? ['root', 'deferred code', 'auto sync'] : ['root'],
+    );
   });
 
   it('tags the crash reporter with a stored serial, even an empty one', async () => {

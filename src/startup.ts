@@ -13,6 +13,8 @@ export interface StartupPlatform {
   /** Asks the browser never to evict this origin's storage; not waited for. */
   persistStorage(): Promise<unknown>;
   setupDependencies(): void;
+  /** Loads the code of the registrations the first screen does not draw. */
+  loadDeferredDependencies(): Promise<void>;
   /** Attaches the root view. */
   attachRoot(): void;
 }
@@ -60,15 +62,20 @@ export async function main(locator: ServiceLocator<Registry>, platform: StartupP
 
   const serial = locator.get('UserSession').serial;
   if (serial !== undefined) locator.get('Logger').login(serial);
-  void initAutoSync(locator);
+  void initAutoSync(locator, platform.loadDeferredDependencies);
   platform.attachRoot();
 }
 
 /** Starts automatic synchronisation for a synchronised real user whose offline mode is off. */
-export async function initAutoSync(locator: ServiceLocator<Registry>): Promise<void> {
+export async function initAutoSync(
+  locator: ServiceLocator<Registry>,
+  loadDeferredDependencies: () => Promise<void>,
+): Promise<void> {
   const user = locator.get('UserSession').user;
   if (user.isDemo || !user.initialSyncCompleted) return;
   const settings = await locator.get('LoadCoreSettings').call();
   if (settings.offlineMode) return;
+  // Automatic synchronisation's code is not part of the first load.
+  await loadDeferredDependencies();
   locator.get('AutoSync').start();
 }

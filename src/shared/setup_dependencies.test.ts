@@ -2,7 +2,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { CustomerRepositoryImpl } from '../data/repositories/customer_repository_impl';
 import { User } from '../domain/entities/user';
 import { ServiceLocator } from './service_locator';
-import { type Registry, setupDependencies } from './setup_dependencies';
+import { loadDeferredDependencies, type Registry, setupDependencies } from './setup_dependencies';
 
 type Kind = 'factory' | 'lazy singleton' | 'eager singleton';
 
@@ -140,21 +140,33 @@ class RecordingLocator extends ServiceLocator<Registry> {
     super.registerLazySingleton(name, build);
   }
 
-  override registerSingleton<K extends keyof Registry & string>(name: K, build: () => Registry[K]): void {
+  override registerSingleton<K extends keyof Registry & string>(
+    name: K,
+    build: () => Registry[K],
+    codeIn?: Parameters<ServiceLocator<Registry>['registerSingleton']>[2],
+  ): void {
     this.made.push(`${name} eager singleton`);
-    super.registerSingleton(name, build);
+    super.registerSingleton(name, build, codeIn);
   }
 }
 
-function filled(): ServiceLocator<Registry> {
+/** A filled locator with the deferred registrations' code loaded. */
+async function filled(): Promise<ServiceLocator<Registry>> {
+  await loadDeferredDependencies();
   const locator = new ServiceLocator<Registry>();
   setupDependencies(locator);
   return locator;
 }
 
+/** The registration module anew, its deferred code not loaded yet. */
+async function freshSetup() {
+  vi.resetModules();
+  return import('./setup_dependencies');
+}
+
 describe('setupDependencies', () => {
-  it('gives a new instance per request of a factory and one instance of a singleton', () => {
-    const locator = filled();
+  it('gives a new instance per request of a factory and one instance of a singleton', async () => {
+    const locator = await filled();
     expect(locator.get('LocalStorage')).not.toBe(locator.get('LocalStorage'));
     expect(locator.get('LoadCoreSettings')).not.toBe(locator.get('LoadCoreSettings'));
     expect(locator.get('Logger')).toBe(locator.get('Logger'));
@@ -168,13 +180,13 @@ describe('setupDependencies', () => {
     expect(locator.made).toEqual(registrations.map(([name, kind]) => `${name} ${kind}`));
   });
 
-  it('resolves every registration to an instance of the class it names', () => {
+  it('resolves every registration to an instance of the class it names', async () => {
     // The demonstration load reads its files beside the page.
     vi.stubGlobal('location', new URL('http://localhost/'));
     onTestFinished(() => {
       vi.unstubAllGlobals();
     });
-    const locator = filled();
+    const locator = await filled();
     locator.get('UserSession').setUser(new User('u1', 'Ana', 5, true, []), 'S');
     for (const [name] of registrations) {
       const instance: unknown = locator.get(name);
@@ -186,9 +198,65 @@ describe('setupDependencies', () => {
   });
 
   it('loads the demonstration user into the session on an empty store', async () => {
-    const session = filled().get('UserSession');
+    const session = (await filled()).get('UserSession');
     await session.loadUser();
     expect(session.user.equals(User.demo)).toBe(true);
+  });
+});
+
+describe('before the deferred code is loaded', () => {
+  it('builds what the first screen needs without fetching the database, sync or other screens code', async () => {
+    const setup = await freshSetup();
+    const locator = new ServiceLocator<Registry>();
+    setup.setupDependencies(locator);
+    // What start-up and the activation screen resolve.
+    for (const name of [
+      'AppInfos',
+      'UserSession',
+      'ThemeNotifier',
+      'RouteNavigator',
+      'AuthorizeApp',
+    ] as const) {
+      expect(locator.get(name).constructor.name, name).toBe(name);
+    }
+    for (const name of ['DemoInitialSync', 'ClearDatabase', 'GetHomeReport'] as const) locator.get(name);
+    expect(setup.deferredDependencies.current).toBeUndefined();
+    for (const name of ['AppDatabase', 'AutoSync', 'SaleRepository'] as const) {
+      expect(() => locator.get(name), name).toThrow(`${name} is requested before its code was loaded`);
+    }
+  });
+
+  it('answers a deferred use case through a stand-in that loads the code, then calls the real one', async () => {
+    const setup = await freshSetup();
+    const locator = new ServiceLocator<Registry>();
+    setup.setupDependencies(locator);
+    const clear = locator.get('ClearDatabase');
+    expect(clear.constructor.name).not.toBe('ClearDatabase');
+    // A replacement made before the code arrives is kept when the eager singletons are built.
+    const wiped: string[] = [];
+    const database = { deleteEverything: async () => void wiped.push('wiped') };
+    locator.replace('AppDatabase', database as unknown as Registry['AppDatabase']);
+    await clear.call();
+    expect(wiped).toEqual(['wiped']);
+    expect(locator.get('AppDatabase')).toBe(database);
+    expect(locator.get('AutoSync').constructor.name).toBe('AutoSync');
+    expect(locator.get('AutoSync')).toBe(locator.get('AutoSync'));
+    expect(locator.get('ClearDatabase').constructor.name).toBe('ClearDatabase');
+  });
+
+  it('builds the deferred eager singletons in order as soon as the code arrives', async () => {
+    const setup = await freshSetup();
+    const locator = new ServiceLocator<Registry>();
+    setup.setupDependencies(locator);
+    await setup.loadDeferredDependencies();
+    // The sync code was built over the foreground handle registered before it.
+    const database = locator.get('AppDatabase');
+    expect(database).toBe(locator.get('AppDatabase'));
+    expect(locator.get('AutoSync')).toBe(locator.get('AutoSync'));
+    // Registered after the code is there: built at once, as at start-up.
+    const later = new ServiceLocator<Registry>();
+    setup.setupDependencies(later);
+    expect(later.get('AppDatabase')).not.toBe(database);
   });
 });
 
@@ -225,7 +293,7 @@ describe('ServiceLocator', () => {
 
 describe('the customer repository', () => {
   it('carries the session user read at each request', async () => {
-    const locator = filled();
+    const locator = await filled();
     const session = locator.get('UserSession');
     session.setUser(new User('u1', 'Ana', 5, true, []), 'S');
     const first = locator.get('CustomerRepository');
@@ -235,7 +303,8 @@ describe('the customer repository', () => {
     expect([userOf(first), userOf(second)]).toEqual(['u1', 'u2']);
   });
 
-  it('cannot be requested before the session user is set', () => {
-    expect(() => filled().get('CustomerRepository')).toThrow();
+  it('cannot be requested before the session user is set', async () => {
+    const locator = await filled();
+    expect(() => locator.get('CustomerRepository')).toThrow();
   });
 });

@@ -1,6 +1,7 @@
-import { type LazyExoticComponent, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type LazyExoticComponent, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { RouteSettings } from '../../lumeo/navigation/build_context';
 import { useBuildContext } from '../../lumeo/navigation/build_context';
+import { loadDeferredDependencies } from '../../shared/setup_dependencies';
 import { type RouteName, routeNames } from './route_names';
 import { customerRoutes } from './routes/customer_routes';
 import { productRoutes } from './routes/product_routes';
@@ -24,10 +25,21 @@ export function EmptyPage() {
   return <div data-testid="empty-page" style={{ minHeight: '100%' }} />;
 }
 
+/** The code besides its own chunk that a screen needs before it is made. */
+export interface ScreenCode {
+  /** Settles when the code the screen of this name needs is loaded. */
+  readyFor(name: RouteName): Promise<unknown>;
+  /** Told once a screen has been drawn. */
+  drawn(): void;
+}
+
 /** Makes the screen once per route entry: a redraw (a theme change) keeps its controller. */
-function FactoryScreen({ factory }: { factory: ScreenFactory }) {
+function FactoryScreen({ factory, code }: { factory: ScreenFactory; code: ScreenCode | undefined }) {
   const ctx = useBuildContext();
   const [screen] = useState(() => factory.make(ctx));
+  useEffect(() => {
+    code?.drawn();
+  }, [code]);
   return <>{screen}</>;
 }
 
@@ -36,14 +48,14 @@ function isRouteName(name: string): name is RouteName {
 }
 
 /** A route table over these loaders: each screen's chunk is loaded on its route's first push. */
-export function createRouteGenerator(loaders: Partial<Record<RouteName, ScreenLoader>>) {
+export function createRouteGenerator(loaders: Partial<Record<RouteName, ScreenLoader>>, code?: ScreenCode) {
   const pages = new Map<RouteName, LazyExoticComponent<() => ReactNode>>();
   const pageFor = (name: RouteName, load: ScreenLoader) => {
     let page = pages.get(name);
     if (page === undefined) {
       page = lazy(async () => {
-        const factory = await load();
-        return { default: () => <FactoryScreen factory={factory} /> };
+        const [factory] = await Promise.all([load(), code?.readyFor(name)]);
+        return { default: () => <FactoryScreen factory={factory} code={code} /> };
       });
       pages.set(name, page);
     }
@@ -65,5 +77,25 @@ export function createRouteGenerator(loaders: Partial<Record<RouteName, ScreenLo
   };
 }
 
+/** The screens a first visit opens on: drawn before the deferred registrations' code is loaded. */
+const drawnBeforeDeferredCode: ReadonlySet<RouteName> = new Set([
+  '/onboarding/activation',
+  '/onboarding/activation-by-code',
+]);
+
+/** Every other screen waits for the deferred code, which loads once the first screen is drawn. */
+const appScreenCode: ScreenCode = {
+  readyFor: (name) => (drawnBeforeDeferredCode.has(name) ? Promise.resolve() : loadDeferredDependencies()),
+  // After the frame that shows the screen has been painted: a frame callback runs before the
+  // paint, a task queued from it after.
+  drawn: () => {
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        void loadDeferredDependencies().catch(() => undefined);
+      }, 0);
+    });
+  },
+};
+
 /** The app's route table. */
-export const RouteGenerator = createRouteGenerator(loaders);
+export const RouteGenerator = createRouteGenerator(loaders, appScreenCode);
