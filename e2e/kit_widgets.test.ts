@@ -111,4 +111,40 @@ describe('sheets and banners in the browser', () => {
     await expect.poll(() => routes(page)).toEqual(['/']);
     await page.close();
   });
+
+  it('the rest of a double tap that opened a sheet or a menu neither closes it nor acts in it; a later tap does', async () => {
+    const page = await open('section=chrome');
+    const doubleTap = async (name: string) => {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      if (box === null) throw new Error(`${name} is not drawn`);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.touchscreen.tap(point.x, point.y);
+      await page.touchscreen.tap(point.x, point.y);
+      return point;
+    };
+    const under = (point: { x: number; y: number }, selector: string) =>
+      page.evaluate(({ x, y, selector }) => document.elementFromPoint(x, y)?.closest(selector) !== null, {
+        ...point,
+        selector,
+      });
+    const sheets = () => page.locator('.MuiDrawer-paper').count();
+
+    // The filter chip's sheet covers the lower half: the second tap lands on its backdrop.
+    const chip = await doubleTap('Situação');
+    await page.waitForTimeout(500);
+    expect(await sheets()).toBe(1);
+    expect(await under(chip, '.MuiBackdrop-root')).toBe(true);
+    await page.touchscreen.tap(chip.x, chip.y);
+    await expect.poll(sheets).toBe(0);
+
+    // The menu opens under its button: the second tap lands on its backdrop.
+    const menuButton = await doubleTap('Ordenar');
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('menu').count()).toBe(1);
+    expect(await under(menuButton, '.MuiBackdrop-root')).toBe(true);
+    expect(await page.getByTestId('sort').count()).toBe(0);
+    await page.getByRole('menuitem', { name: 'Nome' }).tap();
+    await expect.poll(() => page.getByTestId('sort').textContent()).toBe('Nome');
+    await page.close();
+  });
 });

@@ -58,6 +58,7 @@ function Chrome() {
   const [radio, setRadio] = useState('a');
   const [on, setOn] = useState(true);
   const [uf, setUf] = useState<string | undefined>('Paraná');
+  const [sort, setSort] = useState<string | undefined>();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <AppBar
@@ -70,6 +71,18 @@ function Chrome() {
         <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', alignItems: 'center' }}>
           <FilterChip selected={chip} label="Sincronizados" onTap={() => setChip(!chip)} arrow />
           <FilterChip selected={!chip} label="Status" onTap={() => setChip(!chip)} />
+          <FilterChip
+            selected={false}
+            label="Situação"
+            arrow
+            onTap={() =>
+              void DefaultModal.of(ctx).show(
+                () => <span style={lumeo.textStyles.body2}>Faturado ou pendente</span>,
+                ModalHeight.small,
+                'Situação',
+              )
+            }
+          />
           <CustomTag label="Faturado" textColor={Colors.white} backgroundColor="#2E7D32" />
           <CustomTag label="Não sincronizado" textColor={Colors.grey900} backgroundColor={Colors.grey300} />
         </div>
@@ -83,9 +96,10 @@ function Chrome() {
           <PopupMenuButton
             icon={<ForwardIcon />}
             label="Ordenar"
-            onSelected={() => {}}
-            entries={[{ value: 1, child: 'Nome' }]}
+            onSelected={setSort}
+            entries={[{ value: 'Nome', child: 'Nome' }]}
           />
+          {sort !== undefined && <span data-testid="sort">{sort}</span>}
         </div>
         <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
           <RadioText label="A4" value="a" groupValue={radio} onChange={setRadio} />

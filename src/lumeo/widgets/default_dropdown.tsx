@@ -5,6 +5,7 @@ import { Colors } from '../theme/colors';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
 import { ClearIcon } from './icons';
+import { useOpeningTapGuard } from './opening_tap_guard';
 
 export interface DefaultDropdownItem<T> {
   readonly value: T;
@@ -44,6 +45,7 @@ export function DefaultDropdown<T>({
   const menuOpen = open && entries.length > 0;
   // Back closes the open menu, not the page under it.
   useOverlayHistoryEntry(menuOpen, () => setOpen(false));
+  const tapGuard = useOpeningTapGuard(menuOpen);
   const selected = value === undefined ? -1 : entries.findIndex((entry) => Object.is(entry.value, value));
   const chosen = value !== undefined;
 
@@ -102,7 +104,7 @@ export function DefaultDropdown<T>({
             }
             return entryView(entry.value, !entry.enabled);
           },
-          MenuProps: { slotProps: { paper: { sx: { maxHeight: 600 } } } },
+          MenuProps: { ...tapGuard, slotProps: { paper: { sx: { maxHeight: 600 } } } },
         },
         input: {
           endAdornment:

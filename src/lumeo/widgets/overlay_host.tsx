@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { useOverlayHistoryEntry } from '../navigation/use_overlay_history_entry';
+import { useOpeningTapGuard } from './opening_tap_guard';
 
 /** What an overlay's own views know of it: whether it is still open, and how to close it. */
 export interface OverlayHandle {
@@ -13,7 +14,8 @@ export interface OverlayHandle {
 export interface ShowOverlayOptions {
   /**
    * Whether the overlay holds a history entry, so the Android/browser back closes it instead of
-   * popping the route beneath. Dialogs, sheets and modals do; banners do not.
+   * popping the route beneath, and ignores the rest of the double tap that opened it. Dialogs, sheets
+   * and modals do; banners do not.
    */
   readonly historyEntry?: boolean;
 }
@@ -113,8 +115,15 @@ export function useOverlay(): OverlayHandle {
 }
 
 function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
-  useOverlayHistoryEntry(entry.historyEntry && entry.handle.open, () => entry.handle.close());
-  return <OverlayContext.Provider value={entry.handle}>{entry.node}</OverlayContext.Provider>;
+  const modal = entry.historyEntry && entry.handle.open;
+  useOverlayHistoryEntry(modal, () => entry.handle.close());
+  const tapGuard = useOpeningTapGuard(modal);
+  return (
+    // The overlay's own elements sit in portals; React still sends their events through this one.
+    <div style={{ display: 'contents' }} {...tapGuard}>
+      <OverlayContext.Provider value={entry.handle}>{entry.node}</OverlayContext.Provider>
+    </div>
+  );
 }
 
 /** Where overlays are drawn; mounted once, inside the theme, by the root view. */

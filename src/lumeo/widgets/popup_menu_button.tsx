@@ -2,6 +2,7 @@ import { ButtonBase, Menu, MenuItem } from '@mui/material';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { useOverlayHistoryEntry } from '../navigation/use_overlay_history_entry';
 import { useLumeo } from '../theme/lumeo';
+import { useOpeningTapGuard } from './opening_tap_guard';
 
 export interface PopupMenuEntry<T> {
   readonly value: T;
@@ -24,6 +25,7 @@ export function PopupMenuButton<T>({ icon, label, onSelected, entries }: PopupMe
   const labelled = label !== undefined && label !== '';
   // Back closes the open menu, not the page under it.
   useOverlayHistoryEntry(open, () => setOpen(false));
+  const tapGuard = useOpeningTapGuard(open);
   return (
     <>
       <ButtonBase
@@ -42,7 +44,7 @@ export function PopupMenuButton<T>({ icon, label, onSelected, entries }: PopupMe
         {labelled && <span style={{ ...lumeo.textStyles.body1, fontWeight: 500 }}>{label}</span>}
         <span style={{ display: 'flex', fontSize: 24 }}>{icon}</span>
       </ButtonBase>
-      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
+      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)} {...tapGuard}>
         {entries.map((entry, index) => (
           <MenuItem
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are given in a fixed order
