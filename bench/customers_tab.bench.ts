@@ -28,24 +28,23 @@ async function measure(page: Page, syncMs: number): Promise<void> {
   );
   lines.push(`  first page of the tab: ${first.toFixed(0)} ms`);
   const input = tab.getByPlaceholder('Busca', { exact: true });
-  await input.fill('mercado');
-  await tab.evaluate((element) => {
-    for (const each of element.querySelectorAll('[data-customer-row]')) each.setAttribute('data-old', '');
-  });
+  await input.fill('4321');
   const search = await time(
     page,
     () => input.press('Enter'),
-    '[data-testid="tab-customers"] [data-customer-row]:not([data-old])',
+    '[data-testid="tab-customers"] [data-customer-row]:has-text("4321")',
   );
-  lines.push(`  search "mercado" submitted, first page: ${search.toFixed(0)} ms`);
-  await page.waitForTimeout(500);
+  lines.push(`  search "4321" submitted, first page: ${search.toFixed(0)} ms`);
+  // The map shows the pins of the whole first page again.
+  await tab.getByRole('button', { name: 'Limpar' }).tap();
+  await tab.locator('[data-customer-row]').nth(10).waitFor();
   await page.getByRole('button', { name: 'Opções de clientes' }).tap();
   const map = await time(
     page,
     () => page.getByRole('button', { name: 'Mapa de clientes' }).tap(),
     '[data-testid="map"][data-drawn]',
   );
-  lines.push(`  customers map opened, pins of the listed customers drawn: ${map.toFixed(0)} ms`);
+  lines.push(`  customers map opened, the first page's pins drawn: ${map.toFixed(0)} ms`);
 }
 
 describe('customers tab', () => {
