@@ -88,6 +88,16 @@ describe('taking an order on a phone, offline', () => {
   it('asks before leaving a half-filled form by back or by the arrow, and "Não" keeps it', async () => {
     await newOrder();
     await chooseCustomer('Mercado Bom Preço Ltda');
+    // Back with a choice's menu open closes the menu only.
+    await page.getByTestId('tile-price-mode').tap();
+    await onRoute(page, '/sales/select-price-mode');
+    await top(page).getByLabel('Tipo').tap();
+    await page.getByRole('option', { name: 'Preço de atacado' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('option').count()).toBe(0);
+    expect(await top(page).getAttribute('data-route')).toBe('/sales/select-price-mode');
+    await page.goBack();
+    await onRoute(page, '/sales/create');
     await page.goBack();
     await page.getByText('Deseja realmente voltar?').waitFor();
     await shot(page, 'e2e-leave-question');

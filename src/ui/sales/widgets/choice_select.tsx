@@ -1,4 +1,7 @@
 import { MenuItem, TextField } from '@mui/material';
+import { useState } from 'react';
+import { useOverlayHistoryEntry } from '../../../lumeo/navigation/use_overlay_history_entry';
+import { useOpeningTapGuard } from '../../../lumeo/widgets/opening_tap_guard';
 
 export interface ChoiceSelectProps<T> {
   readonly label: string;
@@ -26,6 +29,11 @@ export function ChoiceSelect<T>({
   testId,
 }: ChoiceSelectProps<T>) {
   const index = value === undefined ? -1 : choices.indexOf(value);
+  const [open, setOpen] = useState(false);
+  const menuOpen = open && choices.length > 0;
+  // Back closes the open menu, not the page under it.
+  useOverlayHistoryEntry(menuOpen, () => setOpen(false));
+  const tapGuard = useOpeningTapGuard(menuOpen);
   return (
     <TextField
       select
@@ -44,6 +52,10 @@ export function ChoiceSelect<T>({
         inputLabel: { shrink: index >= 0 || hint !== undefined ? true : undefined },
         select: {
           displayEmpty: hint !== undefined,
+          open: menuOpen,
+          onOpen: () => setOpen(choices.length > 0),
+          onClose: () => setOpen(false),
+          MenuProps: tapGuard,
           renderValue: (raw) => {
             const choice = choices[Number(raw)];
             if (raw === '' || choice === undefined) return hint ?? '';
