@@ -2,6 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { PricedProduct } from '../../../domain/entities/priced_product';
+import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
@@ -81,7 +82,10 @@ export const SelectProductScreen = observer(function SelectProductScreen({
               onChange={(text: string) => {
                 typed.current = text;
               }}
-              onSubmit={reload}
+              onSubmit={() => {
+                FocusExtensions.unfocus();
+                reload();
+              }}
             />
           </div>
           <BarcodeIcon canReadBarcode={c.canReadBarcode.bind(c)} onTap={scan} />
