@@ -32,7 +32,7 @@ export function ReportCard({
       <div style={{ height: 4 }} />
       <span
         style={{
-          ...lumeo.textStyles.headline5,
+          ...lumeo.textStyles.headline3,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
