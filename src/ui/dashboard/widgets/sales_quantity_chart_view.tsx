@@ -36,7 +36,16 @@ export default function SalesQuantityChartView({
           tickLabelStyle,
         },
       ]}
-      yAxis={[{ tickLabelStyle, tickMinStep: 1, width: 32 }]}
+      yAxis={[
+        {
+          // Order counts: whole steps from zero, labelled as plain digits (room for three).
+          min: 0,
+          tickMinStep: 1,
+          valueFormatter: (value: number) => String(Math.round(value)),
+          tickLabelStyle,
+          width: 36,
+        },
+      ]}
       grid={{ horizontal: true }}
       margin={{ top: 8, right: 20, bottom: 0, left: 0 }}
       hideLegend
