@@ -87,6 +87,10 @@ describe('the shell on a phone', () => {
     expect(await drawer.getByText('Ativar').count()).toBe(1);
     expect(await drawer.getByText('Sincronização').count()).toBe(0);
     expect(await drawer.getByText('Sair').count()).toBe(0);
+    // Back closes the drawer and stays on the dashboard.
+    await page.goBack();
+    await drawer.waitFor({ state: 'hidden' });
+    expect(await page.getByText('Pedidos nos últimos 7 dias').count()).toBe(1);
     expect(calls).toEqual([]);
 
     await browser?.context.setOffline(false);

@@ -2,6 +2,7 @@ import { SwipeableDrawer } from '@mui/material';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useOverlayHistoryEntry } from '../../../lumeo/navigation/use_overlay_history_entry';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { BadgedMenuHamburger } from '../../../lumeo/widgets/badged_menu_hamburger';
@@ -43,6 +44,8 @@ export const DashboardScreen = observer(function DashboardScreen({
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     void controller.loadReport();
   };
+  // Back closes the open drawer, as it closes any other overlay.
+  useOverlayHistoryEntry(drawerOpen, closeDrawer);
 
   const { report } = controller;
   return (
