@@ -112,11 +112,11 @@ export function MapView<T>({
         if (disposed || element === null) return;
         const markerSource = new VectorSource<InstanceType<typeof Feature<InstanceType<typeof Point>>>>();
         const markerStyle = new Style({ image: new Icon({ src: pinImage(24), anchor: [0.5, 0.5] }) });
+        // No zoom cap on the camera: past the tiles' deepest level those tiles are drawn larger.
         const view = new View({
           center: fromLonLat([start.current.center.lon, start.current.center.lat]),
           zoom: start.current.zoom,
           rotation: 0,
-          maxZoom: 19,
         });
         const map = new OlMap({
           target: element,
