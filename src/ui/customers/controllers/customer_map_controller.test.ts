@@ -1,3 +1,4 @@
+import { observable, reaction, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Address } from '../../../domain/entities/address';
 import { Customer } from '../../../domain/entities/customer';
@@ -30,7 +31,18 @@ function map(
     deleteAll: () => Promise.resolve(),
   };
   const controller = new CustomerMapController(
-    { state: undefined, city: undefined, loadedCustomers: [], ...source },
+    // Read through, so an observable tab stays observable.
+    {
+      get state() {
+        return source.state;
+      },
+      get city() {
+        return source.city;
+      },
+      get loadedCustomers() {
+        return source.loadedCustomers ?? [];
+      },
+    },
     {
       getSales: new GetSales({} as SaleRepository),
       loadSaleSettings: new LoadSaleSettings(storage),
@@ -91,5 +103,26 @@ describe('the pins of the customers map', () => {
       ['e', { lat: 0, lon: 0 }],
       ['f', { lat: -22.9, lon: -43.2 }],
     ]);
+  });
+
+  it("follow the tab's rows while the map is open, and stay the same list until they change", () => {
+    const tab = observable({
+      loadedCustomers: [customer('a', '-23.5', '-46.6'), customer('b', '-22', '-47')],
+    });
+    const { controller } = map(tab, finds);
+    const seen: string[][] = [];
+    const stop = reaction(
+      () => controller.pins,
+      (pins) => seen.push(pins.map((pin) => pin.customer.id)),
+    );
+    const before = controller.pins;
+    controller.setRotation(1);
+    expect(controller.pins).toBe(before);
+    // A synchronisation reloaded the tab from its first page.
+    runInAction(() => {
+      tab.loadedCustomers = [customer('c', '-20', '-44')];
+    });
+    stop();
+    expect(seen).toEqual([['c']]);
   });
 });

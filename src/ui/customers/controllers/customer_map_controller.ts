@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { buildSettings } from '../../../config/build_settings';
 import type { City } from '../../../domain/entities/city';
 import type { Customer } from '../../../domain/entities/customer';
@@ -77,6 +77,7 @@ export class CustomerMapController extends Controller {
       isLoading: observable,
       rotation: observable,
       selectedCustomer: observableRef,
+      pins: computed,
       setSelectedCustomer: action,
       setRotation: action,
     });
@@ -104,7 +105,7 @@ export class CustomerMapController extends Controller {
     });
   }
 
-  /** The pins of the customers the tab holds now. */
+  /** The pins of the customers the tab holds now; the same list until the tab's rows change. */
   get pins(): CustomerPin[] {
     return customerPins(this.#source.loadedCustomers);
   }

@@ -90,10 +90,11 @@ export const CustomerMapScreen = observer(function CustomerMapScreen({
   readonly controller: CustomerMapController;
 }) {
   const loading = c.isLoading;
-  // The pins are those of the tab's rows when the map opened.
+  // The tab's rows as they are now (a synchronisation may reload them); a turn of the map keeps them.
+  const pins = loading ? undefined : c.pins;
   const markers = useMemo<MapMarker<Customer>[]>(
-    () => (loading ? [] : c.pins.map((pin) => ({ point: pin.point, value: pin.customer }))),
-    [c, loading],
+    () => (pins ?? []).map((pin) => ({ point: pin.point, value: pin.customer })),
+    [pins],
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
