@@ -12,11 +12,11 @@ import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated
 import { sl } from '../../../shared/setup_dependencies';
 import { ShellIcon } from '../../main/widgets/shell_icons';
 import { useOwnRoute } from '../../sales/widgets/own_route';
+import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
 import type { CustomersListController } from '../controllers/customers_list_controller';
 import { AddressFilter } from '../widgets/address_filter';
 import { CustomerIcon } from '../widgets/customer_icons';
 import { CustomerTile } from '../widgets/customer_tile';
-import { unfocusOutsideFields } from '../widgets/unfocus';
 
 const fabPlace = {
   position: 'absolute',

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { type AutovalidateMode, Form, type FormKey } from '../../../lumeo/widgets/form';
+import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
 import type { SingleShotSave } from '../controllers/single_shot_save';
-import { unfocusOutsideFields } from './unfocus';
 
 /**
  * A form page: the fields scroll with room below the last one, "Salvar" stands at the foot while

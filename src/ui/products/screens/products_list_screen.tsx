@@ -15,14 +15,8 @@ import { useOwnRoute } from '../../sales/widgets/own_route';
 import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
 import { CategoriesList } from '../../shared/widgets/categories_list';
 import { ProductTile } from '../../shared/widgets/product_tile';
+import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
 import type { ProductsListController } from '../controllers/products_list_controller';
-
-/** A tap anywhere but in a text field closes the keyboard. */
-function unfocusOutsideFields(event: React.MouseEvent): void {
-  if (!(event.target instanceof Element && event.target.closest('input, textarea') !== null)) {
-    FocusExtensions.unfocus();
-  }
-}
 
 /** "Produtos": the catalogue searched on submit, filtered by category, read by barcode. */
 export const ProductsListScreen = observer(function ProductsListScreen({
