@@ -112,15 +112,15 @@ describe('database', () => {
   );
 
   bench(
-    `browser: the same upsert through the foreground handle and the DB worker (sqlite-wasm on OPFS)`,
+    `browser: the same upsert through the foreground handle (DB worker, sqlite-wasm on OPFS), and inside an engine worker through the layer and with plain sqlite-wasm calls, in turns`,
     async () => {
-      for (const ms of (await browserUpsert()) ?? []) figures.add('browser layer upsert', ms);
+      figures.addAll((await browserUpsert()) ?? {});
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
 });
 
-async function browserUpsert(): Promise<number[] | undefined> {
+async function browserUpsert(): Promise<Record<string, number[]> | undefined> {
   let launchBrowser: typeof import('../e2e/support/browser').launchBrowser;
   try {
     ({ launchBrowser } = await import('../e2e/support/browser'));
@@ -138,10 +138,10 @@ async function browserUpsert(): Promise<number[] | undefined> {
     const page = await browser.context.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => window.databaseHarnessReady === true);
-    const samples: number[] = [];
-    for (let i = 0; i < rounds; i++)
-      samples.push(await page.evaluate((n) => window.databaseHarness.benchUpsert(n), count));
-    return samples;
+    return await page.evaluate(([n, r]) => window.databaseHarness.benchUpsert(n, r), [
+      count,
+      rounds,
+    ] as const);
   } catch (error) {
     console.log(`browser benchmark skipped: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
@@ -159,6 +159,18 @@ afterAll(() => {
   ];
   if (!Number.isNaN(figures.median('browser layer upsert'))) {
     lines.push(`  browser, through the foreground handle: ${figures.line('browser layer upsert')}`);
+    lines.push(
+      `  browser, inside an engine worker through the layer: ${figures.line('worker layer upsert')}`,
+    );
+    lines.push(
+      `  browser, inside an engine worker with plain sqlite-wasm calls: ${figures.line('worker plain upsert')}`,
+    );
+    lines.push(
+      `    layer / plain sqlite-wasm, inside the worker: ${figures.ratio('worker layer upsert', 'worker plain upsert')}`,
+    );
+    lines.push(
+      `    foreground handle / plain sqlite-wasm inside the worker: ${figures.ratio('browser layer upsert', 'worker plain upsert')}`,
+    );
     lines.push(
       `    browser / Node, the same work through the layer: ${figures.ratio('browser layer upsert', 'layer upsert')}`,
     );

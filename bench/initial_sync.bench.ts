@@ -183,7 +183,11 @@ async function floor(
 }
 
 /** The same initial sync and resync in Chromium: the engine's module worker and the DB worker. */
-async function inBrowser(office: TestBackOffice): Promise<void> {
+async function inBrowser(
+  office: TestBackOffice,
+  urls: readonly string[],
+  stored: Awaited<ReturnType<typeof storedRows>>,
+): Promise<void> {
   let launchBrowser: typeof import('../e2e/support/browser').launchBrowser;
   try {
     ({ launchBrowser } = await import('../e2e/support/browser'));
@@ -203,7 +207,26 @@ async function inBrowser(office: TestBackOffice): Promise<void> {
       (token) => window.syncHarness.activate(token, { id: 'US01', name: 'Vendedor' }),
       office.accessToken ?? '',
     );
-    for (let round = 0; round < rounds; round++) {
+    await page.evaluate(
+      (tables) => window.syncHarness.benchFloorRows(tables),
+      stored.flatMap(({ table, rows }) => {
+        const first = rows[0];
+        if (first === undefined) return [];
+        const columns = Object.keys(first);
+        return [{ table, columns, rows: rows.map((row) => columns.map((c) => row[c])) }];
+      }),
+    );
+    const token = office.accessToken ?? '';
+    const floorSample = async () =>
+      figures.add(
+        'browser floor',
+        await page.evaluate(([url, t, u]) => window.syncHarness.benchFloor(url, t, u), [
+          office.baseUrl,
+          token,
+          urls,
+        ] as const),
+      );
+    const syncSamples = async () => {
       figures.add(
         'browser initial sync',
         await page.evaluate((url) => window.syncHarness.benchInitialSync(url), office.baseUrl),
@@ -212,6 +235,16 @@ async function inBrowser(office: TestBackOffice): Promise<void> {
         'browser resync',
         await page.evaluate((url) => window.syncHarness.benchReSync(url), office.baseUrl),
       );
+    };
+    // In turns: the floor first in even rounds, the synchronisations first in odd ones.
+    for (let round = 0; round < rounds; round++) {
+      if (round % 2 === 0) {
+        await floorSample();
+        await syncSamples();
+      } else {
+        await syncSamples();
+        await floorSample();
+      }
     }
   } catch (error) {
     console.log(`browser benchmark skipped: ${error instanceof Error ? error.message : String(error)}`);
@@ -287,10 +320,17 @@ describe('synchronisation', () => {
           `  initial sync memory: peak RSS ${mb(trace.peakRss)}; heap in use at products page 2 ${mb(pages[1] ?? 0)}, at the middle page ${mb(pages[Math.floor(pages.length / 2)] ?? 0)}, at the last page ${mb(pages.at(-1) ?? 0)} (${pages.length} pages; the back office runs in this process too)`,
         );
       }
-      await inBrowser(office);
+      await inBrowser(office, urls, stored);
       if (!Number.isNaN(figures.median('browser initial sync'))) {
         lines.push(
+          `  browser floor (plain sqlite-wasm on OPFS in a worker, the same requests and rows): ${figures.line('browser floor')}`,
+        );
+        lines.push(`    browser floor / Node floor: ${figures.ratio('browser floor', 'floor')}`);
+        lines.push(
           `  browser initial sync (sync worker and DB worker): ${figures.line('browser initial sync')}`,
+        );
+        lines.push(
+          `    browser initial sync / browser floor: ${figures.ratio('browser initial sync', 'browser floor')}`,
         );
         lines.push(
           `    browser / Node, the initial sync: ${figures.ratio('browser initial sync', 'initial sync')}`,

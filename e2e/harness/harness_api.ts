@@ -10,8 +10,13 @@ export interface DatabaseHarness {
   abandonedWorkerTransaction(): Promise<string>;
   /** The first statement's outcome: "opened" or the failure's message. */
   tryOpen(): Promise<string>;
-  /** Milliseconds to upsert `count` products with two category links each in one transaction. */
-  benchUpsert(count: number): Promise<number>;
+  /**
+   * `count` products with two category links each upserted in one transaction, `rounds` times in
+   * turns: through the foreground handle ("browser layer upsert"), and inside an engine worker through
+   * the layer ("worker layer upsert") and with plain sqlite-wasm calls ("worker plain upsert"). Each
+   * case's samples in ms.
+   */
+  benchUpsert(count: number, rounds: number): Promise<Record<string, number[]>>;
   /** The word-search benchmark's cases on a fresh database, in turns: each case's samples in ms. */
   benchSearch(rounds: number): Promise<Record<string, number[]>>;
 }

@@ -2,7 +2,9 @@ import { Figures, interleaved } from '../../bench/bench_figures';
 import { fillSearchData, searchCases } from '../../bench/search_cases';
 import { BrowserDatabaseHost } from '../../src/infra/database/browser_database';
 import { tables } from '../../src/infra/database/schema';
+import { benchCategories, benchLink, benchProduct } from './bench_rows';
 import type { DatabaseHarness } from './harness_api';
+import { wasmBenchWorker } from './wasm_bench_protocol';
 
 const host = new BrowserDatabaseHost();
 const db = host.openHandle();
@@ -98,46 +100,43 @@ const harness: DatabaseHarness = {
     await interleaved(figures, rounds, cases);
     return figures.samples();
   },
-  async benchUpsert(count) {
-    await db.deleteEverything();
-    await db.batch((b) => {
-      b.insert(db.productCategory, tables.productCategory.companion({ id: 'c1', originId: '1', name: 'A' }));
-      b.insert(db.productCategory, tables.productCategory.companion({ id: 'c2', originId: '2', name: 'B' }));
-    });
-    const started = performance.now();
-    await db.transaction(async (tx) => {
-      await tx.batch((b) => {
-        for (let i = 0; i < count; i++) {
-          b.insertOnConflictUpdate(tx.product, benchProduct(i));
-          b.insert(
-            tx.productsCategories,
-            tables.productsCategories.companion({ id: `l${i}a`, categoryId: 'c1', productId: `p${i}` }),
-          );
-          b.insert(
-            tx.productsCategories,
-            tables.productsCategories.companion({ id: `l${i}b`, categoryId: 'c2', productId: `p${i}` }),
-          );
-        }
-      });
-    });
-    return performance.now() - started;
+  async benchUpsert(count, rounds) {
+    const inWorker = wasmBenchWorker();
+    await inWorker({ type: 'start' });
+    const cases: [string, () => Promise<number>][] = [
+      ['browser layer upsert', () => foregroundUpsert(count)],
+      ['worker layer upsert', () => inWorker({ type: 'layerUpsert', count })],
+      ['worker plain upsert', () => inWorker({ type: 'plainUpsert', count })],
+    ];
+    const figures = new Figures();
+    // In turns, each sample timed where it runs.
+    for (let round = 0; round < rounds; round++) {
+      for (let k = 0; k < cases.length; k++) {
+        const [name, run] = cases[(round + k) % cases.length] as [string, () => Promise<number>];
+        figures.add(name, await run());
+      }
+    }
+    return figures.samples();
   },
 };
 
-export function benchProduct(i: number) {
-  return tables.product.companion({
-    id: `p${i}`,
-    originId: String(i),
-    name: `Produto ${i} arroz feijão`,
-    salePrice: 10 + (i % 7),
-    wholesalePrice: 9,
-    measureUnit: 'UN',
-    availableQuantity: 5,
-    stockQuantity: 5,
-    stockReservedQuantity: 0,
-    isActive: true,
-    updatedAt: new Date(),
+/** Milliseconds to upsert through the foreground handle, on emptied tables. */
+async function foregroundUpsert(count: number): Promise<number> {
+  await db.deleteEverything();
+  await db.batch((b) => {
+    for (const category of benchCategories) b.insert(db.productCategory, category);
   });
+  const started = performance.now();
+  await db.transaction(async (tx) => {
+    await tx.batch((b) => {
+      for (let i = 0; i < count; i++) {
+        b.insertOnConflictUpdate(tx.product, benchProduct(i));
+        b.insert(tx.productsCategories, benchLink(i, 'a'));
+        b.insert(tx.productsCategories, benchLink(i, 'b'));
+      }
+    });
+  });
+  return performance.now() - started;
 }
 
 window.databaseHarness = harness;

@@ -1,3 +1,5 @@
+import type { StoredTable } from './wasm_bench_protocol';
+
 /** What the synchronisation harness page offers the browser tests, as `window.syncHarness`. */
 export interface SyncHarness {
   /** Writes the access token and the logged user as an activation leaves them. */
@@ -35,6 +37,14 @@ export interface SyncHarness {
   benchInitialSync(baseUrl: string): Promise<number>;
   /** Milliseconds of a resynchronisation, started a second after the last write. */
   benchReSync(baseUrl: string): Promise<number>;
+  /** Hands the floor's engine worker the rows it inserts, outside the floor's time. */
+  benchFloorRows(stored: readonly StoredTable[]): Promise<void>;
+  /**
+   * Milliseconds of the synchronisation's floor in an engine worker (sqlite-wasm on OPFS): the GET
+   * requests `urls`, JSON.parse of each answer and plain prepared inserts of the rows given to
+   * `benchFloorRows`, into emptied tables of the same schema, in one transaction.
+   */
+  benchFloor(baseUrl: string, token: string, urls: readonly string[]): Promise<number>;
   /** Rows of a read-only statement on the page's own database handle. */
   rows(sql: string): Promise<Record<string, unknown>[]>;
   /** What the page's logger received. */

@@ -33,6 +33,7 @@ import { makeHttpClient } from '../../src/sync/make_http_client';
 import { ReSync } from '../../src/sync/re_sync';
 import { BrowserSyncWorkerRunner } from '../../src/sync/sync_worker/browser_sync_worker_runner';
 import type { SyncHarness } from './sync_harness_api';
+import { wasmBenchWorker } from './wasm_bench_protocol';
 
 // The DB worker is kept at hand so that a test can end it from outside.
 let databaseWorker: Worker | undefined;
@@ -125,6 +126,9 @@ async function queueRows(): Promise<number> {
   const rows = await db.customSelect('SELECT COUNT(*) AS n FROM sync_queue').get();
   return Number(rows[0]?.n ?? 0);
 }
+
+// The synchronisation's floor runs on an engine worker of its own, started on first use.
+let benchEngine: ReturnType<typeof wasmBenchWorker> | undefined;
 
 const harness: SyncHarness = {
   async activate(accessToken, user) {
@@ -317,6 +321,14 @@ const harness: SyncHarness = {
     const started = performance.now();
     await harness.reSync(baseUrl);
     return performance.now() - started;
+  },
+  async benchFloorRows(stored) {
+    benchEngine ??= wasmBenchWorker();
+    await benchEngine({ type: 'floorRows', stored });
+  },
+  benchFloor(baseUrl, token, urls) {
+    benchEngine ??= wasmBenchWorker();
+    return benchEngine({ type: 'floor', baseUrl, token, urls });
   },
   rows: (sql) => db.customSelect(sql).get(),
   logged: () => [...logged],

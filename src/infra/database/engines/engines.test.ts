@@ -59,4 +59,18 @@ describe.each([
     const pragma = await db.customSelect('PRAGMA user_version').getSingle();
     expect(pragma.user_version).toBe(15);
   });
+
+  it('reads every row of a result, each with its own values under the column names', async () => {
+    const db = handleOn(open);
+    const sql =
+      "SELECT column1 AS id, column2 AS name, column3 AS price FROM (VALUES (1, 'a', 2.5), (2, NULL, 3), (3, 'ç', NULL)) WHERE column1 >= ? ORDER BY column1";
+    expect(await db.customSelect(sql, [1]).get()).toEqual([
+      { id: 1, name: 'a', price: 2.5 },
+      { id: 2, name: null, price: 3 },
+      { id: 3, name: 'ç', price: null },
+    ]);
+    expect(await db.customSelect(sql, [9]).get()).toEqual([]);
+    // The same statement again, with other columns named by another text.
+    expect(await db.customSelect('SELECT 7 AS a, 8 AS b').get()).toEqual([{ a: 7, b: 8 }]);
+  });
 });

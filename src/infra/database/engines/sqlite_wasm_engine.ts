@@ -30,7 +30,17 @@ export class SqliteWasmConnection implements RawConnection {
     const rows: Record<string, SqlValue>[] = [];
     try {
       if (params.length > 0) statement.bind(params as SqlValue[]);
-      while (statement.step()) rows.push(statement.get({}) as Record<string, SqlValue>);
+      if (statement.step()) {
+        // The names are read once per run: get({}) copies every name out of WASM for every row.
+        const names = statement.getColumnNames([]);
+        const values: SqlValue[] = [];
+        do {
+          statement.get(values);
+          const row: Record<string, SqlValue> = {};
+          for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
+          rows.push(row);
+        } while (statement.step());
+      }
     } finally {
       // Every run binds all of its parameters, so the old values need no clearing.
       statement.reset();
