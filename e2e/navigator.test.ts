@@ -99,6 +99,49 @@ describe('the route stack in the browser', () => {
     await page.close();
   });
 
+  it('keeps a route or a dialog opened by code right after a pop, before or after its history step lands', async () => {
+    // `delay`: undefined opens it in the pop's own task, before its popstate; 100 ms is within the tap guard.
+    const cases = [
+      { open: 'route', delay: undefined },
+      { open: 'dialog', delay: undefined },
+      { open: 'route', delay: 100 },
+      { open: 'dialog', delay: 100 },
+    ] as const;
+    for (const { open, delay } of cases) {
+      const page = await openApp();
+      await tap(page, 'Escolher');
+      await expectStack(page, ['/home', '/pick']);
+      const poppedFirst = await page.evaluate(
+        async ({ open, delay }) => {
+          const { stack, showDialog } = window.harnessNavigation;
+          let landed = false;
+          window.addEventListener('popstate', () => (landed = true), { once: true });
+          stack.pop('A');
+          await (delay === undefined ? Promise.resolve() : new Promise((r) => setTimeout(r, delay)));
+          if (open === 'route') void stack.push({ name: '/list' });
+          else void showDialog();
+          return landed;
+        },
+        { open, delay },
+      );
+      expect(poppedFirst, `${open} after ${delay}`).toBe(delay !== undefined);
+      const depth = () => page.evaluate(() => history.state?.vantroNavigation?.depth);
+      await expect.poll(depth).toBe(1);
+      await expect.poll(() => page.getByTestId('result').textContent()).toBe('A');
+      if (open === 'route') {
+        await expectStack(page, ['/home', '/list']);
+      } else {
+        await expectStack(page, ['/home']);
+        expect(await page.getByText('Um diálogo').isVisible()).toBe(true);
+      }
+      await back(page);
+      await expectStack(page, ['/home']);
+      await expect.poll(() => page.getByText('Um diálogo').count()).toBe(0);
+      await expectLeftApp(page);
+      await page.close();
+    }
+  });
+
   it('replaces the first route: back from the replacement leaves the app', async () => {
     const page = await openApp();
     await tap(page, 'Substituir');

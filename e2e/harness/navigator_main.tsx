@@ -15,14 +15,15 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, StrictMode, useContext, useState } from 'react';
+import { createContext, type ReactNode, StrictMode, useContext, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type RouteSettings, useBuildContext } from '../../src/lumeo/navigation/build_context';
 import { Navigator } from '../../src/lumeo/navigation/navigator';
 import { RouteExtensions, withName } from '../../src/lumeo/navigation/route_extensions';
 import { RouteNavigator } from '../../src/lumeo/navigation/route_navigator';
+import type { RouteStack } from '../../src/lumeo/navigation/route_stack';
 import { usePopGuard } from '../../src/lumeo/navigation/use_pop_guard';
 import { useLumeo } from '../../src/lumeo/theme/lumeo';
 import { Themes } from '../../src/lumeo/theme/themes';
@@ -36,6 +37,8 @@ declare global {
   interface Window {
     /** What the harness's controllers went through, in order. */
     navigatorLog: string[];
+    /** The harness's route stack and dialog, for steps a tap cannot make (calls in one task). */
+    harnessNavigation: { readonly stack: RouteStack; readonly showDialog: () => Promise<unknown> };
   }
 }
 window.navigatorLog = [];
@@ -46,15 +49,22 @@ const ThemeToggle = createContext<() => void>(() => {});
 let forms = 0;
 
 class FormController extends Controller {
-  readonly id = ++forms;
+  /**
+   * The form's number in the order forms were opened, given on init: under StrictMode a development
+   * build makes a second controller for a page and drops it unused.
+   */
+  id = 0;
   text = '';
 
   constructor() {
     super();
-    makeObservable(this, { text: observable });
+    makeObservable(this, { id: observable, text: observable });
   }
 
   override onInit(): void {
+    runInAction(() => {
+      this.id = ++forms;
+    });
     window.navigatorLog.push(`init ${this.id}`);
   }
 
@@ -83,6 +93,9 @@ function Page({ title, children }: { title: string; children: ReactNode }) {
 
 function Home() {
   const ctx = useBuildContext();
+  useEffect(() => {
+    window.harnessNavigation = { stack: ctx.navigator, showDialog };
+  }, [ctx.navigator]);
   const toggleTheme = useContext(ThemeToggle);
   const lumeo = useLumeo();
   const [result, setResult] = useState('none');
@@ -113,11 +126,13 @@ function Home() {
       <Button onClick={() => void routeNavigator.pushNamed(ctx, '/guarded')}>Guardada</Button>
       <Button onClick={() => void routeNavigator.pushNamed(ctx, '/nowhere')}>Desconhecida</Button>
       <Button onClick={toggleTheme}>Tema</Button>
-      <Button onClick={() => void showOverlay((close) => <HarnessDialog close={close} />)}>Diálogo</Button>
+      <Button onClick={() => void showDialog()}>Diálogo</Button>
       <TextField label="Nome" placeholder="Digite o nome" />
     </Page>
   );
 }
+
+const showDialog = () => showOverlay((close) => <HarnessDialog close={close} />);
 
 function HarnessDialog({ close }: { close: (result?: string) => void }) {
   const { open, exited } = useOverlay();
