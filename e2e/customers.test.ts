@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { uncoveredTapGuardMs } from '../src/lumeo/navigation/route_stack_view';
 import { type AppBrowser, launchBrowser, phone } from './support/browser';
 
 // The customers tab on a phone in the demonstration mode: search, a customer created through a
@@ -143,8 +144,8 @@ describe('the customers tab on a phone', () => {
     await top().getByText(sellerName, { exact: true }).tap();
     await expect.poll(() => field('Vendedor').inputValue()).toBe(sellerName);
     await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
-    // The history step of the picker's pop lands a moment later; a sheet opened before it would close.
-    await page.waitForTimeout(500);
+    // The form, uncovered by the picker's pop, drops taps for a moment; a forced tap does not wait for that.
+    await page.waitForTimeout(uncoveredTapGuardMs + 100);
     await tapPicker('Coordenadas');
     await page.getByText('Selecione o local no mapa').waitFor();
     await expect
@@ -165,8 +166,6 @@ describe('the customers tab on a phone', () => {
   });
 
   it('adds a delivery address in the details of the new customer', async () => {
-    // The tab ignores taps for a moment after the creation screen uncovered it (a double tap's rest).
-    await page.waitForTimeout(500);
     await page.getByText('Padaria Aurora', { exact: true }).tap();
     await top().getByText('Detalhes do cliente').waitFor();
     expect(await field('Rua').inputValue()).toBe('Avenida Paulista');
@@ -210,7 +209,6 @@ describe('the customers tab on a phone', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).tap();
     await top().getByRole('button', { name: 'Voltar' }).tap();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
-    await page.waitForTimeout(500);
   });
 
   it('opens the list settings from the gear and returns to the list', async () => {
