@@ -1,7 +1,6 @@
 import type { Controller } from '../../lumeo/utils/controller';
 
-// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor signature
-export type ControllerType<C extends Controller> = abstract new (...args: any[]) => C;
+export type ControllerType<C extends Controller> = abstract new (...args: never[]) => C;
 
 /** Registered under its own class: a subclass is another type. */
 export function isOfType<C extends Controller>(
