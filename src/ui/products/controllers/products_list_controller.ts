@@ -16,6 +16,7 @@ import type { BroadcastStream, Unsubscribe } from '../../../shared/broadcast_str
 import { AppError } from '../../../shared/errors/app_error';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
 import { LatestRun, latestRead } from '../../sales/controllers/latest_run';
+import { toggledCategory } from '../../shared/category_choice';
 
 export interface ProductsListCollaborators {
   readonly hasRearCameras: HasRearCameras;
@@ -177,11 +178,11 @@ export class ProductsListController extends Controller {
   /** Tapping the chosen category again clears it; either way the sub-category is cleared. */
   onSelectedCategoryChanged(category: ProductCategory): void {
     this.subCategory = undefined;
-    this.selectedCategory = this.selectedCategory?.equals(category) === true ? undefined : category;
+    this.selectedCategory = toggledCategory(this.selectedCategory, category);
   }
 
   onSubCategoryChanged(category: ProductCategory): void {
-    this.subCategory = this.subCategory?.equals(category) === true ? undefined : category;
+    this.subCategory = toggledCategory(this.subCategory, category);
   }
 
   /** The list from page 0 with the current text and filters. */

@@ -16,6 +16,7 @@ import type { PriceProductsByPriceMode } from '../../../domain/usecases/price_pr
 import { Controller } from '../../../lumeo/utils/controller';
 import type { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
+import { toggledCategory } from '../../shared/category_choice';
 import { LatestRun, latestRead } from './latest_run';
 
 export interface SelectProductCollaborators {
@@ -114,11 +115,11 @@ export class SelectProductController extends Controller {
   /** Tapping the selected category again deselects it; either way the sub-category is cleared. */
   onSelectedCategoryChanged(category: ProductCategory): void {
     this.subCategory = undefined;
-    this.selectedCategory = this.selectedCategory?.equals(category) === true ? undefined : category;
+    this.selectedCategory = toggledCategory(this.selectedCategory, category);
   }
 
   onSubCategoryChanged(category: ProductCategory): void {
-    this.subCategory = this.subCategory?.equals(category) === true ? undefined : category;
+    this.subCategory = toggledCategory(this.subCategory, category);
   }
 
   canReadBarcode(): Promise<boolean> {
