@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { uncoveredTapGuardMs } from '../src/lumeo/navigation/route_stack_view';
 import { type AppBrowser, launchBrowser, phone } from './support/browser';
 import { type DevServer, startDevServer } from './support/dev_server';
 
@@ -75,6 +76,8 @@ describe('orders list, details, printing and sharing on a phone', () => {
 
   const openMenuEntry = async (label: string) => {
     await page.locator('[aria-haspopup="menu"]:visible').tap();
+    // A tap near the one that opened the menu, within the guard's time, counts as its double tap.
+    await page.waitForTimeout(uncoveredTapGuardMs + 100);
     await page.getByRole('menuitem', { name: label }).tap();
   };
 

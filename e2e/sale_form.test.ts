@@ -202,6 +202,8 @@ describe('taking an order on a phone, offline', () => {
     await top(page).getByText('Mercado Bom Preço Ltda').filter({ visible: true }).first().tap();
     await onRoute(page, '/sales/details');
     await page.locator('[aria-haspopup="menu"]:visible').tap();
+    // A tap near the one that opened the menu, within the guard's time, counts as its double tap.
+    await uncovered(page);
     await page.getByRole('menuitem', { name: 'Editar pedido' }).tap();
     await onRoute(page, '/sales/update');
     await page.getByRole('heading', { name: 'Editar pedido' }).waitFor();

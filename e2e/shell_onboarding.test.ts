@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { uncoveredTapGuardMs } from '../src/lumeo/navigation/route_stack_view';
 import { backOfficeDataFrom, demoActivationCode, readDemoFiles } from '../test/backoffice/demo_seed';
 import { TestBackOffice } from '../test/backoffice/test_back_office';
 import { type AppBrowser, launchBrowser, phone } from './support/browser';
@@ -157,6 +158,8 @@ describe('the shell on a phone', () => {
     await expect.poll(() => page.getByTestId('theme-row').getAttribute('aria-busy')).toBe('false');
 
     await page.getByText('Padrão do sistema').tap();
+    // A tap near the one that opened the menu, within the guard's time, counts as its double tap.
+    await page.waitForTimeout(uncoveredTapGuardMs + 100);
     await page.getByRole('menuitem', { name: 'Escuro' }).tap();
     await expect.poll(() => pageBackground(page)).not.toBe(light);
     await page.getByRole('switch', { name: 'Modo offline' }).tap();
