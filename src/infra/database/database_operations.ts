@@ -5,14 +5,16 @@ import {
   type OperationNodeSource,
   type SelectQueryBuilder,
 } from 'kysely';
-import { type BatchStatements, batchOf } from './db_protocol';
+import { BatchBuilder, type BatchStatements } from './db_protocol';
 import type { RawResult } from './raw_connection';
 import { type DatabaseSchema, type TableName, tables } from './schema';
 import type { SqlValue } from './sql_value';
 import {
+  announcement,
   compiler,
   deleteStatement,
   insertStatement,
+  insertTemplate,
   replaceStatement,
   type Statement,
   tablesReadBy,
@@ -108,14 +110,20 @@ export class SelectStatement<R> {
 
 /** Collects inserts, replaces, updates and deletes to run in order, at once. */
 export class Batch {
-  readonly statements: Statement[] = [];
+  readonly #statements = new BatchBuilder();
+  /** For each statement, what it announces when it ran. */
+  readonly #announces: (TableUpdate | undefined)[] = [];
+
+  get length(): number {
+    return this.#announces.length;
+  }
 
   insert<T extends AnyTable>(table: TableInfo<T>, change: Change<T>): void {
-    this.statements.push(insertStatement(table.schema, validated(table, change, true), false));
+    this.insertAll(table, [change]);
   }
 
   insertOnConflictUpdate<T extends AnyTable>(table: TableInfo<T>, change: Change<T>): void {
-    this.statements.push(insertStatement(table.schema, validated(table, change, true), true));
+    this.insertAll(table, [change], { onConflictUpdate: true });
   }
 
   insertAll<T extends AnyTable>(
@@ -123,41 +131,54 @@ export class Batch {
     changes: Iterable<Change<T>>,
     options: { onConflictUpdate?: boolean } = {},
   ): void {
+    const upsert = options.onConflictUpdate === true;
+    const announces = announcement(table.schema, 'insert');
     for (const change of changes) {
-      this.statements.push(
-        insertStatement(table.schema, validated(table, change, true), options.onConflictUpdate === true),
-      );
+      const present = validated(table, change, true);
+      const template = insertTemplate(table.schema, present, upsert);
+      this.#statements.add(template.sql, present.values, template.order);
+      this.#announces.push(announces);
     }
   }
 
   replace<T extends AnyTable>(table: TableInfo<T>, change: Change<T>): void {
-    this.statements.push(replaceStatement(table.schema, validated(table, change, true)));
+    this.#push(replaceStatement(table.schema, validated(table, change, true)));
   }
 
   update<T extends AnyTable>(table: TableInfo<T>, change: Change<T>, where?: Where<T>): void {
     const present = validated(table, change, false);
-    if (present.size > 0) this.statements.push(updateStatement(table.schema, present, where));
+    if (present.size > 0) this.#push(updateStatement(table.schema, present, where));
   }
 
   delete<T extends AnyTable>(table: TableInfo<T>, where?: Where<T>): void {
-    this.statements.push(deleteStatement(table.schema, where));
+    this.#push(deleteStatement(table.schema, where));
   }
 
   customStatement(sql: string, params: readonly SqlValue[] = []): void {
-    this.statements.push({ sql, params, announces: undefined });
+    this.#push({ sql, params, announces: undefined });
   }
+
+  /** The statements as they travel, and what each announces when it ran. */
+  collected(): { statements: BatchStatements; announces: readonly (TableUpdate | undefined)[] } {
+    return { statements: this.#statements.build(), announces: this.#announces };
+  }
+
+  #push(statement: Statement): void {
+    this.#statements.add(statement.sql, statement.params);
+    this.#announces.push(statement.announces);
+  }
+}
+
+/** Inserts announce always; updates and deletes when they changed a row. */
+function announcedBy(announces: TableUpdate | undefined, changes: number): TableUpdate | undefined {
+  if (announces === undefined) return undefined;
+  return announces.kind === 'insert' || changes > 0 ? announces : undefined;
 }
 
 function validated<T extends AnyTable>(table: TableInfo<T>, change: Change<T>, isInserting: boolean) {
   const present = table.schema.presentValues(change);
   table.validatePresent(present, isInserting).throwIfInvalid(change);
   return present;
-}
-
-function announcedBy(statement: Statement, changes: number): TableUpdate | undefined {
-  const { announces } = statement;
-  if (announces === undefined) return undefined;
-  return announces.kind === 'insert' || changes > 0 ? announces : undefined;
 }
 
 /** The persistence operations, shared by the handle and its transactions. */
@@ -232,7 +253,7 @@ export abstract class DatabaseOperations {
   async #write(statement: Statement): Promise<{ changes: number; lastInsertRowid: number }> {
     const result = await this.kysely.executeQuery(CompiledQuery.raw(statement.sql, [...statement.params]));
     const changes = Number(result.numAffectedRows ?? 0n);
-    const update = announcedBy(statement, changes);
+    const update = announcedBy(statement.announces, changes);
     if (update !== undefined) this.context.announce([update]);
     return { changes, lastInsertRowid: Number(result.insertId ?? 0n) };
   }
@@ -321,15 +342,16 @@ export abstract class DatabaseOperations {
   async batch(build: (batch: Batch) => void): Promise<void> {
     const batch = new Batch();
     build(batch);
-    if (batch.statements.length === 0) return;
-    const { statements } = batch;
-    const changes = await this.context.runBatch(batchOf(statements));
-    const updates = new Map<string, TableUpdate>();
-    statements.forEach((statement, i) => {
-      const update = announcedBy(statement, changes[i] ?? 0);
-      if (update !== undefined) updates.set(`${update.table}/${update.kind}`, update);
+    if (batch.length === 0) return;
+    const { statements, announces } = batch.collected();
+    const changes = await this.context.runBatch(statements);
+    // Announcements are one object per table and kind: a set keeps one of each.
+    const updates = new Set<TableUpdate>();
+    announces.forEach((announces, i) => {
+      const update = announcedBy(announces, changes[i] ?? 0);
+      if (update !== undefined) updates.add(update);
     });
-    if (updates.size > 0) this.context.announce([...updates.values()]);
+    if (updates.size > 0) this.context.announce([...updates]);
   }
 
   /**

@@ -1,52 +1,79 @@
 import type { RawResult } from './raw_connection';
 import type { SqlValue } from './sql_value';
 
-/** Statements run in order, each with its own bound values; each distinct text travels once. */
 /**
- * Statements to run in order. The parameters travel as one flat list with a count per statement: a
- * port copies one list of values far faster than one small list per statement.
+ * Statements to run in order; each distinct text travels once. The parameters travel as one flat list
+ * with a count per statement: a port copies one list of values far faster than one small list per
+ * statement, and typed arrays of indexes and counts are copied as bytes.
  */
 export interface BatchStatements {
   readonly texts: readonly string[];
   /** For each statement, the index of its text. */
-  readonly order: readonly number[];
+  readonly order: Int32Array;
   /** For each statement, how many of `values` are its parameters, in turn. */
-  readonly counts: readonly number[];
+  readonly counts: Int32Array;
   readonly values: readonly SqlValue[];
 }
 
 /** Calls `each` with every statement's text index and parameters, in order. */
 export function forEachStatement(
   { order, counts, values }: BatchStatements,
-  each: (index: number, textIndex: number, params: readonly SqlValue[]) => void,
+  each: (textIndex: number, params: readonly SqlValue[]) => void,
 ): void {
   let offset = 0;
   for (let i = 0; i < order.length; i++) {
     const count = counts[i] as number;
-    each(i, order[i] as number, values.slice(offset, offset + count));
+    each(order[i] as number, values.slice(offset, offset + count));
     offset += count;
+  }
+}
+
+/** Collects statements straight into the form a batch travels in. */
+export class BatchBuilder {
+  readonly #texts: string[] = [];
+  readonly #indexOf = new Map<string, number>();
+  readonly #order: number[] = [];
+  readonly #counts: number[] = [];
+  readonly #values: SqlValue[] = [];
+
+  get length(): number {
+    return this.#order.length;
+  }
+
+  /** Adds a statement; with `pick`, its parameters are `params[pick[0]]`, `params[pick[1]]`, .... */
+  add(sql: string, params: readonly SqlValue[], pick?: readonly number[]): void {
+    let index = this.#indexOf.get(sql);
+    if (index === undefined) {
+      index = this.#texts.push(sql) - 1;
+      this.#indexOf.set(sql, index);
+    }
+    this.#order.push(index);
+    const values = this.#values;
+    if (pick === undefined) {
+      this.#counts.push(params.length);
+      for (let i = 0; i < params.length; i++) values.push(params[i] as SqlValue);
+    } else {
+      this.#counts.push(pick.length);
+      for (let i = 0; i < pick.length; i++) values.push(params[pick[i] as number] as SqlValue);
+    }
+  }
+
+  build(): BatchStatements {
+    return {
+      texts: this.#texts,
+      order: Int32Array.from(this.#order),
+      counts: Int32Array.from(this.#counts),
+      values: this.#values,
+    };
   }
 }
 
 export function batchOf(
   statements: readonly { readonly sql: string; readonly params: readonly SqlValue[] }[],
 ): BatchStatements {
-  const indexOf = new Map<string, number>();
-  const texts: string[] = [];
-  const order = new Array<number>(statements.length);
-  const counts = new Array<number>(statements.length);
-  const values: SqlValue[] = [];
-  statements.forEach(({ sql, params }, i) => {
-    let index = indexOf.get(sql);
-    if (index === undefined) {
-      index = texts.push(sql) - 1;
-      indexOf.set(sql, index);
-    }
-    order[i] = index;
-    counts[i] = params.length;
-    for (const value of params) values.push(value);
-  });
-  return { texts, order, counts, values };
+  const builder = new BatchBuilder();
+  for (const { sql, params } of statements) builder.add(sql, params);
+  return builder.build();
 }
 
 /** How a batch is wrapped: its own transaction, a savepoint in the caller's, or nothing. */

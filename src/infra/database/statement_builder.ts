@@ -14,7 +14,7 @@ import {
 import type { DatabaseSchema, TableName } from './schema';
 import type { SqlValue } from './sql_value';
 import type { AnyTable, PresentValues } from './table';
-import type { TableUpdate } from './table_updates';
+import type { TableUpdate, UpdateKind } from './table_updates';
 
 /** A where clause over one table, written with Kysely's expression builder. */
 export type Where<T extends AnyTable> = (
@@ -38,18 +38,28 @@ export const compiler = new Kysely<DatabaseSchema>({
   },
 });
 
-interface Template {
+export interface Template {
   readonly sql: string;
   /** For each parameter, the index of the present column whose value it takes; none when in order. */
   readonly order: readonly number[] | undefined;
 }
 
-const templates = new Map<string, Template>();
+/** Per table, the insert and upsert templates by mask of present columns. */
+const templates = new Map<string, readonly [Map<number, Template>, Map<number, Template>]>();
+
+function templatesOf(table: AnyTable, upsert: boolean): Map<number, Template> {
+  let pair = templates.get(table.sqlName);
+  if (pair === undefined) {
+    pair = [new Map(), new Map()];
+    templates.set(table.sqlName, pair);
+  }
+  return pair[upsert ? 1 : 0];
+}
 
 // Kysely builds each shape of insert once; later rows of the same shape only bind their values.
-function insertTemplate(table: AnyTable, present: PresentValues, upsert: boolean): Template {
-  const key = `${table.sqlName}|${upsert}|${present.mask}`;
-  let template = templates.get(key);
+export function insertTemplate(table: AnyTable, present: PresentValues, upsert: boolean): Template {
+  const cache = templatesOf(table, upsert);
+  let template = cache.get(present.mask);
   if (template !== undefined) return template;
   const name = table.sqlName as TableName;
   const entries = present.fields;
@@ -72,7 +82,7 @@ function insertTemplate(table: AnyTable, present: PresentValues, upsert: boolean
   const order = compiled.parameters.map((parameter) => Number(String(parameter).slice(1)));
   const identity = order.every((value, i) => value === i) && order.length === entries.length;
   template = { sql: compiled.sql, order: identity ? undefined : order };
-  templates.set(key, template);
+  cache.set(present.mask, template);
   return template;
 }
 
@@ -82,7 +92,7 @@ export function insertStatement(table: AnyTable, present: PresentValues, upsert:
   return {
     sql: template.sql,
     params: template.order === undefined ? values : template.order.map((i) => values[i] as SqlValue),
-    announces: { table: table.sqlName, kind: 'insert' },
+    announces: announcement(table, 'insert'),
   };
 }
 
@@ -137,12 +147,25 @@ export function deleteStatement<T extends AnyTable>(table: T, where: Where<T> | 
   return {
     sql: compiled.sql,
     params: compiled.parameters as SqlValue[],
-    announces: { table: table.sqlName, kind: 'delete' },
+    announces: announcement(table, 'delete'),
   };
 }
 
 function updateOf(table: AnyTable): TableUpdate {
-  return { table: table.sqlName, kind: 'update' };
+  return announcement(table, 'update');
+}
+
+const announcements = new Map<string, TableUpdate>();
+
+/** One frozen announcement per table and kind, so that a batch tells them apart by identity. */
+export function announcement(table: AnyTable, kind: UpdateKind): TableUpdate {
+  const key = `${table.sqlName}/${kind}`;
+  let found = announcements.get(key);
+  if (found === undefined) {
+    found = Object.freeze({ table: table.sqlName, kind });
+    announcements.set(key, found);
+  }
+  return found;
 }
 
 /** Every table a query's operation tree names. */

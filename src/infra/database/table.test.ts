@@ -114,6 +114,19 @@ describe('carrier rows and change sets', () => {
     expect(change.equals(change.copyWith({ updatedAt: null }))).toBe(false);
   });
 
+  it('takes a given key as present even when undefined, and ignores inherited and unknown keys', () => {
+    const input = Object.assign(Object.create({ cnpj: '99' }), { id: 'c1', name: undefined, extra: 1 });
+    const change = carrierTable.companion(input);
+    expect(change.toColumns()).toEqual({ id: 'c1', name: null });
+    expect(carriers.validateIntegrity(change, false).failures).toEqual([
+      {
+        field: 'name',
+        message:
+          "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.",
+      },
+    ]);
+  });
+
   it('reports every failure in column order with the fixed text', () => {
     const change = carrierTable.companion({ id: 'c1', originId: '7', cnpj: null as unknown as string });
     const report = carriers.validateIntegrity(change, true);

@@ -84,22 +84,36 @@ interface CompanionStorage {
 
 /** The present columns of one change, in column order, with their bound values. */
 export class PresentValues {
-  readonly fields: FieldColumn[] = [];
   readonly values: SqlValue[] = [];
   /** One bit per present column, by column position. */
   mask = 0;
   /** One bit per present column holding null. */
   nullMask = 0;
+  readonly #columns: readonly FieldColumn[];
+  // Derived from the mask when first asked for: bulk inserts never need it.
+  #fields: readonly FieldColumn[] | undefined;
 
-  get size(): number {
-    return this.fields.length;
+  /** `columns`: every column of the table, in column order. */
+  constructor(columns: readonly FieldColumn[]) {
+    this.#columns = columns;
   }
 
+  /** The present columns, in column order. */
+  get fields(): readonly FieldColumn[] {
+    this.#fields ??= this.#columns.filter((entry) => this.has(entry));
+    return this.#fields;
+  }
+
+  get size(): number {
+    return this.values.length;
+  }
+
+  /** Adds a column after those already present. */
   add(entry: FieldColumn, value: SqlValue): void {
-    this.fields.push(entry);
     this.values.push(value);
     this.mask |= 1 << entry.index;
     if (value === null) this.nullMask |= 1 << entry.index;
+    this.#fields = undefined;
   }
 
   has(entry: FieldColumn): boolean {
@@ -144,7 +158,6 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   /** Bits of the columns required on insert, and of the non-nullable ones. */
   readonly requiredMask: number;
   readonly nonNullableMask: number;
-  readonly #fieldByName: ReadonlyMap<string, FieldColumn>;
   readonly #rowPrototype: object;
   readonly #companionPrototype: object;
   readonly #rowClass: { prototype: object };
@@ -163,7 +176,6 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
     );
     this.requiredMask = this.fields.reduce((m, f) => (f.column.requiredOnInsert ? m | (1 << f.index) : m), 0);
     this.nonNullableMask = this.fields.reduce((m, f) => (f.column.isNullable ? m : m | (1 << f.index)), 0);
-    this.#fieldByName = new Map(this.fields.map((f) => [f.field, f]));
     this.#rowPrototype = rowPrototype(this);
     this.#companionPrototype = companionPrototype(this);
     // Plain constructors give every row and change set of a table one shape, which keeps bulk writes fast.
@@ -196,13 +208,14 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   companion(input: CompanionInput<C>): Companion<C> {
     const change = new (this.#companionClass as unknown as new () => CompanionStorage)();
     const source = input as Record<string, unknown>;
-    const values: unknown[] = new Array(this.fields.length);
+    const values: unknown[] = [];
     let mask = 0;
-    for (const field in source) {
-      const entry = this.#fieldByName.get(field);
-      if (entry === undefined || !Object.hasOwn(source, field)) continue;
-      values[entry.index] = source[field] ?? null;
-      mask |= 1 << entry.index;
+    // An own key is present even when its value is undefined, which is stored as null.
+    for (const entry of this.fields) {
+      if (Object.hasOwn(source, entry.field)) {
+        values.push(source[entry.field] ?? null);
+        mask |= 1 << entry.index;
+      } else values.push(undefined);
     }
     change[companionValues] = values;
     change[companionMask] = mask;
@@ -236,7 +249,7 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
 
   /** Bound values of the present columns of a change set or row, in column order. */
   presentValues(change: object): PresentValues {
-    const result = new PresentValues();
+    const result = new PresentValues(this.fields);
     if (this.isRow(change)) {
       for (const entry of this.fields) {
         const held = (change as Record<string, unknown>)[entry.field];

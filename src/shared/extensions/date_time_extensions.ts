@@ -59,7 +59,7 @@ export function parseIsoLocal(text: string): Date {
   if (zone === undefined) {
     date = new Date(year, month - 1, day, hour, minute, second, millis);
     // Years 0–99 would be read as 1900–1999.
-    date.setFullYear(year);
+    if (year < 100) date.setFullYear(year);
   } else {
     const offset = zoneOffsetMinutes(zone);
     date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offset * 60_000);

@@ -32,9 +32,10 @@ export class BetterSqlite3Connection implements RawConnection {
 
   runEach(batch: BatchStatements): number[] {
     const statements = batch.texts.map((sql) => this.#prepare(sql));
-    const changes = new Array<number>(batch.order.length);
-    forEachStatement(batch, (i, text, params) => {
-      changes[i] = (statements[text] as Statement).run(...params).changes;
+    // Pushed one by one: a packed list crosses a port far faster than a holey one.
+    const changes: number[] = [];
+    forEachStatement(batch, (text, params) => {
+      changes.push((statements[text] as Statement).run(...params).changes);
     });
     return changes;
   }

@@ -64,14 +64,15 @@ export class SqliteWasmConnection implements RawConnection {
     const statements = batch.texts.map((sql) => this.#prepare(sql));
     const pointers = statements.map((statement) => Number(statement.pointer));
     const db = Number(this.#pointer);
-    const changes = new Array<number>(batch.order.length);
-    forEachStatement(batch, (i, index, params) => {
+    // Pushed one by one: a packed list crosses a port far faster than a holey one.
+    const changes: number[] = [];
+    forEachStatement(batch, (index, params) => {
       const statement = statements[index] as PreparedStatement;
       if (statement.columnCount === 0) {
-        changes[i] = this.#binder.run(db, pointers[index] as number, params);
+        changes.push(this.#binder.run(db, pointers[index] as number, params));
       } else {
         this.#step(statement, params);
-        changes[i] = Number(this.#db.changes());
+        changes.push(Number(this.#db.changes()));
       }
     });
     return changes;

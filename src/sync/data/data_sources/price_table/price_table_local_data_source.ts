@@ -91,7 +91,9 @@ export class PriceTableLocalDataSource {
         .get();
       for (const row of rows) {
         const originId = String(row.origin_id);
-        products.set(originId, [...(products.get(originId) ?? []), String(row.id)]);
+        const ids = products.get(originId);
+        if (ids === undefined) products.set(originId, [String(row.id)]);
+        else ids.push(String(row.id));
       }
     }
     for (const item of model.items) {
