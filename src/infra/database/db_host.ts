@@ -3,6 +3,9 @@ import { errorShape, type HostReply, type HostRequest, type HostResult } from '.
 import type { RawConnection } from './raw_connection';
 import { regexpFunction, regexpFunctionName } from './regexp_function';
 
+/** The connection's page cache, in KiB: 32 MB, taken only as pages are used. */
+const pageCacheKib = 32_000;
+
 class Client {
   readonly port: PortLike;
   closed = false;
@@ -138,6 +141,9 @@ export class DbHost {
         throw new OpenFailure(error);
       }
       raw.createFunction(regexpFunctionName, 3, regexpFunction);
+      // A download writes tens of megabytes in one transaction; with SQLite's default 2 MB cache its
+      // dirty pages spill to the journal and are read back mid-transaction.
+      raw.exec(`PRAGMA cache_size = -${pageCacheKib}`);
       this.#raw = raw;
     }
     return this.#raw;
