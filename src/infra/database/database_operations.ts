@@ -11,6 +11,7 @@ import { type DatabaseSchema, type TableName, tables } from './schema';
 import type { SqlValue } from './sql_value';
 import {
   announcement,
+  cachedInsertTemplate,
   compiler,
   deleteStatement,
   insertStatement,
@@ -132,11 +133,22 @@ export class Batch {
     options: { onConflictUpdate?: boolean } = {},
   ): void {
     const upsert = options.onConflictUpdate === true;
-    const announces = announcement(table.schema, 'insert');
+    const schema = table.schema;
+    const announces = announcement(schema, 'insert');
+    const values = this.#statements.values;
     for (const change of changes) {
-      const present = validated(table, change, true);
-      const template = insertTemplate(table.schema, present, upsert);
-      this.#statements.add(template.sql, present.values, template.order);
+      // The usual row goes straight into the batch's values; a new shape or a refused row takes the
+      // long way, which builds the template or says what is wrong.
+      const start = values.length;
+      const mask = schema.appendPresent(change, values, true);
+      const known = mask < 0 ? undefined : cachedInsertTemplate(schema, mask, upsert);
+      if (known !== undefined && known.order === undefined) this.#statements.added(known.sql, start);
+      else {
+        values.length = start;
+        const present = validated(table, change, true);
+        const template = insertTemplate(schema, present, upsert);
+        this.#statements.add(template.sql, present.values, template.order);
+      }
       this.#announces.push(announces);
     }
   }

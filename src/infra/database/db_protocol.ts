@@ -42,12 +42,7 @@ export class BatchBuilder {
 
   /** Adds a statement; with `pick`, its parameters are `params[pick[0]]`, `params[pick[1]]`, .... */
   add(sql: string, params: readonly SqlValue[], pick?: readonly number[]): void {
-    let index = this.#indexOf.get(sql);
-    if (index === undefined) {
-      index = this.#texts.push(sql) - 1;
-      this.#indexOf.set(sql, index);
-    }
-    this.#order.push(index);
+    this.#order.push(this.#indexOfText(sql));
     const values = this.#values;
     if (pick === undefined) {
       this.#counts.push(params.length);
@@ -56,6 +51,26 @@ export class BatchBuilder {
       this.#counts.push(pick.length);
       for (let i = 0; i < pick.length; i++) values.push(params[pick[i] as number] as SqlValue);
     }
+  }
+
+  /** The flat list of values, for a caller that appends a statement's parameters before `added`. */
+  get values(): SqlValue[] {
+    return this.#values;
+  }
+
+  /** Adds a statement whose parameters are the values appended since `values` held `start`. */
+  added(sql: string, start: number): void {
+    this.#order.push(this.#indexOfText(sql));
+    this.#counts.push(this.#values.length - start);
+  }
+
+  #indexOfText(sql: string): number {
+    let index = this.#indexOf.get(sql);
+    if (index === undefined) {
+      index = this.#texts.push(sql) - 1;
+      this.#indexOf.set(sql, index);
+    }
+    return index;
   }
 
   build(): BatchStatements {

@@ -56,6 +56,11 @@ function templatesOf(table: AnyTable, upsert: boolean): Map<number, Template> {
   return pair[upsert ? 1 : 0];
 }
 
+/** The insert of these present columns, when one was built already. */
+export function cachedInsertTemplate(table: AnyTable, mask: number, upsert: boolean): Template | undefined {
+  return templatesOf(table, upsert).get(mask);
+}
+
 // Kysely builds each shape of insert once; later rows of the same shape only bind their values.
 export function insertTemplate(table: AnyTable, present: PresentValues, upsert: boolean): Template {
   const cache = templatesOf(table, upsert);

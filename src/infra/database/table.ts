@@ -84,18 +84,26 @@ interface CompanionStorage {
 
 /** The present columns of one change, in column order, with their bound values. */
 export class PresentValues {
-  readonly values: SqlValue[] = [];
+  readonly values: readonly SqlValue[];
   /** One bit per present column, by column position. */
-  mask = 0;
+  readonly mask: number;
   /** One bit per present column holding null. */
-  nullMask = 0;
+  readonly nullMask: number;
   readonly #columns: readonly FieldColumn[];
-  // Derived from the mask when first asked for: bulk inserts never need it.
   #fields: readonly FieldColumn[] | undefined;
 
-  /** `columns`: every column of the table, in column order. */
-  constructor(columns: readonly FieldColumn[]) {
+  /** `columns`: every column of the table, in column order; `values`: those of the mask's columns. */
+  constructor(columns: readonly FieldColumn[], values: readonly SqlValue[], mask: number) {
     this.#columns = columns;
+    this.values = values;
+    this.mask = mask;
+    let nullMask = 0;
+    let next = 0;
+    for (const entry of columns) {
+      if ((mask & (1 << entry.index)) === 0) continue;
+      if (values[next++] === null) nullMask |= 1 << entry.index;
+    }
+    this.nullMask = nullMask;
   }
 
   /** The present columns, in column order. */
@@ -106,14 +114,6 @@ export class PresentValues {
 
   get size(): number {
     return this.values.length;
-  }
-
-  /** Adds a column after those already present. */
-  add(entry: FieldColumn, value: SqlValue): void {
-    this.values.push(value);
-    this.mask |= 1 << entry.index;
-    if (value === null) this.nullMask |= 1 << entry.index;
-    this.#fields = undefined;
   }
 
   has(entry: FieldColumn): boolean {
@@ -140,6 +140,7 @@ export interface AnyTable {
   createTableStatement(): string;
   readRow(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): object;
   presentValues(change: object): PresentValues;
+  appendPresent(change: object, out: SqlValue[], isInserting: boolean): number;
   isRow(value: unknown): boolean;
   isCompanion(value: unknown): boolean;
   data(values: never): object;
@@ -158,6 +159,7 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   /** Bits of the columns required on insert, and of the non-nullable ones. */
   readonly requiredMask: number;
   readonly nonNullableMask: number;
+  readonly #fieldByName: ReadonlyMap<string, FieldColumn>;
   readonly #rowPrototype: object;
   readonly #companionPrototype: object;
   readonly #rowClass: { prototype: object };
@@ -176,6 +178,7 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
     );
     this.requiredMask = this.fields.reduce((m, f) => (f.column.requiredOnInsert ? m | (1 << f.index) : m), 0);
     this.nonNullableMask = this.fields.reduce((m, f) => (f.column.isNullable ? m : m | (1 << f.index)), 0);
+    this.#fieldByName = new Map(this.fields.map((f) => [f.field, f]));
     this.#rowPrototype = rowPrototype(this);
     this.#companionPrototype = companionPrototype(this);
     // Plain constructors give every row and change set of a table one shape, which keeps bulk writes fast.
@@ -208,14 +211,13 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   companion(input: CompanionInput<C>): Companion<C> {
     const change = new (this.#companionClass as unknown as new () => CompanionStorage)();
     const source = input as Record<string, unknown>;
-    const values: unknown[] = [];
+    const values: unknown[] = new Array(this.fields.length);
     let mask = 0;
-    // An own key is present even when its value is undefined, which is stored as null.
-    for (const entry of this.fields) {
-      if (Object.hasOwn(source, entry.field)) {
-        values.push(source[entry.field] ?? null);
-        mask |= 1 << entry.index;
-      } else values.push(undefined);
+    for (const field in source) {
+      const entry = this.#fieldByName.get(field);
+      if (entry === undefined || !Object.hasOwn(source, field)) continue;
+      values[entry.index] = source[field] ?? null;
+      mask |= 1 << entry.index;
     }
     change[companionValues] = values;
     change[companionMask] = mask;
@@ -249,20 +251,48 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
 
   /** Bound values of the present columns of a change set or row, in column order. */
   presentValues(change: object): PresentValues {
-    const result = new PresentValues(this.fields);
+    const values: SqlValue[] = [];
+    const found = this.#append(change, values);
+    return new PresentValues(this.fields, values, found < 0 ? ~found : found);
+  }
+
+  /**
+   * Appends the bound values of a change's present columns to `out`, in column order, and gives their
+   * mask, without building a `PresentValues`: the bulk insert path. Gives -1 and leaves `out` as it
+   * was when the change would fail `validatePresent`; the caller then asks `presentValues` why.
+   */
+  appendPresent(change: object, out: SqlValue[], isInserting: boolean): number {
+    const start = out.length;
+    const found = this.#append(change, out);
+    if (found >= 0 && (!isInserting || (found & this.requiredMask) === this.requiredMask)) return found;
+    out.length = start;
+    return -1;
+  }
+
+  // The mask of the present columns, or its complement (negative) when a non-nullable one holds null.
+  #append(change: object, out: SqlValue[]): number {
+    let mask = 0;
+    let nullInNonNullable = false;
     if (this.isRow(change)) {
       for (const entry of this.fields) {
         const held = (change as Record<string, unknown>)[entry.field];
         if (held === null && entry.column.isNullable) continue;
-        result.add(entry, toSql(entry.column.kind, held));
+        const value = toSql(entry.column.kind, held);
+        out.push(value);
+        mask |= 1 << entry.index;
+        if (value === null && !entry.column.isNullable) nullInNonNullable = true;
       }
     } else {
-      const { [companionValues]: values, [companionMask]: mask } = change as CompanionStorage;
+      const { [companionValues]: values, [companionMask]: present } = change as CompanionStorage;
       for (const entry of this.fields) {
-        if (mask & (1 << entry.index)) result.add(entry, toSql(entry.column.kind, values[entry.index]));
+        if ((present & (1 << entry.index)) === 0) continue;
+        const value = toSql(entry.column.kind, values[entry.index]);
+        out.push(value);
+        mask |= 1 << entry.index;
+        if (value === null && !entry.column.isNullable) nullInNonNullable = true;
       }
     }
-    return result;
+    return nullInNonNullable ? ~mask : mask;
   }
 }
 
