@@ -144,6 +144,9 @@ export class DbHost {
       // A download writes tens of megabytes in one transaction; with SQLite's default 2 MB cache its
       // dirty pages spill to the journal and are read back mid-transaction.
       raw.exec(`PRAGMA cache_size = -${pageCacheKib}`);
+      // Each batch inside a transaction runs in a savepoint, which copies every page it touches that
+      // the transaction already changed: in memory, not in a temporary file.
+      raw.exec('PRAGMA temp_store = MEMORY');
       this.#raw = raw;
     }
     return this.#raw;
