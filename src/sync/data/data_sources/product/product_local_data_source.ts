@@ -98,10 +98,11 @@ export class ProductLocalDataSource {
         const current = await this.#categoriesOf(known.map(([model]) => model.id ?? ''));
         const writes: ProductWrite[] = [];
         for (const [model, found] of known) {
-          const links = linksOf(model, categories);
+          const wanted = categoryIdsOf(model, categories);
           const rewrite = isFirst || found.isDeleted || !found.model.isEqual(model);
-          const relink = !sameCategories(current.get(model.id ?? '') ?? [], links);
-          if (rewrite || relink) writes.push({ model, links, rewrite });
+          const relink = !sameCategories(current.get(model.id ?? '') ?? [], wanted);
+          // Links are built, each with a new id, only for the products whose rows are written.
+          if (rewrite || relink) writes.push({ model, links: linksFor(model, wanted), rewrite });
         }
         await this.#write(writes);
       }
@@ -177,20 +178,31 @@ interface ProductWrite {
 }
 
 /** Whether the stored links name the same categories, as many times each, as the wanted ones. */
-function sameCategories(stored: readonly string[], wanted: readonly ProductsCategoriesCompanion[]): boolean {
+function sameCategories(stored: readonly string[], wanted: readonly string[]): boolean {
   if (stored.length !== wanted.length) return false;
   const a = [...stored].sort();
-  const b = wanted.map((link) => String(link.toColumns().category_id)).sort();
+  const b = [...wanted].sort();
   return a.every((id, i) => id === b[i]);
 }
 
-function linksOf(model: ProductModel, categories: CategoryIds): ProductsCategoriesCompanion[] {
-  const productId = model.generateIdIfNeeded();
+/** The local ids of the product's categories, in the order the back office lists them. */
+function categoryIdsOf(model: ProductModel, categories: CategoryIds): string[] {
   return model.categories.map((originId) => {
     const categoryId = categories.get(originId);
     if (categoryId === undefined) {
       throw new Error(`Product ${model.originId} names the category ${originId}, which is not stored`);
     }
-    return tables.productsCategories.companion({ id: uuid(), categoryId, productId });
+    return categoryId;
   });
+}
+
+function linksFor(model: ProductModel, categoryIds: readonly string[]): ProductsCategoriesCompanion[] {
+  const productId = model.generateIdIfNeeded();
+  return categoryIds.map((categoryId) =>
+    tables.productsCategories.companion({ id: uuid(), categoryId, productId }),
+  );
+}
+
+function linksOf(model: ProductModel, categories: CategoryIds): ProductsCategoriesCompanion[] {
+  return linksFor(model, categoryIdsOf(model, categories));
 }
