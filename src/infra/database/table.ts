@@ -160,6 +160,8 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   readonly requiredMask: number;
   readonly nonNullableMask: number;
   readonly #fieldByName: ReadonlyMap<string, FieldColumn>;
+  /** "table.column" of each column, for the messages of a failed read. */
+  readonly #labels: readonly string[];
   readonly #rowPrototype: object;
   readonly #companionPrototype: object;
   readonly #rowClass: { prototype: object };
@@ -179,6 +181,7 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
     this.requiredMask = this.fields.reduce((m, f) => (f.column.requiredOnInsert ? m | (1 << f.index) : m), 0);
     this.nonNullableMask = this.fields.reduce((m, f) => (f.column.isNullable ? m : m | (1 << f.index)), 0);
     this.#fieldByName = new Map(this.fields.map((f) => [f.field, f]));
+    this.#labels = this.fields.map(({ column }) => `${this.sqlName}.${column.sqlName}`);
     this.#rowPrototype = rowPrototype(this);
     this.#companionPrototype = companionPrototype(this);
     // Plain constructors give every row and change set of a table one shape, which keeps bulk writes fast.
@@ -236,17 +239,18 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
 
   /** A result row as a row object; a NULL in a non-nullable column fails the read. */
   readRow(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): Row<C> {
-    const values: Record<string, unknown> = {};
-    for (const { field, column } of this.fields) {
+    // Built in place, as `data` builds a row: a read of thousands of rows makes one object each.
+    const row = new (this.#rowClass as unknown as new () => Record<string, unknown>)();
+    for (const { field, column, index } of this.fields) {
       const key = tablePrefix === undefined ? column.sqlName : `${tablePrefix}.${column.sqlName}`;
-      const label = `${this.sqlName}.${column.sqlName}`;
+      const label = this.#labels[index] as string;
       const value = fromSql(column.kind, raw[key], label);
       if (value === null && !column.isNullable) {
         throw new RowReadError(`Null value read from the non-nullable column ${label}`);
       }
-      values[field] = value;
+      row[field] = value;
     }
-    return this.data(values as RowValues<C>);
+    return Object.freeze(row) as Row<C>;
   }
 
   /** Bound values of the present columns of a change set or row, in column order. */
