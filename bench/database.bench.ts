@@ -1,15 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import type {} from '../e2e/harness/harness_api';
-import { harnessDistDir } from '../e2e/support/out_dirs';
 import { NodeDatabaseHost } from '../src/infra/database/node_database';
 import { tables } from '../src/infra/database/schema';
 import { Figures, interleaved } from './bench_figures';
+import { onHarnessPage } from './harness_page';
 
 // Printed, never asserted: the layer against plain better-sqlite3 on the same rows, and the browser's
 // DB worker doing the same work through the layer. The word search is in search.bench.ts.
@@ -120,35 +118,11 @@ describe('database', () => {
   );
 });
 
-async function browserUpsert(): Promise<Record<string, number[]> | undefined> {
-  let launchBrowser: typeof import('../e2e/support/browser').launchBrowser;
-  try {
-    ({ launchBrowser } = await import('../e2e/support/browser'));
-  } catch {
-    return undefined;
-  }
-  const harnessDir = harnessDistDir;
-  // Built each time, so the figure is never that of an older build.
-  await build({ configFile: fileURLToPath(new URL('../e2e/harness/vite.config.ts', import.meta.url)) });
-  const { serveStatic } = await import('../e2e/harness/static_server');
-  const server = await serveStatic(harnessDir);
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
-  try {
-    browser = await launchBrowser();
-    const page = await browser.context.newPage();
-    await page.goto(server.url);
+function browserUpsert(): Promise<Record<string, number[]> | undefined> {
+  return onHarnessPage('', async (page) => {
     await page.waitForFunction(() => window.databaseHarnessReady === true);
-    return await page.evaluate(([n, r]) => window.databaseHarness.benchUpsert(n, r), [
-      count,
-      rounds,
-    ] as const);
-  } catch (error) {
-    console.log(`browser benchmark skipped: ${error instanceof Error ? error.message : String(error)}`);
-    return undefined;
-  } finally {
-    await browser?.close();
-    await server.close();
-  }
+    return page.evaluate(([n, r]) => window.databaseHarness.benchUpsert(n, r), [count, rounds] as const);
+  });
 }
 
 afterAll(() => {

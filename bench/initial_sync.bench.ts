@@ -4,13 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import type {} from '../e2e/harness/sync_harness_api';
-import { harnessDistDir } from '../e2e/support/out_dirs';
 import { generateCatalogue } from '../test/backoffice/catalogue_generator';
 import { TestBackOffice } from '../test/backoffice/test_back_office';
 import { Figures } from './bench_figures';
+import { onHarnessPage } from './harness_page';
 import type { NodeSyncFigures } from './node_sync_figures';
 import { Devices, reference, rounds, type StoredRows, size } from './sync_bench_support';
 
@@ -36,20 +35,7 @@ async function nodeFigures(): Promise<NodeSyncFigures> {
 
 /** The same initial sync and resync in Chromium: the engine's module worker and the DB worker. */
 async function inBrowser(office: TestBackOffice, urls: readonly string[], stored: StoredRows): Promise<void> {
-  let launchBrowser: typeof import('../e2e/support/browser').launchBrowser;
-  try {
-    ({ launchBrowser } = await import('../e2e/support/browser'));
-  } catch {
-    return;
-  }
-  await build({ configFile: fileURLToPath(new URL('../e2e/harness/vite.config.ts', import.meta.url)) });
-  const { serveStatic } = await import('../e2e/harness/static_server');
-  const server = await serveStatic(harnessDistDir);
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
-  try {
-    browser = await launchBrowser();
-    const page = await browser.context.newPage();
-    await page.goto(`${server.url}sync.html`);
+  await onHarnessPage('sync.html', async (page) => {
     await page.waitForFunction(() => window.syncHarnessReady === true);
     await page.evaluate(
       (token) => window.syncHarness.activate(token, { id: 'US01', name: 'Vendedor' }),
@@ -94,12 +80,7 @@ async function inBrowser(office: TestBackOffice, urls: readonly string[], stored
         await floorSample();
       }
     }
-  } catch (error) {
-    console.log(`browser benchmark skipped: ${error instanceof Error ? error.message : String(error)}`);
-  } finally {
-    await browser?.close();
-    await server.close();
-  }
+  });
 }
 
 describe('synchronisation', () => {

@@ -1,13 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import type {} from '../e2e/harness/harness_api';
-import { harnessDistDir } from '../e2e/support/out_dirs';
 import { NodeDatabaseHost } from '../src/infra/database/node_database';
 import { Figures, interleaved } from './bench_figures';
+import { onHarnessPage } from './harness_page';
 import {
   customerCount,
   customerTexts,
@@ -38,28 +36,10 @@ async function inNode(): Promise<void> {
 }
 
 async function inBrowser(): Promise<void> {
-  let launchBrowser: typeof import('../e2e/support/browser').launchBrowser;
-  try {
-    ({ launchBrowser } = await import('../e2e/support/browser'));
-  } catch {
-    return;
-  }
-  await build({ configFile: fileURLToPath(new URL('../e2e/harness/vite.config.ts', import.meta.url)) });
-  const { serveStatic } = await import('../e2e/harness/static_server');
-  const server = await serveStatic(harnessDistDir);
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
-  try {
-    browser = await launchBrowser();
-    const page = await browser.context.newPage();
-    await page.goto(server.url);
+  await onHarnessPage('', async (page) => {
     await page.waitForFunction(() => window.databaseHarnessReady === true);
     figures.addAll(await page.evaluate((n) => window.databaseHarness.benchSearch(n), rounds), ' (browser)');
-  } catch (error) {
-    console.log(`browser benchmark skipped: ${error instanceof Error ? error.message : String(error)}`);
-  } finally {
-    await browser?.close();
-    await server.close();
-  }
+  });
 }
 
 describe('word search', () => {
