@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../shared/errors/app_error';
-import { type AppDatabase, DatabaseOpeningException } from './app_database';
+import { type AppDatabase, DatabaseOpeningException, type Transaction } from './app_database';
 import { RowReadError } from './column';
 import {
   fieldsAtVersion,
@@ -544,5 +544,51 @@ describe('transactions', () => {
       b.delete(db.carrier, (eb) => eb('id', '=', 'ca2'));
     });
     expect((await db.select(db.carrier).getSingle()).name).toBe('Leste');
+  });
+
+  describe('a batch that fails half-way inside a transaction', () => {
+    // The first carrier is written before the duplicate fails the batch.
+    const halfBatch = (tx: Transaction) =>
+      tx.batch((b) => {
+        b.insert(tx.carrier, fixtureRows.carrier.copyWith({ id: 'ca2' }));
+        b.insert(tx.carrier, fixtureRows.carrier);
+      });
+
+    it('rolls the whole transaction back even when the work catches it', async () => {
+      const db = open();
+      await db.insert(db.carrier, fixtureRows.carrier);
+      let later: unknown;
+      await expect(
+        db.transaction(async (tx) => {
+          await tx.insert(tx.seller, fixtureRows.seller);
+          await halfBatch(tx).catch(() => undefined);
+          later = await tx.insert(tx.priceTable, fixtureRows.priceTable).catch((e: unknown) => e);
+        }),
+      ).rejects.toThrow(/UNIQUE/);
+      expect(String(later)).toMatch(/UNIQUE/);
+      expect((await db.select(db.carrier).get()).map((r) => r.id)).toEqual(['ca1']);
+      expect(await db.select(db.seller).get()).toEqual([]);
+      expect(await db.select(db.priceTable).get()).toEqual([]);
+      // The handle goes on.
+      await db.insert(db.seller, fixtureRows.seller);
+      expect(await db.select(db.seller).get()).toHaveLength(1);
+    });
+
+    it('rolls back only the nested transaction it failed in', async () => {
+      const db = open();
+      await db.insert(db.carrier, fixtureRows.carrier);
+      await db.transaction(async (tx) => {
+        await tx.insert(tx.seller, fixtureRows.seller);
+        await expect(
+          tx.transaction(async (inner) => {
+            await halfBatch(inner).catch(() => undefined);
+          }),
+        ).rejects.toThrow(/UNIQUE/);
+        await tx.insert(tx.priceTable, fixtureRows.priceTable);
+      });
+      expect((await db.select(db.carrier).get()).map((r) => r.id)).toEqual(['ca1']);
+      expect(await db.select(db.seller).get()).toHaveLength(1);
+      expect(await db.select(db.priceTable).get()).toHaveLength(1);
+    });
   });
 });

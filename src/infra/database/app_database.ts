@@ -7,7 +7,7 @@ import {
   type Transaction,
 } from './database_operations';
 import type { PortLike } from './db_channel';
-import { type BatchStatements, batchOf, DatabaseOpenException } from './db_protocol';
+import { type BatchStatements, type BatchWrap, batchOf, DatabaseOpenException } from './db_protocol';
 import { HostClient } from './host_client';
 import { handleKysely } from './kysely_driver';
 import type { Migrator } from './migrations/migrator';
@@ -102,6 +102,7 @@ export class AppDatabase extends DatabaseOperations {
         let result: R;
         try {
           result = await work(scope);
+          scope.throwIfBatchFailed();
           await this.#run(client, 'COMMIT', []);
         } catch (error) {
           await this.#run(client, 'ROLLBACK', []).catch(() => undefined);
@@ -192,7 +193,7 @@ export class AppDatabase extends DatabaseOperations {
     return client.run(sql, params);
   }
 
-  #batch(client: HostClient, statements: BatchStatements, wrap: 'transaction' | 'savepoint') {
+  #batch(client: HostClient, statements: BatchStatements, wrap: BatchWrap) {
     if (this.#trace !== undefined)
       for (const i of statements.order) this.#trace(statements.texts[i] as string);
     return client.batch(statements, wrap);
@@ -283,6 +284,8 @@ class TransactionScope extends DatabaseOperations {
   readonly #context: OperationsContext;
   readonly #kysely: Kysely<DatabaseSchema>;
   #active = true;
+  /** A batch that failed half-way leaves its first statements written: the scope can only roll back. */
+  #failedBatch: { readonly error: unknown } | undefined;
 
   constructor(
     root: AppDatabase,
@@ -300,9 +303,16 @@ class TransactionScope extends DatabaseOperations {
         this.#check();
         return this.#send(sql, params);
       },
-      runBatch: (statements) => {
+      // No savepoint of its own: on a download's large transaction it would copy every page the
+      // batch touches. A batch that fails dooms the scope instead.
+      runBatch: async (statements) => {
         this.#check();
-        return this.#client.batch(statements, 'savepoint');
+        try {
+          return await this.#client.batch(statements, 'none');
+        } catch (error) {
+          this.#failedBatch ??= { error };
+          throw error;
+        }
       },
       announce: (updates) => {
         for (const update of updates) this.pending.push(update);
@@ -327,6 +337,12 @@ class TransactionScope extends DatabaseOperations {
 
   #check(): void {
     if (!this.#active) throw new Error('This transaction has ended; use the handle');
+    this.throwIfBatchFailed();
+  }
+
+  /** Throws the failure of a batch of this scope, even one the work caught, so that it rolls back. */
+  throwIfBatchFailed(): void {
+    if (this.#failedBatch !== undefined) throw this.#failedBatch.error;
   }
 
   async transaction<R>(work: (tx: Transaction) => Promise<R>): Promise<R> {
@@ -336,6 +352,7 @@ class TransactionScope extends DatabaseOperations {
     const nested = new TransactionScope(this.#root, this.#client, this.#send, this.#depth + 1);
     try {
       const result = await work(nested);
+      nested.throwIfBatchFailed();
       await this.#send(`RELEASE ${name}`, []);
       for (const update of nested.pending) this.pending.push(update);
       return result;

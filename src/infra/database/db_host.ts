@@ -89,16 +89,14 @@ export class DbHost {
         return this.#connection().run(request.sql, request.params);
       case 'batch': {
         const raw = this.#connection();
-        const begin = { transaction: 'BEGIN', savepoint: 'SAVEPOINT batch', none: undefined }[request.wrap];
-        if (begin !== undefined) raw.exec(begin);
+        if (request.wrap === 'none') return raw.runEach(request.statements);
+        raw.exec('BEGIN');
         try {
           const changes = raw.runEach(request.statements);
-          if (request.wrap === 'transaction') raw.exec('COMMIT');
-          if (request.wrap === 'savepoint') raw.exec('RELEASE batch');
+          raw.exec('COMMIT');
           return changes;
         } catch (error) {
-          if (request.wrap === 'transaction') raw.exec('ROLLBACK');
-          if (request.wrap === 'savepoint') raw.exec('ROLLBACK TO batch; RELEASE batch');
+          raw.exec('ROLLBACK');
           throw error;
         }
       }
@@ -144,8 +142,8 @@ export class DbHost {
       // A download writes tens of megabytes in one transaction; with SQLite's default 2 MB cache its
       // dirty pages spill to the journal and are read back mid-transaction.
       raw.exec(`PRAGMA cache_size = -${pageCacheKib}`);
-      // Each batch inside a transaction runs in a savepoint, which copies every page it touches that
-      // the transaction already changed: in memory, not in a temporary file.
+      // Statement and savepoint journals, which copy the pages a statement or a nested transaction
+      // touches, and the sorts: in memory, not in temporary files.
       raw.exec('PRAGMA temp_store = MEMORY');
       this.#raw = raw;
     }

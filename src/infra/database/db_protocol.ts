@@ -91,8 +91,11 @@ export function batchOf(
   return builder.build();
 }
 
-/** How a batch is wrapped: its own transaction, a savepoint in the caller's, or nothing. */
-export type BatchWrap = 'transaction' | 'savepoint' | 'none';
+/**
+ * How a batch is wrapped: its own transaction, or nothing when it runs inside the caller's (whose
+ * scope then answers for a batch that fails half-way).
+ */
+export type BatchWrap = 'transaction' | 'none';
 
 export type HostRequest =
   | { readonly id: number; readonly op: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
