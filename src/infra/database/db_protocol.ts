@@ -1,4 +1,4 @@
-import type { RawResult } from './raw_connection';
+import type { RawRows } from './raw_connection';
 import type { SqlValue } from './sql_value';
 
 /**
@@ -108,7 +108,7 @@ export type HostRequest =
   | { readonly id: number; readonly op: 'lock' }
   | { readonly id: number; readonly op: 'unlock' };
 
-export type HostResult = RawResult | readonly number[] | null;
+export type HostResult = RawRows | readonly number[] | null;
 
 export interface ErrorShape {
   readonly name: string;

@@ -10,7 +10,7 @@ import {
   isLivenessRequest,
   type LivenessRequest,
 } from './db_protocol';
-import type { RawResult } from './raw_connection';
+import { type RawResult, type RawRows, resultOf } from './raw_connection';
 import type { SqlValue } from './sql_value';
 
 type Pending = { resolve: (result: HostResult) => void; reject: (error: Error) => void };
@@ -58,8 +58,8 @@ export class HostClient {
     for (const waiter of pending) waiter.reject(this.#gone);
   }
 
-  run(sql: string, params: readonly SqlValue[] = []): Promise<RawResult> {
-    return this.#request({ op: 'run', sql, params }) as Promise<RawResult>;
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<RawResult> {
+    return resultOf((await this.#request({ op: 'run', sql, params })) as RawRows);
   }
 
   batch(statements: BatchStatements, wrap: BatchWrap): Promise<readonly number[]> {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { type BatchStatements, forEachStatement } from '../db_protocol';
-import type { RawConnection, RawResult } from '../raw_connection';
+import type { RawConnection, RawRows } from '../raw_connection';
 import type { SqlValue } from '../sql_value';
 
 type Statement = Database.Statement<unknown[], Record<string, SqlValue>>;
@@ -18,16 +18,26 @@ export class BetterSqlite3Connection implements RawConnection {
     let statement = this.#statements.get(sql);
     if (statement === undefined) {
       statement = this.#db.prepare<unknown[], Record<string, SqlValue>>(sql);
+      // Rows as lists of values: no object per row, and the flat list is made from them directly.
+      if (statement.reader) statement.raw(true);
       this.#statements.set(sql, statement);
     }
     return statement;
   }
 
-  run(sql: string, params: readonly SqlValue[]): RawResult {
+  run(sql: string, params: readonly SqlValue[]): RawRows {
     const statement = this.#prepare(sql);
-    if (statement.reader) return { rows: statement.all(...params), changes: 0, lastInsertRowid: 0 };
+    if (statement.reader) {
+      const values: SqlValue[] = [];
+      for (const row of statement.all(...params) as unknown as SqlValue[][]) {
+        for (const value of row) values.push(value);
+      }
+      // Asked on every run: a statement re-prepared after a schema change may name other columns.
+      const columns = statement.columns().map((column) => column.name);
+      return { columns, values, changes: 0, lastInsertRowid: 0 };
+    }
     const info = statement.run(...params);
-    return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    return { columns: [], values: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
   runEach(batch: BatchStatements): number[] {

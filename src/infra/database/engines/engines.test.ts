@@ -72,5 +72,16 @@ describe.each([
     expect(await db.customSelect(sql, [9]).get()).toEqual([]);
     // The same statement again, with other columns named by another text.
     expect(await db.customSelect('SELECT 7 AS a, 8 AS b').get()).toEqual([{ a: 7, b: 8 }]);
+    // Two columns of one name: the later holds the name.
+    expect(await db.customSelect('SELECT 1 AS a, 2 AS a').get()).toEqual([{ a: 2 }]);
+  });
+
+  it('names the columns a statement has after the schema changed under it', async () => {
+    const db = handleOn(open);
+    await db.customStatement('CREATE TABLE t (a INTEGER)');
+    await db.customStatement('INSERT INTO t VALUES (1)');
+    expect(await db.customSelect('SELECT * FROM t').get()).toEqual([{ a: 1 }]);
+    await db.customStatement('ALTER TABLE t ADD COLUMN b TEXT');
+    expect(await db.customSelect('SELECT * FROM t').get()).toEqual([{ a: 1, b: null }]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { type BatchStatements, forEachStatement } from '../db_protocol';
-import type { RawConnection, RawResult } from '../raw_connection';
+import type { RawConnection, RawRows } from '../raw_connection';
 import type { SqlValue } from '../sql_value';
 import { WasmBinder } from './wasm_binder';
 
@@ -26,35 +26,33 @@ export class SqliteWasmConnection implements RawConnection {
     return statement;
   }
 
-  #step(statement: PreparedStatement, params: readonly SqlValue[]): Record<string, SqlValue>[] {
-    const rows: Record<string, SqlValue>[] = [];
+  /** Every row's values in one flat list. */
+  #step(statement: PreparedStatement, params: readonly SqlValue[]): SqlValue[] {
+    const values: SqlValue[] = [];
     try {
       if (params.length > 0) statement.bind(params as SqlValue[]);
-      if (statement.step()) {
-        // The names are read once per run: get({}) copies every name out of WASM for every row.
-        const names = statement.getColumnNames([]);
-        const values: SqlValue[] = [];
-        do {
-          statement.get(values);
-          const row: Record<string, SqlValue> = {};
-          for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
-          rows.push(row);
-        } while (statement.step());
+      const row: SqlValue[] = [];
+      while (statement.step()) {
+        statement.get(row);
+        for (const value of row) values.push(value);
       }
     } finally {
       // Every run binds all of its parameters, so the old values need no clearing.
       statement.reset();
     }
-    return rows;
+    return values;
   }
 
-  run(sql: string, params: readonly SqlValue[]): RawResult {
+  run(sql: string, params: readonly SqlValue[]): RawRows {
     const statement = this.#prepare(sql);
-    if (statement.columnCount > 0)
-      return { rows: this.#step(statement, params), changes: 0, lastInsertRowid: 0 };
+    if (statement.columnCount > 0) {
+      const values = this.#step(statement, params);
+      return { columns: statement.getColumnNames([]), values, changes: 0, lastInsertRowid: 0 };
+    }
     const changes = this.#binder.run(Number(this.#pointer), Number(statement.pointer), params);
     return {
-      rows: [],
+      columns: [],
+      values: [],
       changes,
       lastInsertRowid: Number(this.#sqlite3.capi.sqlite3_last_insert_rowid(this.#pointer)),
     };
