@@ -19,6 +19,8 @@ interface PageRows {
   readonly priceTables: ReadonlyMap<string, string>;
   /** Every stored address of the known customers, and every one the page names by device id. */
   readonly addresses: Map<string, DeliveryAddressData>;
+  /** The same addresses by their customer's id, in the order read. */
+  readonly addressesOf: ReadonlyMap<string, readonly DeliveryAddressData[]>;
 }
 
 /**
@@ -137,8 +139,9 @@ async function addressIdOf(
 ): Promise<string | undefined> {
   const originId = address.originId;
   if (originId === undefined || originId === '') return undefined;
-  const same = [...rows.addresses.values()].filter(
-    (row) => row.customerId === customerId && row.originId === originId,
+  // Folded rows are gone from `addresses`.
+  const same = (rows.addressesOf.get(customerId) ?? []).filter(
+    (row) => row.originId === originId && rows.addresses.has(row.id),
   );
   const [first, ...others] = same.map((row) => row.id);
   if (first === undefined) return undefined;
@@ -189,5 +192,11 @@ async function readPage(db: LocalDatabase, models: readonly CustomerModel[]): Pr
       addresses.set(row.id, row);
     }
   }
-  return { byOriginId, byId, sellers, priceTables, addresses };
+  const addressesOf = new Map<string, DeliveryAddressData[]>();
+  for (const row of addresses.values()) {
+    const list = addressesOf.get(row.customerId);
+    if (list === undefined) addressesOf.set(row.customerId, [row]);
+    else list.push(row);
+  }
+  return { byOriginId, byId, sellers, priceTables, addresses, addressesOf };
 }
