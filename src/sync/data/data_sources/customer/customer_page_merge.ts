@@ -55,7 +55,8 @@ export async function mergeCustomerPage(
       news.push(model);
     } else {
       model.id = row.id;
-      rows.byId.set(row.id, { ...row, originId });
+      // The device's own customer now stands for this back-office id; the others are in `byId` as read.
+      if (row.originId !== originId) rows.byId.set(row.id, { ...row, originId });
       known.push([model, row]);
     }
     model.localSellerId = model.sellerId === undefined ? undefined : rows.sellers.get(model.sellerId);
