@@ -129,6 +129,31 @@ describe('InitialSync', () => {
     expect(String(fixture.logged[0]!.error)).toMatch(/^Error reading remote customers: HTTP::GET 500 HTTP:/);
   });
 
+  it('gives every item of every table its product, and fails the run on an item whose product is not stored', async () => {
+    const good = await fixtureWith();
+    await initialSyncOf(good).call(good.onStep);
+    const right = await good.db
+      .customSelect(
+        `SELECT count(*) AS n FROM price_table_item i JOIN product p ON p.id = i.product_id
+          WHERE p.origin_id = (SELECT json_extract(value, '$.productId') FROM json_each(?)
+                                WHERE json_extract(value, '$.id') = i.origin_id)`,
+        [JSON.stringify(good.office.data.priceTables.flatMap((t) => t.items as unknown[]))],
+      )
+      .getSingle();
+    expect(right.n).toBe(20);
+    expect(await countRows(good.db, 'price_table_item')).toBe(20);
+
+    // The second table names a product the first did not, and one the first did.
+    const data = smallCatalogue();
+    const [first, second] = data.priceTables as { items: { productId: string }[] }[];
+    (second as { items: { productId: string }[] }).items[0] = { ...second!.items[0]!, productId: 'NONE' };
+    expect(first!.items.some((item) => item.productId === second!.items[1]!.productId)).toBe(true);
+    const fixture = await fixtureWith(data);
+    await expect(initialSyncOf(fixture).call(fixture.onStep)).rejects.toBe(AppError.unexpected);
+    expect(await countRows(fixture.db, 'price_table')).toBe(0);
+    expect(String(fixture.logged[0]?.error)).toMatch(/: 0 local products have the id NONE/);
+  });
+
   it('starts no worker when the settings cannot be downloaded', async () => {
     const fixture = await fixtureWith();
     fixture.office.failOn({ path: '/configs', failure: { kind: 'html' } });

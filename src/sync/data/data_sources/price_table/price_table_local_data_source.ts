@@ -4,10 +4,15 @@ import type { PriceTableModel } from '../../models/price_table_model';
 import { type LocalDatabase, slices } from '../local_stamp';
 import { lastPerOriginId, rowsByOriginId } from '../origin_id_rows';
 
-/** The engine's writes of price tables; a table's items are always written afresh with it. */
+/**
+ * The engine's writes of price tables; a table's items are always written afresh with it. One source
+ * serves one download, which writes the products before the price tables and none after them.
+ */
 export class PriceTableLocalDataSource {
   readonly #db: LocalDatabase;
   readonly #now: () => Date;
+  /** The local ids of the products of each back-office id, read once: tables name the same products. */
+  readonly #productIds = new Map<string, readonly string[]>();
 
   constructor(db: LocalDatabase, now: () => Date = clock) {
     this.#db = db;
@@ -77,28 +82,12 @@ export class PriceTableLocalDataSource {
       if (item.productOriginId === undefined || item.productOriginId === '') {
         throw new Error(`Price table item ${item.originId} names no product`);
       }
-      wanted.add(item.productOriginId);
+      if (!this.#productIds.has(item.productOriginId)) wanted.add(item.productOriginId);
     }
-    const products = new Map<string, string[]>();
-    const db = this.#db;
-    // Only the two ids are read: a table names up to thousands of products.
-    for (const ids of slices([...wanted])) {
-      const rows = await db
-        .customSelect(
-          `SELECT id, origin_id FROM product WHERE origin_id IN (${ids.map(() => '?').join(', ')})`,
-          ids,
-        )
-        .get();
-      for (const row of rows) {
-        const originId = String(row.origin_id);
-        const ids = products.get(originId);
-        if (ids === undefined) products.set(originId, [String(row.id)]);
-        else ids.push(String(row.id));
-      }
-    }
+    await this.#readProductIds([...wanted]);
     for (const item of model.items) {
       const origin = item.productOriginId ?? '';
-      const matches = products.get(origin) ?? [];
+      const matches = this.#productIds.get(origin) ?? [];
       if (matches.length !== 1) {
         throw new Error(
           `Price table item ${item.originId}: ${matches.length} local products have the id ${origin}`,
@@ -107,6 +96,22 @@ export class PriceTableLocalDataSource {
       item.generateIdIfNeeded();
       item.productId = matches[0];
     }
+  }
+
+  async #readProductIds(originIds: readonly string[]): Promise<void> {
+    const products = new Map<string, string[]>();
+    for (const originId of originIds) products.set(originId, []);
+    // Only the two ids are read: a table names up to thousands of products.
+    for (const ids of slices(originIds)) {
+      const rows = await this.#db
+        .customSelect(
+          `SELECT id, origin_id FROM product WHERE origin_id IN (${ids.map(() => '?').join(', ')})`,
+          ids,
+        )
+        .get();
+      for (const row of rows) products.get(String(row.origin_id))?.push(String(row.id));
+    }
+    for (const [originId, ids] of products) this.#productIds.set(originId, ids);
   }
 
   async #findByOriginId(originId: string): Promise<string | undefined> {

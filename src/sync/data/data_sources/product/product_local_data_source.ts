@@ -141,7 +141,9 @@ export class ProductLocalDataSource {
         .get();
       for (const row of rows) {
         const productId = String(row.product_id);
-        found.set(productId, [...(found.get(productId) ?? []), String(row.category_id)]);
+        const categoryIds = found.get(productId);
+        if (categoryIds === undefined) found.set(productId, [String(row.category_id)]);
+        else categoryIds.push(String(row.category_id));
       }
     }
     return found;
@@ -180,6 +182,8 @@ interface ProductWrite {
 /** Whether the stored links name the same categories, as many times each, as the wanted ones. */
 function sameCategories(stored: readonly string[], wanted: readonly string[]): boolean {
   if (stored.length !== wanted.length) return false;
+  // Links are stored in the order listed, so an unchanged product matches without sorting.
+  if (stored.every((id, i) => id === wanted[i])) return true;
   const a = [...stored].sort();
   const b = [...wanted].sort();
   return a.every((id, i) => id === b[i]);
