@@ -24,7 +24,14 @@ export async function withLargeCompany(run: (page: Page, syncMs: number) => Prom
   const root = fileURLToPath(new URL('../', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'vantro-large-bench-'));
   const office = await TestBackOffice.start({ data: generateCatalogue(largeCompany), accessToken: null });
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await serveStatic(outDir);
   const browser = await launchBrowser(phone);
   try {
