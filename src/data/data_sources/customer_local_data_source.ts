@@ -29,12 +29,8 @@ export class CustomerLocalDataSource {
     userId: string,
   ): Promise<Customer[]> {
     const { search, state, city } = options;
-    let query = this.#withSeller()
-      .where('customer.deleted_at', 'is', null)
-      .where('customer.is_active', '=', 1)
-      .where((eb) =>
-        eb.or([eb('customer.preferred_user_id', 'is', null), eb('customer.preferred_user_id', '=', userId)]),
-      );
+    let query = this.#withSeller();
+    // SQLite tests the terms in the order written: the search, which turns most rows away, first.
     if (search !== '') {
       query = query.where((eb) =>
         eb.or([
@@ -44,6 +40,12 @@ export class CustomerLocalDataSource {
         ]),
       );
     }
+    query = query
+      .where('customer.deleted_at', 'is', null)
+      .where('customer.is_active', '=', 1)
+      .where((eb) =>
+        eb.or([eb('customer.preferred_user_id', 'is', null), eb('customer.preferred_user_id', '=', userId)]),
+      );
     if (state !== '') {
       query = query.where('customer.state', '=', state);
       if (city !== '') query = query.where('customer.city', '=', city);

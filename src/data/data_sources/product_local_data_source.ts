@@ -27,8 +27,8 @@ export class ProductLocalDataSource {
   /** One page of the listed products, filtered, searched and ordered as the settings say. */
   async all(options: LoadProductsOptions, page: number, settings: ProductSettings): Promise<Product[]> {
     const { search, categoryId } = options;
-    let query = this.#db.kysely.selectFrom('product').selectAll('product').where(listed);
-    if (!settings.showZeroedStock) query = query.where('product.available_quantity', '>', 0);
+    let query = this.#db.kysely.selectFrom('product').selectAll('product');
+    // SQLite tests the terms in the order written: the search, which turns most rows away, first.
     if (search !== '') {
       query = query.where((eb) =>
         eb.or([
@@ -39,6 +39,8 @@ export class ProductLocalDataSource {
         ]),
       );
     }
+    query = query.where(listed);
+    if (!settings.showZeroedStock) query = query.where('product.available_quantity', '>', 0);
     if (categoryId !== undefined) {
       // A product linked twice to one category is still listed once.
       query = query.where((eb) =>
