@@ -94,6 +94,29 @@ export async function rowsByOriginId<T extends AnyTable>(
 }
 
 /**
+ * For each of `keys`, the `value` column of the rows of `table` whose `key` column holds it, in the
+ * order read; a key no row holds has an empty list. Only the two columns are read, a slice of keys at
+ * a time. The names are the callers' own.
+ */
+export async function valuesByKey(
+  db: LocalDatabase,
+  table: string,
+  key: string,
+  value: string,
+  keys: readonly string[],
+): Promise<Map<string, string[]>> {
+  const found = new Map<string, string[]>();
+  for (const each of keys) found.set(each, []);
+  for (const ids of slices([...found.keys()])) {
+    const rows = await db
+      .customSelect(`SELECT ${key}, ${value} FROM ${table} WHERE ${key} IN (${marks(ids.length)})`, ids)
+      .get();
+    for (const row of rows) found.get(String(row[key]))?.push(String(row[value]));
+  }
+  return found;
+}
+
+/**
  * One model per back-office id, the later replacing the earlier: a list that names an id twice is
  * merged as if it named it once, with the later record.
  */

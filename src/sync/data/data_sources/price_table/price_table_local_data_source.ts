@@ -1,8 +1,8 @@
 import { clock } from '../../../../shared/clock';
 import { SyncError } from '../../../sync_error';
 import type { PriceTableModel } from '../../models/price_table_model';
-import { type LocalDatabase, slices } from '../local_stamp';
-import { lastPerOriginId, rowsByOriginId } from '../origin_id_rows';
+import type { LocalDatabase } from '../local_stamp';
+import { lastPerOriginId, rowsByOriginId, valuesByKey } from '../origin_id_rows';
 
 /**
  * The engine's writes of price tables; a table's items are always written afresh with it. One source
@@ -99,18 +99,8 @@ export class PriceTableLocalDataSource {
   }
 
   async #readProductIds(originIds: readonly string[]): Promise<void> {
-    const products = new Map<string, string[]>();
-    for (const originId of originIds) products.set(originId, []);
     // Only the two ids are read: a table names up to thousands of products.
-    for (const ids of slices(originIds)) {
-      const rows = await this.#db
-        .customSelect(
-          `SELECT id, origin_id FROM product WHERE origin_id IN (${ids.map(() => '?').join(', ')})`,
-          ids,
-        )
-        .get();
-      for (const row of rows) products.get(String(row.origin_id))?.push(String(row.id));
-    }
+    const products = await valuesByKey(this.#db, 'product', 'origin_id', 'id', originIds);
     for (const [originId, ids] of products) this.#productIds.set(originId, ids);
   }
 

@@ -4,7 +4,7 @@ import { clock, uuid } from '../../../../shared/clock';
 import { SyncError } from '../../../sync_error';
 import { ProductModel } from '../../models/product_model';
 import { type LocalDatabase, slices, stampAsCurrent } from '../local_stamp';
-import { lastPerOriginId, rowsByOriginId } from '../origin_id_rows';
+import { lastPerOriginId, rowsByOriginId, valuesByKey } from '../origin_id_rows';
 
 interface StoredProduct {
   readonly model: ProductModel;
@@ -129,24 +129,9 @@ export class ProductLocalDataSource {
     });
   }
 
-  /** The category ids each of these products is linked to; only the two ids are read. */
-  async #categoriesOf(productIds: readonly string[]): Promise<Map<string, string[]>> {
-    const found = new Map<string, string[]>();
-    for (const ids of slices(productIds)) {
-      const rows = await this.#db
-        .customSelect(
-          `SELECT product_id, category_id FROM products_categories WHERE product_id IN (${ids.map(() => '?').join(', ')})`,
-          ids,
-        )
-        .get();
-      for (const row of rows) {
-        const productId = String(row.product_id);
-        const categoryIds = found.get(productId);
-        if (categoryIds === undefined) found.set(productId, [String(row.category_id)]);
-        else categoryIds.push(String(row.category_id));
-      }
-    }
-    return found;
+  /** The category ids each of these products is linked to. */
+  #categoriesOf(productIds: readonly string[]): Promise<Map<string, string[]>> {
+    return valuesByKey(this.#db, 'products_categories', 'product_id', 'category_id', productIds);
   }
 
   /** One lookup per page; rows an older version stored twice under one id are folded into one. */
