@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, bench, describe } from 'vitest';
-import { largeCompany, withLargeCompany } from './large_company';
+import { benchOnLargeCompany, largeCompany } from './large_company';
 
 // Printed, never asserted: with the large company synchronised into the browser's database, in Chromium
 // at a phone's size: the customers tab's first page drawn, a submitted search's first page drawn, and the
 // customers map opened until it has drawn the pins of the listed customers.
-const lines: string[] = [];
-
 /** Milliseconds from `act` until an element matching `selector` is in the page and painted. */
 async function time(page: Page, act: () => Promise<void>, selector: string): Promise<number> {
   const started = await page.evaluate(() => performance.now());
@@ -18,8 +15,7 @@ async function time(page: Page, act: () => Promise<void>, selector: string): Pro
   return ended - started;
 }
 
-async function measure(page: Page, syncMs: number): Promise<void> {
-  lines.push(`  initial synchronisation (for scale): ${(syncMs / 1000).toFixed(1)} s`);
+async function measure(page: Page, lines: string[]): Promise<void> {
   const tab = page.getByTestId('tab-customers');
   const first = await time(
     page,
@@ -47,22 +43,9 @@ async function measure(page: Page, syncMs: number): Promise<void> {
   lines.push(`  customers map opened, the first page's pins drawn: ${map.toFixed(0)} ms`);
 }
 
-describe('customers tab', () => {
-  bench(
-    `first page, search and map over ${largeCompany.customers.toLocaleString('en')} customers in Chromium`,
-    async () => {
-      try {
-        await withLargeCompany(measure);
-      } catch (error) {
-        lines.push(`  skipped: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
-  );
-});
-
-afterAll(() => {
-  console.log(
-    `\nCustomers tab over a large company, from the action to its result drawn:\n${lines.join('\n')}`,
-  );
-});
+benchOnLargeCompany(
+  'customers tab',
+  `first page, search and map over ${largeCompany.customers.toLocaleString('en')} customers in Chromium`,
+  'Customers tab over a large company, from the action to its result drawn',
+  measure,
+);

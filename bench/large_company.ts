@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
 import { generateCatalogue } from '../test/backoffice/catalogue_generator';
 import { demoActivationCode } from '../test/backoffice/demo_seed';
 import { TestBackOffice } from '../test/backoffice/test_back_office';
@@ -18,7 +19,7 @@ const builtApiOrigin = new URL(process.env.VITE_API_BASE_URL ?? 'https://api.van
  * large company, on its dashboard once the initial synchronisation ended. `run` gets the page and the
  * synchronisation's time; everything is shut down afterwards.
  */
-export async function withLargeCompany(run: (page: Page, syncMs: number) => Promise<void>): Promise<void> {
+async function withLargeCompany(run: (page: Page, syncMs: number) => Promise<void>): Promise<void> {
   const { launchBrowser, phone } = await import('../e2e/support/browser');
   const { serveStatic } = await import('../e2e/harness/static_server');
   const root = fileURLToPath(new URL('../', import.meta.url));
@@ -59,4 +60,36 @@ export async function withLargeCompany(run: (page: Page, syncMs: number) => Prom
     await office.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * One benchmark on the large company, printed under `heading` after the run: `measure` pushes its
+ * lines after the synchronisation's; a failure is printed as the case skipped.
+ */
+export function benchOnLargeCompany(
+  suite: string,
+  name: string,
+  heading: string,
+  measure: (page: Page, lines: string[]) => Promise<void>,
+): void {
+  const lines: string[] = [];
+  describe(suite, () => {
+    bench(
+      name,
+      async () => {
+        try {
+          await withLargeCompany(async (page, syncMs) => {
+            lines.push(`  initial synchronisation (for scale): ${(syncMs / 1000).toFixed(1)} s`);
+            await measure(page, lines);
+          });
+        } catch (error) {
+          lines.push(`  skipped: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      },
+      { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+    );
+  });
+  afterAll(() => {
+    console.log(`\n${heading}:\n${lines.join('\n')}`);
+  });
 }

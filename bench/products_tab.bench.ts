@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, bench, describe } from 'vitest';
-import { largeCompany, withLargeCompany } from './large_company';
+import { benchOnLargeCompany, largeCompany } from './large_company';
 
 // Printed, never asserted: with the large company downloaded from the test back office into the
 // browser's database by a real activation, in a production build in Chromium at a phone's size: the
 // products tab's first page drawn, a search submitted and its first page drawn, and a category chip
 // tapped and its first page drawn.
-const lines: string[] = [];
-
 declare global {
   interface Window {
     /**
@@ -46,8 +43,7 @@ function installTimer(): void {
     });
 }
 
-async function measure(page: Page, syncMs: number): Promise<void> {
-  lines.push(`  initial synchronisation (for scale): ${(syncMs / 1000).toFixed(1)} s`);
+async function measure(page: Page, lines: string[]): Promise<void> {
   await page.evaluate(installTimer);
   const first = await page.evaluate(() => {
     const item = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Produtos');
@@ -73,22 +69,9 @@ async function measure(page: Page, syncMs: number): Promise<void> {
   lines.push(`  category chip tapped, first page: ${chip.toFixed(0)} ms`);
 }
 
-describe('products tab', () => {
-  bench(
-    `first page, search and category over ${largeCompany.products.toLocaleString('en')} products in Chromium`,
-    async () => {
-      try {
-        await withLargeCompany(measure);
-      } catch (error) {
-        lines.push(`  skipped: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
-  );
-});
-
-afterAll(() => {
-  console.log(
-    `\nProducts tab over a large company, from the action to its first tile painted:\n${lines.join('\n')}`,
-  );
-});
+benchOnLargeCompany(
+  'products tab',
+  `first page, search and category over ${largeCompany.products.toLocaleString('en')} products in Chromium`,
+  'Products tab over a large company, from the action to its first tile painted',
+  measure,
+);
