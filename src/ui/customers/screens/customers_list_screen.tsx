@@ -7,11 +7,11 @@ import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { ExpandableFloatingActionButton } from '../../../lumeo/widgets/expandable_floating_action_button';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
-import { SearchInput } from '../../../lumeo/widgets/search_input';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { sl } from '../../../shared/setup_dependencies';
 import { ShellIcon } from '../../main/widgets/shell_icons';
 import { useOwnRoute } from '../../sales/widgets/own_route';
+import { SearchRow } from '../../shared/widgets/search_row';
 import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
 import type { CustomersListController } from '../controllers/customers_list_controller';
 import { AddressFilter } from '../widgets/address_filter';
@@ -76,19 +76,15 @@ export const CustomersListScreen = observer(function CustomersListScreen({
       />
       {!c.isLoading && c.settings !== undefined && (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1 }}>
-              <SearchInput
-                hint="Busca"
-                onChange={(text) => {
-                  c.searchText = text;
-                }}
-                onSubmit={() => {
-                  FocusExtensions.unfocus();
-                  c.refresh();
-                }}
-              />
-            </div>
+          <SearchRow
+            onChange={(text) => {
+              c.searchText = text;
+            }}
+            onSubmit={() => {
+              FocusExtensions.unfocus();
+              c.refresh();
+            }}
+          >
             {c.state !== undefined && (
               <IconButton
                 icon={<CustomerIcon name="clearFilter" />}
@@ -101,7 +97,7 @@ export const CustomersListScreen = observer(function CustomersListScreen({
                 }}
               />
             )}
-          </div>
+          </SearchRow>
           <div style={{ height: 16, flexShrink: 0 }} />
           <AddressFilter onChanged={() => c.refresh()} />
           <div style={{ height: 16, flexShrink: 0 }} />

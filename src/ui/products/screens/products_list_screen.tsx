@@ -5,7 +5,6 @@ import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
-import { SearchInput } from '../../../lumeo/widgets/search_input';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { AppError } from '../../../shared/errors/app_error';
@@ -15,6 +14,7 @@ import { useOwnRoute } from '../../sales/widgets/own_route';
 import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
 import { CategoriesList } from '../../shared/widgets/categories_list';
 import { ProductTile } from '../../shared/widgets/product_tile';
+import { SearchRow } from '../../shared/widgets/search_row';
 import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
 import type { ProductsListController } from '../controllers/products_list_controller';
 
@@ -49,21 +49,17 @@ export const ProductsListScreen = observer(function ProductsListScreen({
     const decimals = c.config.quantityPrecision;
     body = (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            <SearchInput
-              hint="Busca"
-              onChange={(text) => {
-                c.searchText = text;
-              }}
-              onSubmit={() => {
-                FocusExtensions.unfocus();
-                c.refresh();
-              }}
-            />
-          </div>
+        <SearchRow
+          onChange={(text) => {
+            c.searchText = text;
+          }}
+          onSubmit={() => {
+            FocusExtensions.unfocus();
+            c.refresh();
+          }}
+        >
           <BarcodeIcon canReadBarcode={() => c.canReadBarcode()} onTap={scan} />
-        </div>
+        </SearchRow>
         <div style={{ height: 16, flexShrink: 0 }} />
         <CategoriesList
           categories={c.categories}

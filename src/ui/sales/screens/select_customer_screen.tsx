@@ -18,11 +18,11 @@ import { FilterChip } from '../../../lumeo/widgets/filter_chip';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { ClearIcon, ForwardIcon } from '../../../lumeo/widgets/icons';
 import { ListModal } from '../../../lumeo/widgets/list_modal';
-import { SearchInput } from '../../../lumeo/widgets/search_input';
 import { SearchListModal } from '../../../lumeo/widgets/search_list_modal';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
 import { sl } from '../../../shared/setup_dependencies';
+import { SearchRow } from '../../shared/widgets/search_row';
 import type { SelectCustomerController } from '../controllers/select_customer_controller';
 import { useOwnRoute } from '../widgets/own_route';
 import { AddIcon, CentredProgress, PickerLayout } from '../widgets/picker_layout';
@@ -158,16 +158,13 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
             gap: 16,
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <div style={{ flex: 1 }}>
-              <SearchInput
-                hint="Busca"
-                onChange={(text) => {
-                  filters.current = { ...filters.current, search: text };
-                }}
-                onSubmit={refreshPage}
-              />
-            </div>
+          <SearchRow
+            gap={8}
+            onChange={(text) => {
+              filters.current = { ...filters.current, search: text };
+            }}
+            onSubmit={refreshPage}
+          >
             {c.state !== undefined && (
               <IconButton
                 icon={<ClearIcon />}
@@ -181,7 +178,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
                 }}
               />
             )}
-          </div>
+          </SearchRow>
           <AddressFilter
             controller={c}
             onState={() => single(chooseState)}

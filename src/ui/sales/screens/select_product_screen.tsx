@@ -6,7 +6,6 @@ import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
-import { SearchInput } from '../../../lumeo/widgets/search_input';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
@@ -15,6 +14,7 @@ import { sl } from '../../../shared/setup_dependencies';
 import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
 import { CategoriesList } from '../../shared/widgets/categories_list';
 import { ProductTile } from '../../shared/widgets/product_tile';
+import { SearchRow } from '../../shared/widgets/search_row';
 import { SaleItemData } from '../controllers/sale_item_data';
 import type { SelectProductController } from '../controllers/select_product_controller';
 import { useOwnRoute } from '../widgets/own_route';
@@ -75,21 +75,17 @@ export const SelectProductScreen = observer(function SelectProductScreen({
           gap: 16,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            <SearchInput
-              hint="Busca"
-              onChange={(text: string) => {
-                typed.current = text;
-              }}
-              onSubmit={() => {
-                FocusExtensions.unfocus();
-                reload();
-              }}
-            />
-          </div>
+        <SearchRow
+          onChange={(text: string) => {
+            typed.current = text;
+          }}
+          onSubmit={() => {
+            FocusExtensions.unfocus();
+            reload();
+          }}
+        >
           <BarcodeIcon canReadBarcode={c.canReadBarcode.bind(c)} onTap={scan} />
-        </div>
+        </SearchRow>
         <CategoriesList
           categories={c.categories}
           selected={c.selectedCategory}

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { SearchInput } from '../../../lumeo/widgets/search_input';
+
+export interface SearchRowProps {
+  readonly onChange: (text: string) => void;
+  /** The keyboard's search action and the clear button. */
+  readonly onSubmit: () => void;
+  /** Space between the field and the buttons after it. */
+  readonly gap?: number;
+  /** The listing's own buttons after the field (barcode, clear filter). */
+  readonly children?: ReactNode;
+}
+
+/** A listing's "Busca" field, filling the row, with the listing's buttons after it. */
+export function SearchRow({ onChange, onSubmit, gap, children }: SearchRowProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', ...(gap === undefined ? {} : { gap }) }}>
+      <div style={{ flex: 1 }}>
+        <SearchInput hint="Busca" onChange={onChange} onSubmit={onSubmit} />
+      </div>
+      {children}
+    </div>
+  );
+}
