@@ -11,7 +11,7 @@ import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated
 import { sl } from '../../../shared/setup_dependencies';
 import { ShellIcon } from '../../main/widgets/shell_icons';
 import { useOwnRoute } from '../../sales/widgets/own_route';
-import { SearchRow } from '../../shared/widgets/search_row';
+import { SearchRow, searchOf } from '../../shared/widgets/search_row';
 import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
 import type { CustomersListController } from '../controllers/customers_list_controller';
 import { AddressFilter } from '../widgets/address_filter';
@@ -76,15 +76,7 @@ export const CustomersListScreen = observer(function CustomersListScreen({
       />
       {!c.isLoading && c.settings !== undefined && (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-          <SearchRow
-            onChange={(text) => {
-              c.searchText = text;
-            }}
-            onSubmit={() => {
-              FocusExtensions.unfocus();
-              c.refresh();
-            }}
-          >
+          <SearchRow {...searchOf(c)}>
             {c.state !== undefined && (
               <IconButton
                 icon={<CustomerIcon name="clearFilter" />}

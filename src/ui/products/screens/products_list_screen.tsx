@@ -14,7 +14,7 @@ import { useOwnRoute } from '../../sales/widgets/own_route';
 import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
 import { CategoriesList } from '../../shared/widgets/categories_list';
 import { ProductTile } from '../../shared/widgets/product_tile';
-import { SearchRow } from '../../shared/widgets/search_row';
+import { SearchRow, searchOf } from '../../shared/widgets/search_row';
 import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
 import type { ProductsListController } from '../controllers/products_list_controller';
 
@@ -49,15 +49,7 @@ export const ProductsListScreen = observer(function ProductsListScreen({
     const decimals = c.config.quantityPrecision;
     body = (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-        <SearchRow
-          onChange={(text) => {
-            c.searchText = text;
-          }}
-          onSubmit={() => {
-            FocusExtensions.unfocus();
-            c.refresh();
-          }}
-        >
+        <SearchRow {...searchOf(c)}>
           <BarcodeIcon canReadBarcode={() => c.canReadBarcode()} onTap={scan} />
         </SearchRow>
         <div style={{ height: 16, flexShrink: 0 }} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { SearchInput } from '../../../lumeo/widgets/search_input';
 
 export interface SearchRowProps {
@@ -21,4 +22,23 @@ export function SearchRow({ onChange, onSubmit, gap, children }: SearchRowProps)
       {children}
     </div>
   );
+}
+
+/** A listing controller's search: the typed text kept, the listing read again on submit. */
+export interface SearchedListing {
+  searchText: string;
+  refresh(): void;
+}
+
+/** The row's handlers for a listing controller that keeps its own search text. */
+export function searchOf(listing: SearchedListing): Pick<SearchRowProps, 'onChange' | 'onSubmit'> {
+  return {
+    onChange: (text) => {
+      listing.searchText = text;
+    },
+    onSubmit: () => {
+      FocusExtensions.unfocus();
+      listing.refresh();
+    },
+  };
 }
