@@ -9,9 +9,23 @@ export interface PortLike {
 
 /** Two connected ends that deliver each message in order, after the sending code has run. */
 export function inProcessChannel(): [PortLike, PortLike] {
+  return severableChannel().ends;
+}
+
+/**
+ * Two connected ends, as `inProcessChannel`, and `cut`, which ends both at once as the end of a
+ * thread would: each side hears that the other is gone, also when it starts listening later.
+ */
+export function severableChannel(): { readonly ends: [PortLike, PortLike]; cut(): void } {
   const messageListeners: (((message: unknown) => void) | undefined)[] = [undefined, undefined];
   const closeListeners: (() => void)[][] = [[], []];
+  // For each end, whether it has been told that the other is gone.
+  const told = [false, false];
   let open = true;
+  const tell = (side: 0 | 1) => {
+    told[side] = true;
+    for (const listener of closeListeners[side] ?? []) queueMicrotask(listener);
+  };
   const end = (self: 0 | 1): PortLike => {
     const other = self === 0 ? 1 : 0;
     return {
@@ -25,16 +39,25 @@ export function inProcessChannel(): [PortLike, PortLike] {
         messageListeners[self] = listener;
       },
       onClose(listener) {
-        closeListeners[self]?.push(listener);
+        if (told[self]) queueMicrotask(listener);
+        else closeListeners[self]?.push(listener);
       },
       close() {
         if (!open) return;
         open = false;
-        for (const listener of closeListeners[other] ?? []) queueMicrotask(listener);
+        tell(other);
       },
     };
   };
-  return [end(0), end(1)];
+  return {
+    ends: [end(0), end(1)],
+    cut() {
+      if (!open) return;
+      open = false;
+      tell(0);
+      tell(1);
+    },
+  };
 }
 
 /** A browser MessagePort, or a worker_threads MessagePort. */

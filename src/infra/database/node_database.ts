@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { AppDatabase, type AppDatabaseOptions } from './app_database';
-import { fromMessagePort, inProcessChannel, type MessagePortShape } from './db_channel';
+import {
+  fromMessagePort,
+  inProcessChannel,
+  type MessagePortShape,
+  type PortLike,
+  severableChannel,
+} from './db_channel';
 import { DbHost } from './db_host';
 import { BetterSqlite3Connection } from './engines/better_sqlite3_engine';
 
@@ -27,6 +33,17 @@ export class NodeDatabaseHost {
         return handleEnd;
       },
     });
+  }
+
+  /**
+   * A port to the host on this thread for a handle of its own, and `cut`, which ends it for both sides
+   * at once as the end of a thread would: the host drops the handle, rolling back its transaction,
+   * and the handle's statements fail.
+   */
+  connectSeverable(): { readonly port: PortLike; cut(): void } {
+    const { ends, cut } = severableChannel();
+    this.host.connect(ends[1]);
+    return { port: ends[0], cut };
   }
 
   /** Serves a handle living on the other end of a worker_threads port. */

@@ -1,10 +1,12 @@
 import { MessageChannel, type MessagePort, type TransferListItem, Worker } from 'node:worker_threads';
+import { AppDatabase } from '../../infra/database/app_database';
+import type { MessagePortShape } from '../../infra/database/db_channel';
 import type { NodeDatabaseHost } from '../../infra/database/node_database';
 import type { LocalStorage } from '../../infra/storage/local_storage';
 import { defaultUploadLock, type UploadLock } from '../upload_lock';
 import { serveLocalStorage } from './port_local_storage';
 import { serveUploadLock } from './port_upload_lock';
-import { type SyncWorkerRuns, startSync } from './start_sync';
+import { type SyncWorkerEnvironment, type SyncWorkerRuns, startSync } from './start_sync';
 import type { SyncRunKind, SyncStartMessage } from './sync_worker_protocol';
 import type { SyncWorkerEvents, SyncWorkerHandle, SyncWorkerRunner } from './sync_worker_runner';
 
@@ -25,22 +27,22 @@ const bootstrap = new URL('./node_sync_worker_bootstrap.mjs', import.meta.url);
 const engineEntry = new URL('./node_sync_worker.ts', import.meta.url);
 
 /**
- * The worker's three ports, served on this thread: its database handle, the preference store and the
- * upload lock. `closePorts` closes this thread's ends and gives up whatever lock the worker held.
+ * The worker's ports to the preference store and the upload lock, served on this thread, with the
+ * database end it is given. `closePorts` closes this thread's ends and gives up whatever lock the
+ * worker held.
  */
 function openPorts(
   kind: SyncRunKind,
   options: Omit<NodeSyncWorkerOptions, 'entry'>,
+  database: MessagePortShape,
 ): { start: SyncStartMessage; closePorts(): void } {
-  const database = new MessageChannel();
   const storage = new MessageChannel();
   const lock = new MessageChannel();
-  options.host.serve(database.port1);
   serveLocalStorage(storage.port1, options.storage);
   const releaseLock = serveUploadLock(lock.port1, options.uploadLock ?? defaultUploadLock());
   const start: SyncStartMessage = {
     kind,
-    database: database.port2,
+    database,
     storage: storage.port2,
     uploadLock: lock.port2,
     ...(options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl }),
@@ -49,7 +51,6 @@ function openPorts(
     start,
     closePorts() {
       releaseLock();
-      database.port1.close();
       storage.port1.close();
       lock.port1.close();
     },
@@ -65,7 +66,13 @@ export class NodeSyncWorkerRunner implements SyncWorkerRunner {
   }
 
   async start(kind: SyncRunKind, events: SyncWorkerEvents): Promise<SyncWorkerHandle> {
-    const { start, closePorts } = openPorts(kind, this.#options);
+    const database = new MessageChannel();
+    this.#options.host.serve(database.port1);
+    const { start, closePorts: closeOthers } = openPorts(kind, this.#options, database.port2);
+    const closePorts = () => {
+      closeOthers();
+      database.port1.close();
+    };
     let worker: Worker;
     try {
       worker = new Worker(bootstrap, {
@@ -92,8 +99,10 @@ export class NodeSyncWorkerRunner implements SyncWorkerRunner {
 }
 
 /**
- * Runs the worker's frame on the calling thread over real message ports, copying every reply as a
- * thread would; for tests and tools that need no second thread.
+ * Runs the worker's frame on the calling thread, for tests and tools that need no second thread. Its
+ * database handle is a handle on the host's own thread, whose messages are not copied, like every
+ * handle there; the preference store and the upload lock go over real message ports, and every reply
+ * is copied as a thread would. Terminating it cuts the handle's channel as the thread's end would.
  */
 export class InProcessSyncWorkerRunner implements SyncWorkerRunner {
   readonly #options: Omit<NodeSyncWorkerOptions, 'entry'> & { readonly runs: SyncWorkerRuns };
@@ -104,14 +113,20 @@ export class InProcessSyncWorkerRunner implements SyncWorkerRunner {
 
   async start(kind: SyncRunKind, events: SyncWorkerEvents): Promise<SyncWorkerHandle> {
     const { nodeSyncWorkerEnvironment } = await import('./node_sync_worker_environment');
-    const { start, closePorts } = openPorts(kind, this.#options);
+    const database = this.#options.host.connectSeverable();
+    const { start, closePorts } = openPorts(kind, this.#options, database.port);
+    const environment: SyncWorkerEnvironment = {
+      ...nodeSyncWorkerEnvironment,
+      openDatabase: () => new AppDatabase({ connect: () => database.port }),
+    };
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
+      database.cut();
       closePorts();
     };
-    void startSync(start, this.#options.runs, nodeSyncWorkerEnvironment, (reply) => {
+    void startSync(start, this.#options.runs, environment, (reply) => {
       const copy = structuredClone(reply);
       setImmediate(() => {
         if (!ended) events.message(copy);

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { deferred } from '../../../test/support/deferred';
+import { DatabaseHostGoneException } from '../../infra/database/host_client';
 import { NodeDatabaseHost } from '../../infra/database/node_database';
 import { tables } from '../../infra/database/schema';
 import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
@@ -135,6 +137,53 @@ describe('runInSyncWorker', () => {
       refusal,
     );
     expect(logged).toEqual([{ error: refusal, reason: workerStartFailureReason, extra: undefined }]);
+  });
+});
+
+describe('an in-process run that is terminated', () => {
+  const carrier = (id: string) => tables.carrier.companion({ id, originId: id, name: id, cnpj: '1' });
+
+  it.each<[string, boolean]>([
+    ['inside a transaction', true],
+    ['before its first statement', false],
+  ])('%s: its handle is cut as the end of its thread would cut it', async (_, inTransaction) => {
+    const host = memoryHost();
+    const waiting = deferred();
+    const goOn = deferred();
+    const asked = deferred<{ readonly later: Promise<unknown> }>();
+    const run: SyncWorkerRun = async (locator) => {
+      const db = locator.get('AppDatabase');
+      if (inTransaction) {
+        await db.transaction(async (tx) => {
+          await tx.insert(tx.carrier, carrier('inside'));
+          waiting.resolve();
+          await goOn.promise;
+          const later = tx.insert(tx.carrier, carrier('later'));
+          asked.resolve({ later });
+          await later;
+        });
+      } else {
+        waiting.resolve();
+        await goOn.promise;
+        const later = db.insert(db.carrier, carrier('later'));
+        asked.resolve({ later });
+        await later;
+      }
+    };
+    const runner = new InProcessSyncWorkerRunner({
+      host,
+      storage: memoryLocalStorage(),
+      runs: { initial_sync: run, resync: idle, sync_pendings: idle },
+    });
+    const handle = await runner.start(SyncRunKind.initialSync, { message() {}, error() {}, exit() {} });
+    await waiting.promise;
+    handle.terminate();
+    goOn.resolve();
+    await expect((await asked.promise).later).rejects.toBeInstanceOf(DatabaseHostGoneException);
+    // The host rolled the run's transaction back and serves the other handles at once.
+    const foreground = host.openHandle();
+    expect(await foreground.select(foreground.carrier).get()).toEqual([]);
+    await foreground.close();
   });
 });
 
