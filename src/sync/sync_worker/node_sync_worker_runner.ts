@@ -132,6 +132,8 @@ export class InProcessSyncWorkerRunner implements SyncWorkerRunner {
         if (!ended) events.message(copy);
       });
     }).finally(() => {
+      // The frame has closed its handle, or never opened it: the host lets go of the channel.
+      database.cut();
       setImmediate(() => {
         if (!ended) events.exit();
         (start.storage as MessagePort).close();
