@@ -90,9 +90,12 @@ export class Devices {
     this.#dir = dir;
   }
 
-  /** A new device, activated and signed in, with an empty database file. */
+  /**
+   * A new device, activated and signed in, whose database holds the schema and nothing else: the app
+   * opens its database when it starts, before any synchronisation, and the floor's file is made so too.
+   */
   async device(office: TestBackOffice): Promise<Synced> {
-    const host = new NodeDatabaseHost(join(this.#dir, `device-${this.#files++}.sqlite`));
+    const host = new NodeDatabaseHost(await this.emptyFile());
     const storage = memoryLocalStorage();
     await storage.write(StorageKeys.accessToken, office.accessToken ?? '');
     await storage.write(StorageKeys.loggedUser, JSON.stringify({ id: 'US01', name: 'Vendedor' }));
@@ -101,7 +104,7 @@ export class Devices {
 
   /** An empty file with the schema, as the layer creates it. */
   async emptyFile(): Promise<string> {
-    const file = join(this.#dir, `floor-${this.#files++}.sqlite`);
+    const file = join(this.#dir, `device-${this.#files++}.sqlite`);
     const host = new NodeDatabaseHost(file);
     const db = host.openHandle();
     await db.customSelect('SELECT 1').get();
