@@ -1,13 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { AppDatabase, type AppDatabaseOptions } from './app_database';
-import {
-  fromMessagePort,
-  inProcessChannel,
-  type MessagePortShape,
-  type PortLike,
-  severableChannel,
-} from './db_channel';
+import { fromMessagePort, type MessagePortShape, type PortLike, severableChannel } from './db_channel';
 import { DbHost } from './db_host';
 import { BetterSqlite3Connection } from './engines/better_sqlite3_engine';
 
@@ -25,14 +19,7 @@ export class NodeDatabaseHost {
 
   /** A new handle on an in-process channel; nothing is opened until its first statement. */
   openHandle(options: Omit<AppDatabaseOptions, 'connect'> = {}): AppDatabase {
-    return new AppDatabase({
-      ...options,
-      connect: () => {
-        const [handleEnd, hostEnd] = inProcessChannel();
-        this.host.connect(hostEnd);
-        return handleEnd;
-      },
-    });
+    return new AppDatabase({ ...options, connect: () => this.connectSeverable().port });
   }
 
   /**
