@@ -25,6 +25,13 @@ async function fixtureWith(data?: BackOfficeData, options?: { thread?: boolean }
   return fixture;
 }
 
+/** The file's indexes with their statements, which a download must leave as it found them. */
+function indexesOf(fixture: SyncRunFixture) {
+  return fixture.db
+    .customSelect("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name")
+    .get();
+}
+
 function initialSyncOf(fixture: SyncRunFixture) {
   return new InitialSync(fixture.storage, fixture.logger, fixture.runner, { httpClient: fixture.httpClient });
 }
@@ -44,6 +51,7 @@ describe('InitialSync', () => {
   it('reports its steps in order, done before it completes, and stores everything it downloaded', async () => {
     const fixture = await fixtureWith();
     const { db, storage, office } = fixture;
+    const indexes = await indexesOf(fixture);
     const started = Date.now();
     let stepsWhenDone: SyncStep[] = [];
     await initialSyncOf(fixture)
@@ -93,6 +101,8 @@ describe('InitialSync', () => {
       )
       .get();
     expect(orphans).toEqual([{ groups: 0, items: 0, sellers: 0 }]);
+    expect(await indexesOf(fixture)).toEqual(indexes);
+    expect(await db.customSelect('PRAGMA integrity_check').get()).toEqual([{ integrity_check: 'ok' }]);
   });
 
   it('runs the same on a worker_threads thread with its own database handle', async () => {
@@ -104,9 +114,11 @@ describe('InitialSync', () => {
 
   it('keeps nothing of the download when the customers fail, but keeps the settings and company', async () => {
     const fixture = await fixtureWith();
+    const indexes = await indexesOf(fixture);
     fixture.office.failOn({ method: 'GET', path: '/customers', failure: { kind: 'status', status: 500 } });
     await expect(initialSyncOf(fixture).call(fixture.onStep)).rejects.toBe(AppError.unexpected);
     expect(fixture.steps).toEqual(downloadSteps);
+    expect(await indexesOf(fixture)).toEqual(indexes);
     for (const table of [
       'carrier',
       'seller',
