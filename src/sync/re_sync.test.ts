@@ -125,6 +125,10 @@ describe('ReSync', () => {
   it('merges new, changed and unchanged records by back-office id and flags what the back office dropped', async () => {
     const fixture = await syncedFixture();
     const { office, db } = fixture;
+    const indexes = await rowsOf(
+      fixture,
+      "SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name",
+    );
     const before = {
       changed: await productByOrigin(fixture, 'P2'),
       unchanged: await productByOrigin(fixture, 'P3'),
@@ -274,6 +278,11 @@ describe('ReSync', () => {
     expect(await rowsOf(fixture, 'SELECT id, origin_id, number, status, is_synced FROM sale')).toEqual([
       { id: 'S1', origin_id: 'V900', number: '77', status: 'billed', is_synced: 1 },
     ]);
+    // The indexes some steps build at their end are all there, and agree with their tables.
+    expect(
+      await rowsOf(fixture, "SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name"),
+    ).toEqual(indexes);
+    expect(await rowsOf(fixture, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
   });
 
   it('restores records that come back after being flagged: products, payment methods, category roots, sellers, customers, addresses', async () => {

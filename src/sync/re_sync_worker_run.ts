@@ -3,7 +3,7 @@ import { clock } from '../shared/clock';
 import { SyncStep } from '../shared/enums/sync_step';
 import type { LocalDatabase } from './data/data_sources/local_stamp';
 import { makeCleanerRepository, makeSaleDownload } from './factories/make_download_repositories';
-import { downloadSteps } from './initial_sync_worker_run';
+import { runDownloadSteps } from './initial_sync_worker_run';
 import type { SyncWorkerRun } from './sync_worker/start_sync';
 
 /** The tables whose rows the cleaning flags by their stamp. */
@@ -50,10 +50,7 @@ export async function runStart(db: LocalDatabase, now: () => Date = clock): Prom
 export const reSyncWorkerRun: SyncWorkerRun = async (locator, send) => {
   await locator.get('AppDatabase').transaction(async (tx) => {
     const start = await runStart(tx);
-    for (const [step, repository] of downloadSteps(locator, tx)) {
-      send(step);
-      await repository.reSync();
-    }
+    await runDownloadSteps(locator, tx, send, (repository) => repository.reSync());
     send(SyncStep.downloadingSales);
     await makeSaleDownload(locator, tx).reSync();
     send(SyncStep.cleaning);
