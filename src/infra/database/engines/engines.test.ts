@@ -7,6 +7,7 @@ import { DbHost } from '../db_host';
 import { SqliteException } from '../db_protocol';
 import type { RawConnection } from '../raw_connection';
 import { tables } from '../schema';
+import type { SqlValue } from '../sql_value';
 import { BetterSqlite3Connection } from './better_sqlite3_engine';
 import { SqliteWasmConnection } from './sqlite_wasm_engine';
 
@@ -83,5 +84,55 @@ describe.each([
     expect(await db.customSelect('SELECT * FROM t').get()).toEqual([{ a: 1 }]);
     await db.customStatement('ALTER TABLE t ADD COLUMN b TEXT');
     expect(await db.customSelect('SELECT * FROM t').get()).toEqual([{ a: 1, b: null }]);
+  });
+});
+
+describe('sqlite-wasm engine values', () => {
+  const long = 'x'.repeat(300);
+  const values: [string, SqlValue][] = [
+    ['zero', 0],
+    ['negative', -1],
+    ['beyond 32 bits', 2 ** 31],
+    ['largest safe', Number.MAX_SAFE_INTEGER],
+    ['smallest safe', Number.MIN_SAFE_INTEGER],
+    ['beyond safe', 2n ** 53n + 1n],
+    ['largest 64-bit', 2n ** 63n - 1n],
+    ['fraction', -0.1],
+    ['large float', 1e300],
+    ['empty text', ''],
+    ['ASCII', 'Rua das Flores, 12'],
+    ['accents', 'Açúcar pilão'],
+    ['outside the BMP', '€ 😀'],
+    ['ASCII at the copy limit', 'a'.repeat(256)],
+    ['ASCII past the copy limit', 'a'.repeat(257)],
+    ['accent last at the copy limit', `${'a'.repeat(255)}é`],
+    ['long', long],
+    ['empty blob', new Uint8Array(0)],
+    ['blob', new Uint8Array([0, 1, 255])],
+    ['null', null],
+  ];
+
+  it.each(values)('binds and reads %s as written, as sqlite-wasm itself reads it', (_, value) => {
+    const oo1 = new sqlite3.oo1.DB(':memory:');
+    const connection = new SqliteWasmConnection(sqlite3, oo1);
+    connection.exec('CREATE TABLE t (v)');
+    expect(connection.run('INSERT INTO t VALUES (?)', [value]).changes).toBe(1);
+    const read = connection.run('SELECT v, typeof(v) AS type, hex(v) AS bytes FROM t WHERE v IS ?', [value]);
+    const own = oo1.exec({ sql: 'SELECT v, typeof(v), hex(v) FROM t', returnValue: 'resultRows' });
+    expect(read.columns).toEqual(['v', 'type', 'bytes']);
+    expect(read.values).toEqual(own[0]);
+    expect(read.values[0]).toEqual(value);
+    if (typeof value === 'string') {
+      expect(read.values[2]).toBe(Buffer.from(value, 'utf8').toString('hex').toUpperCase());
+    }
+    connection.close();
+  });
+
+  it('reports a failing read as sqlite-wasm does, and the statement runs again afterwards', () => {
+    const connection = new SqliteWasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'));
+    const sql = "SELECT CASE WHEN ? THEN abs(-9223372036854775807 - 1) ELSE 'ok' END AS v";
+    expect(() => connection.run(sql, [1])).toThrow(/SQLITE_ERROR: integer overflow/);
+    expect(connection.run(sql, [0]).values).toEqual(['ok']);
+    connection.close();
   });
 });

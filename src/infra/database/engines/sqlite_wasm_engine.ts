@@ -26,30 +26,14 @@ export class SqliteWasmConnection implements RawConnection {
     return statement;
   }
 
-  /** Every row's values in one flat list. */
-  #step(statement: PreparedStatement, params: readonly SqlValue[]): SqlValue[] {
-    const values: SqlValue[] = [];
-    try {
-      if (params.length > 0) statement.bind(params as SqlValue[]);
-      const row: SqlValue[] = [];
-      while (statement.step()) {
-        statement.get(row);
-        for (const value of row) values.push(value);
-      }
-    } finally {
-      // Every run binds all of its parameters, so the old values need no clearing.
-      statement.reset();
-    }
-    return values;
-  }
-
   run(sql: string, params: readonly SqlValue[]): RawRows {
     const statement = this.#prepare(sql);
+    const db = Number(this.#pointer);
     if (statement.columnCount > 0) {
-      const values = this.#step(statement, params);
+      const values = this.#binder.rows(db, Number(statement.pointer), params);
       return { columns: statement.getColumnNames([]), values, changes: 0, lastInsertRowid: 0 };
     }
-    const changes = this.#binder.run(Number(this.#pointer), Number(statement.pointer), params);
+    const changes = this.#binder.run(db, Number(statement.pointer), params);
     return {
       columns: [],
       values: [],
@@ -66,10 +50,10 @@ export class SqliteWasmConnection implements RawConnection {
     const changes: number[] = [];
     forEachStatement(batch, (index, params) => {
       const statement = statements[index] as PreparedStatement;
-      if (statement.columnCount === 0) {
-        changes.push(this.#binder.run(db, pointers[index] as number, params));
-      } else {
-        this.#step(statement, params);
+      const pointer = pointers[index] as number;
+      if (statement.columnCount === 0) changes.push(this.#binder.run(db, pointer, params));
+      else {
+        this.#binder.rows(db, pointer, params);
         changes.push(Number(this.#db.changes()));
       }
     });

@@ -21,14 +21,33 @@ interface Exports {
     destructor: number,
   ): number;
   sqlite3_step(statement: number): number;
+  sqlite3_column_count(statement: number): number;
+  sqlite3_column_type(statement: number, column: number): number;
+  sqlite3_column_double(statement: number, column: number): number;
+  sqlite3_column_int64(statement: number, column: number): bigint;
+  sqlite3_column_text(statement: number, column: number): number;
+  sqlite3_column_blob(statement: number, column: number): number;
+  sqlite3_column_bytes(statement: number, column: number): number;
   sqlite3_reset(statement: number): number;
   sqlite3_changes(db: number): number;
 }
 
+const integerType = 1;
+const floatType = 2;
+const textType = 3;
+const blobType = 4;
 const rowCode = 100;
 const doneCode = 101;
 // SQLite copies a value bound with this destructor at once, so one scratch buffer serves every value.
 const transient = -1;
+// Texts up to this length are written byte by byte while they are ASCII: TextEncoder's call costs
+// more than the copy for the short texts of a catalogue.
+const asciiCopyMax = 256;
+
+/** Whether the heap is shared memory, which TextDecoder does not read. */
+function isShared(buffer: ArrayBufferLike): boolean {
+  return Object.prototype.toString.call(buffer) === '[object SharedArrayBuffer]';
+}
 
 /** A failure of a write run through the fast path, shaped as sqlite-wasm's own. */
 export class WasmStepError extends Error {
@@ -44,13 +63,15 @@ export class WasmStepError extends Error {
 }
 
 /**
- * Binds and steps writes with the raw WASM exports: the oo1 binding copies every text through its own
- * allocation and costs several times more per value, which dominates bulk writes of a catalogue.
+ * Binds, steps and reads with the raw WASM exports: the oo1 binding copies every text through its own
+ * allocation and its column reads go through generic wrappers, each several times the cost of the
+ * value itself, which dominates the bulk writes and reads of a catalogue.
  */
 export class WasmBinder {
   readonly #sqlite3: Sqlite3Static;
   readonly #exports: Exports;
   readonly #encoder = new TextEncoder();
+  readonly #decoder = new TextDecoder();
   readonly #bigInts: boolean;
   #scratch = 0;
   #scratchSize = 0;
@@ -76,6 +97,63 @@ export class WasmBinder {
     }
   }
 
+  /**
+   * Binds the values and steps the statement to its end, resetting it; gives every row's values in one
+   * flat list. Integers come as numbers, or as bigints beyond the safe range; blobs as copies.
+   */
+  rows(db: number, statement: number, params: readonly SqlValue[]): SqlValue[] {
+    const exports = this.#exports;
+    const values: SqlValue[] = [];
+    try {
+      for (let i = 0; i < params.length; i++)
+        this.#check(db, this.#bind(statement, i + 1, params[i] ?? null));
+      let rc = exports.sqlite3_step(statement);
+      // Counted after the first step, which prepares the statement again if the schema changed.
+      const columns = exports.sqlite3_column_count(statement);
+      while (rc === rowCode) {
+        for (let column = 0; column < columns; column++) values.push(this.#column(statement, column));
+        rc = exports.sqlite3_step(statement);
+      }
+      if (rc !== doneCode) this.#fail(db, rc);
+      return values;
+    } finally {
+      exports.sqlite3_reset(statement);
+    }
+  }
+
+  #column(statement: number, column: number): SqlValue {
+    const exports = this.#exports;
+    switch (exports.sqlite3_column_type(statement, column)) {
+      case integerType: {
+        const value = exports.sqlite3_column_double(statement, column);
+        if (Number.isSafeInteger(value) || !this.#bigInts) return value;
+        return exports.sqlite3_column_int64(statement, column);
+      }
+      case floatType:
+        return exports.sqlite3_column_double(statement, column);
+      case textType: {
+        // The text first, then its length, as SQLite asks: the text call may convert it.
+        const pointer = exports.sqlite3_column_text(statement, column);
+        return this.#text(pointer, exports.sqlite3_column_bytes(statement, column));
+      }
+      case blobType: {
+        const pointer = exports.sqlite3_column_blob(statement, column);
+        const bytes = exports.sqlite3_column_bytes(statement, column);
+        const blob = new Uint8Array(bytes);
+        if (bytes > 0) blob.set(this.#sqlite3.wasm.heap8u().subarray(pointer, pointer + bytes));
+        return blob;
+      }
+      default:
+        return null;
+    }
+  }
+
+  #text(pointer: number, bytes: number): string {
+    const heap = this.#sqlite3.wasm.heap8u();
+    const view = heap.subarray(pointer, pointer + bytes);
+    return this.#decoder.decode(isShared(heap.buffer) ? view.slice() : view);
+  }
+
   #bind(statement: number, index: number, value: SqlValue): number {
     const exports = this.#exports;
     if (value === null || value === undefined) return exports.sqlite3_bind_null(statement, index);
@@ -89,15 +167,26 @@ export class WasmBinder {
     if (typeof value === 'bigint') return exports.sqlite3_bind_int64(statement, index, value);
     if (typeof value === 'string') {
       const pointer = this.#reserve(value.length * 3 + 1);
-      const { written } = this.#encoder.encodeInto(
-        value,
-        this.#sqlite3.wasm.heap8u().subarray(pointer, pointer + this.#scratchSize),
-      );
-      return exports.sqlite3_bind_text(statement, index, pointer, written, transient);
+      return exports.sqlite3_bind_text(statement, index, pointer, this.#write(value, pointer), transient);
     }
     const pointer = this.#reserve(value.byteLength + 1);
     this.#sqlite3.wasm.heap8u().set(value, pointer);
     return exports.sqlite3_bind_blob(statement, index, pointer, value.byteLength, transient);
+  }
+
+  /** Writes the text's UTF-8 bytes at `pointer`, which has room for three bytes a unit; gives their count. */
+  #write(text: string, pointer: number): number {
+    const heap = this.#sqlite3.wasm.heap8u();
+    if (text.length <= asciiCopyMax) {
+      let i = 0;
+      for (; i < text.length; i++) {
+        const unit = text.charCodeAt(i);
+        if (unit > 0x7f) break;
+        heap[pointer + i] = unit;
+      }
+      if (i === text.length) return i;
+    }
+    return this.#encoder.encodeInto(text, heap.subarray(pointer, pointer + this.#scratchSize)).written;
   }
 
   #reserve(bytes: number): number {
