@@ -386,32 +386,52 @@ describe('ReSync', () => {
     expect(await withoutStamps()).toEqual(before);
   });
 
-  it("replaces a product's category links when they changed, whether or not the product did", async () => {
+  it("replaces a product's category links when they name other categories, whether or not the product changed", async () => {
     const fixture = await syncedFixture();
     const products = records(fixture.office.data, 'products');
-    const [unchanged, changed, kept] = ['P3', 'P4', 'P5'].map((id) => products.find((p) => p.id === id)!);
-    unchanged!.categories = [{ id: 'G1.1' }, { id: 'G2.2' }];
-    changed!.categories = [];
-    changed!.salePrice = 55.5;
-    const linksOf = (originId: string) =>
+    const categoriesOf = (product: JsonObject) =>
+      (product.categories as JsonObject[]).map((c) => String(c.id));
+    // Each product, the categories it names at the resync, and whether its links are written again.
+    const cases: [string, (before: string[]) => string[], boolean][] = [
+      ['P3', () => ['G1.1', 'G2.2'], true],
+      ['P4', () => [], true],
+      ['P5', (before) => before, false],
+      ['P8', (before) => [...before].reverse(), false],
+      ['P9', (before) => [before[0]!, ...before], true],
+      // Unchanged, under ids that JavaScript and SQLite sort apart.
+      ['P12', (before) => before, false],
+    ];
+    expect(categoriesOf(products.find((p) => p.id === 'P12')!)).toEqual(['G1', 'G1.1']);
+    await fixture.db.customStatement(
+      "UPDATE product_category SET id = CASE origin_id WHEN 'G1' THEN '\u{1F600}' ELSE '\uE000' END WHERE origin_id IN ('G1', 'G1.1')",
+    );
+    const product = (originId: string) => products.find((p) => p.id === originId)!;
+    product('P4').salePrice = 55.5;
+    const wanted = new Map<string, string[]>();
+    for (const [originId, after] of cases) {
+      const categories = after(categoriesOf(product(originId)));
+      product(originId).categories = categories.map((id) => ({ id }));
+      wanted.set(originId, categories);
+    }
+    const links = async (originId: string) =>
       rowsOf(
         fixture,
-        `SELECT c.origin_id FROM products_categories l JOIN product p ON p.id = l.product_id
-           JOIN product_category c ON c.id = l.category_id WHERE p.origin_id = '${originId}' ORDER BY 1`,
+        `SELECT l.id, c.origin_id FROM products_categories l JOIN product p ON p.id = l.product_id
+           JOIN product_category c ON c.id = l.category_id WHERE p.origin_id = '${originId}' ORDER BY l.rowid`,
       );
-    const keptBefore = await rowsOf(
-      fixture,
-      `SELECT l.id FROM products_categories l JOIN product p ON p.id = l.product_id WHERE p.origin_id = 'P5'`,
-    );
+    const before = new Map<string, Record<string, unknown>[]>();
+    for (const [originId] of cases) before.set(originId, await links(originId));
 
     await reSyncOf(fixture).call(() => {});
 
-    expect(await linksOf('P3')).toEqual([{ origin_id: 'G1.1' }, { origin_id: 'G2.2' }]);
-    expect(await linksOf('P4')).toEqual([]);
-    expect(await linksOf('P5')).toEqual(
-      (kept!.categories as JsonObject[]).map((category) => ({ origin_id: category.id })),
-    );
-    expect(keptBefore).toHaveLength((kept!.categories as JsonObject[]).length);
+    for (const [originId, , relinked] of cases) {
+      const after = await links(originId);
+      const named = after.map((link) => String(link.origin_id)).sort();
+      expect([originId, named]).toEqual([originId, [...wanted.get(originId)!].sort()]);
+      const ids = (rows: Record<string, unknown>[]) => rows.map((link) => link.id);
+      if (relinked) expect(ids(after).some((id) => ids(before.get(originId)!).includes(id))).toBe(false);
+      else expect([originId, after]).toEqual([originId, before.get(originId)]);
+    }
     expect((await productByOrigin(fixture, 'P4'))?.sale_price).toBe(55.5);
   });
 

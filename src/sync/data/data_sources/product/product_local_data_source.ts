@@ -14,10 +14,25 @@ interface StoredProduct {
 /** Local category ids by back-office id; the first stored category of an id wins. */
 type CategoryIds = ReadonlyMap<string, string>;
 
-/** The engine's writes of products and their category links. */
+/**
+ * Of the products named in the JSON object of product id to the JSON list of wanted category ids
+ * (sorted), those whose stored links, sorted alike, make another list.
+ */
+const otherLinksSql = `SELECT wanted.key AS product_id
+FROM json_each(?) AS wanted
+WHERE (
+  SELECT json_group_array(category_id ORDER BY category_id) FROM products_categories
+  WHERE product_id = wanted.key
+) IS NOT wanted.value`;
+
+/**
+ * The engine's writes of products and their category links. One source serves one download, which
+ * writes the categories before the products and none while it writes them.
+ */
 export class ProductLocalDataSource {
   readonly #db: LocalDatabase;
   readonly #now: () => Date;
+  #categories: Promise<CategoryIds> | undefined;
 
   constructor(db: LocalDatabase, now: () => Date = clock) {
     this.#db = db;
@@ -95,14 +110,17 @@ export class ProductLocalDataSource {
       }
       if (known.length > 0) {
         const categories = await this.#categoryIds();
-        const current = await this.#categoriesOf(known.map(([model]) => model.id ?? ''));
+        const wanted = new Map<string, string[]>();
+        for (const [model] of known) wanted.set(model.id ?? '', categoryIdsOf(model, categories));
+        const relinked = await this.#relinked(wanted);
         const writes: ProductWrite[] = [];
         for (const [model, found] of known) {
-          const wanted = categoryIdsOf(model, categories);
+          const id = model.id ?? '';
           const rewrite = isFirst || found.isDeleted || !found.model.isEqual(model);
-          const relink = !sameCategories(current.get(model.id ?? '') ?? [], wanted);
           // Links are built, each with a new id, only for the products whose rows are written.
-          if (rewrite || relink) writes.push({ model, links: linksFor(model, wanted), rewrite });
+          if (rewrite || relinked.has(id)) {
+            writes.push({ model, links: linksFor(model, wanted.get(id) ?? []), rewrite });
+          }
         }
         await this.#write(writes);
       }
@@ -129,9 +147,26 @@ export class ProductLocalDataSource {
     });
   }
 
-  /** The category ids each of these products is linked to. */
-  #categoriesOf(productIds: readonly string[]): Promise<Map<string, string[]>> {
-    return valuesByKey(this.#db, 'products_categories', 'product_id', 'category_id', productIds);
+  /**
+   * The products, of these by id, whose stored links do not name the wanted categories as many times
+   * each. Compared in SQL, sorted, so that an unchanged page reads no link; a product the statement
+   * gives has its links read and compared here, which decides.
+   */
+  async #relinked(wanted: ReadonlyMap<string, readonly string[]>): Promise<Set<string>> {
+    const relinked = new Set<string>();
+    for (const ids of slices([...wanted.keys()])) {
+      const listed = JSON.stringify(
+        Object.fromEntries(ids.map((id) => [id, JSON.stringify([...(wanted.get(id) ?? [])].sort())])),
+      );
+      const rows = await this.#db.customSelect(otherLinksSql, [listed]).get();
+      const others = rows.map((row) => String(row.product_id));
+      if (others.length === 0) continue;
+      const stored = await valuesByKey(this.#db, 'products_categories', 'product_id', 'category_id', others);
+      for (const id of others) {
+        if (!sameCategories(stored.get(id) ?? [], wanted.get(id) ?? [])) relinked.add(id);
+      }
+    }
+    return relinked;
   }
 
   /** One lookup per page; rows an older version stored twice under one id are folded into one. */
@@ -148,7 +183,13 @@ export class ProductLocalDataSource {
     }
   }
 
-  async #categoryIds(): Promise<CategoryIds> {
+  /** Read once per source: no category is written while the products are. */
+  #categoryIds(): Promise<CategoryIds> {
+    this.#categories ??= this.#readCategoryIds();
+    return this.#categories;
+  }
+
+  async #readCategoryIds(): Promise<CategoryIds> {
     const db = this.#db;
     const rows = await db.select(db.productCategory).get();
     const ids = new Map<string, string>();
