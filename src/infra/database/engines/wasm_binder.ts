@@ -40,9 +40,10 @@ const rowCode = 100;
 const doneCode = 101;
 // SQLite copies a value bound with this destructor at once, so one scratch buffer serves every value.
 const transient = -1;
-// Texts up to this length are written byte by byte while they are ASCII: TextEncoder's call costs
-// more than the copy for the short texts of a catalogue.
+// Texts up to these lengths are copied unit by unit while they are ASCII: a TextEncoder or TextDecoder
+// call costs several times more than the copy for the short texts of a catalogue.
 const asciiCopyMax = 256;
+const asciiReadMax = 64;
 
 /** Whether the heap is shared memory, which TextDecoder does not read. */
 function isShared(buffer: ArrayBufferLike): boolean {
@@ -72,6 +73,7 @@ export class WasmBinder {
   readonly #exports: Exports;
   readonly #encoder = new TextEncoder();
   readonly #decoder = new TextDecoder();
+  readonly #units: number[] = [];
   readonly #bigInts: boolean;
   #scratch = 0;
   #scratchSize = 0;
@@ -150,6 +152,17 @@ export class WasmBinder {
 
   #text(pointer: number, bytes: number): string {
     const heap = this.#sqlite3.wasm.heap8u();
+    if (bytes <= asciiReadMax) {
+      const units = this.#units;
+      units.length = bytes;
+      let i = 0;
+      for (; i < bytes; i++) {
+        const unit = heap[pointer + i] as number;
+        if (unit > 0x7f) break;
+        units[i] = unit;
+      }
+      if (i === bytes) return String.fromCharCode.apply(null, units);
+    }
     const view = heap.subarray(pointer, pointer + bytes);
     return this.#decoder.decode(isShared(heap.buffer) ? view.slice() : view);
   }
