@@ -15,15 +15,15 @@ interface StoredProduct {
 type CategoryIds = ReadonlyMap<string, string>;
 
 /**
- * Of the products named in the JSON object of product id to the JSON list of wanted category ids
- * (sorted), those whose stored links, sorted alike, make another list.
+ * Of the products listed in the JSON list of [product id, sorted list of wanted category ids] pairs,
+ * those whose stored links, sorted alike, make another list.
  */
-const otherLinksSql = `SELECT wanted.key AS product_id
+const otherLinksSql = `SELECT wanted.value ->> 0 AS product_id
 FROM json_each(?) AS wanted
 WHERE (
   SELECT json_group_array(category_id ORDER BY category_id) FROM products_categories
-  WHERE product_id = wanted.key
-) IS NOT wanted.value`;
+  WHERE product_id = wanted.value ->> 0
+) IS NOT wanted.value -> 1`;
 
 /**
  * The engine's writes of products and their category links. One source serves one download, which
@@ -155,9 +155,7 @@ export class ProductLocalDataSource {
   async #relinked(wanted: ReadonlyMap<string, readonly string[]>): Promise<Set<string>> {
     const relinked = new Set<string>();
     for (const ids of slices([...wanted.keys()])) {
-      const listed = JSON.stringify(
-        Object.fromEntries(ids.map((id) => [id, JSON.stringify([...(wanted.get(id) ?? [])].sort())])),
-      );
+      const listed = JSON.stringify(ids.map((id) => [id, [...(wanted.get(id) ?? [])].sort()]));
       const rows = await this.#db.customSelect(otherLinksSql, [listed]).get();
       const others = rows.map((row) => String(row.product_id));
       if (others.length === 0) continue;
