@@ -50,7 +50,7 @@ function isShared(buffer: ArrayBufferLike): boolean {
   return Object.prototype.toString.call(buffer) === '[object SharedArrayBuffer]';
 }
 
-/** A failure of a write run through the fast path, shaped as sqlite-wasm's own. */
+/** A failure of a statement run through the fast path, shaped as sqlite-wasm's own. */
 export class WasmStepError extends Error {
   readonly resultCode: number;
   readonly code: string;
