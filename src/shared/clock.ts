@@ -2,8 +2,8 @@
 export const clock = (): Date => new Date();
 
 const hex = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
-// Random bytes for 256 ids at a time: the browser's randomUUID asks the system for every id, which
-// costs more than the rest of a downloaded row's writing.
+// Random bytes for 256 ids at a time: the browser's randomUUID asks the system for every id, some
+// microseconds each, and a download makes one for every row, link and item.
 const pool = new Uint8Array(16 * 256);
 let used = pool.length;
 

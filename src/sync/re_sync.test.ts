@@ -401,11 +401,11 @@ describe('ReSync', () => {
       // Unchanged, under ids that JavaScript and SQLite sort apart.
       ['P12', (before) => before, false],
     ];
-    expect(categoriesOf(products.find((p) => p.id === 'P12')!)).toEqual(['G1', 'G1.1']);
+    const product = (originId: string) => products.find((p) => p.id === originId)!;
+    expect(categoriesOf(product('P12'))).toEqual(['G1', 'G1.1']);
     await fixture.db.customStatement(
       "UPDATE product_category SET id = CASE origin_id WHEN 'G1' THEN '\u{1F600}' ELSE '\uE000' END WHERE origin_id IN ('G1', 'G1.1')",
     );
-    const product = (originId: string) => products.find((p) => p.id === originId)!;
     product('P4').salePrice = 55.5;
     const wanted = new Map<string, string[]>();
     for (const [originId, after] of cases) {
