@@ -57,6 +57,14 @@ async function expectLeftApp(page: Page): Promise<void> {
   await expect.poll(() => page.url()).toBe('about:blank');
 }
 
+/**
+ * Closes the tab without waiting for Chromium to say it is gone: after a tab went back to its blank
+ * page, that answer sometimes never comes. The context closes every tab at the end anyway.
+ */
+async function closeTab(page: Page): Promise<void> {
+  await page.close({ runBeforeUnload: true });
+}
+
 describe('the route stack in the browser', () => {
   it('completes a push with the pop result; back pops without one; the service drops the result', async () => {
     const page = await openApp();
@@ -75,7 +83,7 @@ describe('the route stack in the browser', () => {
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('service done');
     await expectStack(page, ['/home']);
     await expectLeftApp(page);
-    await page.close();
+    await closeTab(page);
   });
 
   it('drops the second tap of a double tap on a button that pops, instead of acting on the page beneath', async () => {
@@ -96,7 +104,7 @@ describe('the route stack in the browser', () => {
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('A');
     await page.waitForTimeout(500);
     await expectStack(page, ['/home']);
-    await page.close();
+    await closeTab(page);
   });
 
   it('keeps a route or a dialog opened by code right after a pop, before or after its history step lands', async () => {
@@ -138,7 +146,7 @@ describe('the route stack in the browser', () => {
       await expectStack(page, ['/home']);
       await expect.poll(() => page.getByText('Um diálogo').count()).toBe(0);
       await expectLeftApp(page);
-      await page.close();
+      await closeTab(page);
     }
   });
 
@@ -147,7 +155,7 @@ describe('the route stack in the browser', () => {
     await tap(page, 'Substituir');
     await expectStack(page, ['/replaced']);
     await expectLeftApp(page);
-    await page.close();
+    await closeTab(page);
   });
 
   it('pushes removing all: the new route is alone, the removed controllers are closed, back leaves the app', async () => {
@@ -165,7 +173,7 @@ describe('the route stack in the browser', () => {
       'init 2',
     ]);
     await expectLeftApp(page);
-    await page.close();
+    await closeTab(page);
   });
 
   it('pops until the named route, and walks back through the history one route at a time', async () => {
@@ -184,7 +192,7 @@ describe('the route stack in the browser', () => {
     await back(page);
     await expectStack(page, ['/home']);
     await expectLeftApp(page);
-    await page.close();
+    await closeTab(page);
   });
 
   it('a covered route stays drawn, inert and hidden, and keeps its scroll position', async () => {
@@ -204,7 +212,7 @@ describe('the route stack in the browser', () => {
     await back(page);
     await expectStack(page, ['/home', '/list']);
     expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
-    await page.close();
+    await closeTab(page);
   });
 
   it('a guarded route refuses back from the history and from a close request until it allows it', async () => {
@@ -224,7 +232,7 @@ describe('the route stack in the browser', () => {
     await back(page);
     await expectStack(page, ['/home']);
     await expectLeftApp(page);
-    await page.close();
+    await closeTab(page);
   });
 
   it('two routes of one screen keep their own controllers', async () => {
@@ -239,7 +247,7 @@ describe('the route stack in the browser', () => {
       'first order',
     );
     expect(await page.evaluate(() => window.navigatorLog)).toEqual(['init 1', 'init 2', 'close 2']);
-    await page.close();
+    await closeTab(page);
   });
 
   it('back closes an open dialog and leaves the route beneath', async () => {
@@ -251,7 +259,7 @@ describe('the route stack in the browser', () => {
     await expectStack(page, ['/home']);
     expect(page.url()).not.toBe('about:blank');
     await expectLeftApp(page);
-    await page.close();
+    await closeTab(page);
   });
 
   it('a theme switch redraws every route and keeps the stack and what was typed', async () => {
@@ -267,7 +275,7 @@ describe('the route stack in the browser', () => {
     expect(await page.evaluate(() => window.navigatorLog)).toEqual(['init 1']);
     await back(page);
     await expectStack(page, ['/home']);
-    await page.close();
+    await closeTab(page);
   });
 
   it('a reload starts again from the first route, with nothing below it', async () => {
@@ -281,6 +289,6 @@ describe('the route stack in the browser', () => {
     await back(page);
     await expectStack(page, ['/home']);
     await expectLeftApp(page);
-    await page.close();
+    await closeTab(page);
   });
 });
