@@ -241,6 +241,25 @@ describe('the retry timer', () => {
     expect(events).toEqual(['completed']);
   });
 
+  it('offers at the next tick a row whose failure lies in the future: the clock was moved back', async () => {
+    await saveCustomer(world.db, 'c1', { originId: 'C1' });
+    await world.db.delete(world.db.syncQueue);
+    await saveSale(world.db, 's1', 'c1');
+    world.office.failOn({
+      method: 'POST',
+      path: '/sales',
+      failure: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    auto.start();
+    await idleWith(async () => (await queueRows(world.db)).s1 === 'failed');
+
+    now = new Date(Date.now() - 24 * 60 * 60 * 1000);
+    scheduler.tick?.();
+    await idleWith(queueIsEmpty);
+    expect(bodiesTo(world.office, 'POST', '/sales')).toHaveLength(2);
+  });
+
   it('also offers rows left pending for more than 120 seconds', async () => {
     world.office.apiStatus = 'offline';
     await saveCustomer(world.db, 'c1');

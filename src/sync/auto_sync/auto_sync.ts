@@ -226,11 +226,15 @@ export class AutoSync {
     });
   }
 
-  /** The timer's tick: rows failed, or still pending, for more than 120 seconds. */
+  /** The timer's tick: rows failed, or still pending, for more than 120 seconds or since a later time. */
   async #syncFaileds(): Promise<void> {
     if (this.#isSyncing) return;
     const now = this.#clock().getTime();
-    const isDue = (row: SyncQueueData) => now > row.updatedAt.getTime() + retryPeriodMs;
+    // A stamp in the future means the clock was moved back since: waiting for it would stall the row.
+    const isDue = (row: SyncQueueData) => {
+      const stamped = row.updatedAt.getTime();
+      return stamped > now || now > stamped + retryPeriodMs;
+    };
     const failed = (await this.#queue.faileds()).filter(isDue);
     const waiting = (await this.#queue.pendings()).filter(isDue);
     await this.#onEvents([...failed, ...waiting]);
