@@ -129,6 +129,9 @@ export class RowReadError extends Error {
   }
 }
 
+// Keeps a leading byte-order mark, as every other text read keeps it.
+const blobText = new TextDecoder('utf-8', { ignoreBOM: true });
+
 /** A stored value as a field value; throws `RowReadError` on what the kind cannot hold. */
 export function fromSql(kind: ValueKind, raw: unknown, label: string): unknown {
   if (raw === null || raw === undefined) return null;
@@ -136,7 +139,7 @@ export function fromSql(kind: ValueKind, raw: unknown, label: string): unknown {
     case 'text':
       if (typeof raw === 'string') return raw;
       if (typeof raw === 'number' || typeof raw === 'bigint') return String(raw);
-      if (raw instanceof Uint8Array) return new TextDecoder().decode(raw);
+      if (raw instanceof Uint8Array) return blobText.decode(raw);
       break;
     case 'integer':
     case 'real':

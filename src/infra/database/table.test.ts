@@ -159,6 +159,12 @@ describe('carrier rows and change sets', () => {
     );
   });
 
+  it('reads a text stored as bytes as UTF-8, a leading byte-order mark kept', () => {
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, 0x4e, 0xc3, 0xa9]);
+    const mapped = carriers.map({ id: 'c1', origin_id: '7', name: bytes, cnpj: '12', is_deleted: 0 });
+    expect(mapped.name).toBe('\uFEFFNé');
+  });
+
   it('describes the table, its alias and its key', () => {
     const excluded = carriers.createAlias('excluded');
     expect([excluded.aliasedName, excluded.entityName, carriers.aliasedName]).toEqual([

@@ -9,6 +9,7 @@ import type { RawConnection } from '../raw_connection';
 import { tables } from '../schema';
 import type { SqlValue } from '../sql_value';
 import { BetterSqlite3Connection } from './better_sqlite3_engine';
+import { engineValueCases, expectedOutcome, readBack } from './engine_values_fixture';
 import { SqliteWasmConnection } from './sqlite_wasm_engine';
 
 const sqlite3 = await sqlite3InitModule();
@@ -24,11 +25,13 @@ function handleOn(open: () => RawConnection): AppDatabase {
   });
 }
 
-// The same layer over both engines gives the same results, errors included.
-describe.each([
+const engines: [string, () => RawConnection][] = [
   ['better-sqlite3', () => new BetterSqlite3Connection(':memory:')],
   ['sqlite-wasm', () => new SqliteWasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'))],
-])('%s engine', (_, open) => {
+];
+
+// The same layer over both engines gives the same results, errors included.
+describe.each(engines)('%s engine', (_, open) => {
   it('creates, writes in batches, reads back and reports constraint failures', async () => {
     const db = handleOn(open);
     await insertFixtureRows(db);
@@ -87,50 +90,34 @@ describe.each([
   });
 });
 
-describe('sqlite-wasm engine values', () => {
-  const long = 'x'.repeat(300);
-  const values: [string, SqlValue][] = [
-    ['zero', 0],
-    ['negative', -1],
-    ['beyond 32 bits', 2 ** 31],
-    ['largest safe', Number.MAX_SAFE_INTEGER],
-    ['smallest safe', Number.MIN_SAFE_INTEGER],
-    ['beyond safe', 2n ** 53n + 1n],
-    ['largest 64-bit', 2n ** 63n - 1n],
-    ['fraction', -0.1],
-    ['large float', 1e300],
-    ['empty text', ''],
-    ['ASCII', 'Rua das Flores, 12'],
-    ['accents', 'Açúcar pilão'],
-    ['outside the BMP', '€ 😀'],
-    ['ASCII at the copy limit', 'a'.repeat(256)],
-    ['ASCII past the copy limit', 'a'.repeat(257)],
-    ['accent last at the copy limit', `${'a'.repeat(255)}é`],
-    ['ASCII at the read limit', 'b'.repeat(64)],
-    ['accent last at the read limit', `${'b'.repeat(62)}é`],
-    ['accent last past the read limit', `${'b'.repeat(63)}é`],
-    ['long', long],
-    ['empty blob', new Uint8Array(0)],
-    ['blob', new Uint8Array([0, 1, 255])],
-    ['null', null],
-  ];
+// The browser runs the same table through its own engine (e2e/database.test.ts).
+describe.each(engines)('%s engine values', (_, open) => {
+  it.each(engineValueCases.map((each) => [each.name, each] as const))(
+    'binds %s and reads it back with the same types as the other engine',
+    (_, each) => {
+      const connection = open();
+      expect(readBack(connection, each)).toMatchObject(expectedOutcome(each));
+      connection.close();
+    },
+  );
 
-  it.each(values)('binds and reads %s as written, as sqlite-wasm itself reads it', (_, value) => {
-    const oo1 = new sqlite3.oo1.DB(':memory:');
-    const connection = new SqliteWasmConnection(sqlite3, oo1);
-    connection.exec('CREATE TABLE t (v)');
-    expect(connection.run('INSERT INTO t VALUES (?)', [value]).changes).toBe(1);
-    const read = connection.run('SELECT v, typeof(v) AS type, hex(v) AS bytes FROM t WHERE v IS ?', [value]);
-    const own = oo1.exec({ sql: 'SELECT v, typeof(v), hex(v) FROM t', returnValue: 'resultRows' });
-    expect(read.columns).toEqual(['v', 'type', 'bytes']);
-    expect(read.values).toEqual(own[0]);
-    expect(read.values[0]).toEqual(value);
-    if (typeof value === 'string') {
-      expect(read.values[2]).toBe(Buffer.from(value, 'utf8').toString('hex').toUpperCase());
-    }
+  it('hands functions their arguments with the same types, and stores a whole result as INTEGER', () => {
+    const connection = open();
+    connection.createFunction('kind', 1, (value) => typeof value);
+    connection.createFunction('half', 1, (value) => Number(value) / 2);
+    const read = (sql: string, params: SqlValue[]) => connection.run(sql, params).values;
+    expect(read('SELECT kind(?), kind(?), kind(?), kind(?)', [7, 2.5, 2n ** 60n, 'a'])).toEqual([
+      'number',
+      'number',
+      'bigint',
+      'string',
+    ]);
+    expect(read('SELECT typeof(half(?)), typeof(half(?))', [4, 3])).toEqual(['integer', 'real']);
     connection.close();
   });
+});
 
+describe('sqlite-wasm engine failures', () => {
   it('reports a failing read as sqlite-wasm does, and the statement runs again afterwards', () => {
     const connection = new SqliteWasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'));
     const sql = "SELECT CASE WHEN ? THEN abs(-9223372036854775807 - 1) ELSE 'ok' END AS v";

@@ -72,7 +72,8 @@ export class WasmBinder {
   readonly #sqlite3: Sqlite3Static;
   readonly #exports: Exports;
   readonly #encoder = new TextEncoder();
-  readonly #decoder = new TextDecoder();
+  // A decoder drops a leading byte-order mark unless told not to; a stored text keeps every character.
+  readonly #decoder = new TextDecoder('utf-8', { ignoreBOM: true });
   readonly #units: number[] = [];
   readonly #bigInts: boolean;
   #scratch = 0;
