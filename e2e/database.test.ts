@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { engineValueCases, expectedOutcome } from '../src/infra/database/engines/engine_values_fixture';
 import type {} from './harness/harness_api';
 import { type StaticServer, serveStatic } from './harness/static_server';
 import { type AppBrowser, launchBrowser } from './support/browser';
@@ -55,6 +56,13 @@ describe('the DB worker in the browser', () => {
   it('rolls back the transaction of a worker that ended inside it', async () => {
     const page = await harnessPage();
     expect(await page.evaluate(() => window.databaseHarness.abandonedWorkerTransaction())).toBe('read 0');
+    await page.close();
+  });
+
+  it("binds and reads back the engines' value table with the types the Node engine gives", async () => {
+    const page = await harnessPage();
+    const outcomes = await page.evaluate(() => window.databaseHarness.engineValues());
+    expect(outcomes).toMatchObject(engineValueCases.map(expectedOutcome));
     await page.close();
   });
 

@@ -1,3 +1,5 @@
+import type { EngineValueOutcome } from '../../src/infra/database/engines/engine_values_fixture';
+
 /** What the harness page offers the browser tests, as `window.databaseHarness`. */
 export interface DatabaseHarness {
   insertCarriers(prefix: string, count: number): Promise<void>;
@@ -8,6 +10,8 @@ export interface DatabaseHarness {
   workerTransaction(): Promise<{ order: string[]; foregroundDeliveries: number }>;
   /** A worker ends inside its transaction; the foreground's read outcome, or "hung". */
   abandonedWorkerTransaction(): Promise<string>;
+  /** The engines' value table read back through the browser's sqlite-wasm engine, case by case. */
+  engineValues(): Promise<EngineValueOutcome[]>;
   /** The first statement's outcome: "opened" or the failure's message. */
   tryOpen(): Promise<string>;
   /**

@@ -1,6 +1,8 @@
 import { Figures, interleaved } from '../../bench/bench_figures';
 import { fillSearchData, searchCases } from '../../bench/search_cases';
 import { BrowserDatabaseHost } from '../../src/infra/database/browser_database';
+import { engineValueCases, readBack } from '../../src/infra/database/engines/engine_values_fixture';
+import { SqliteWasmConnection } from '../../src/infra/database/engines/sqlite_wasm_engine';
 import { tables } from '../../src/infra/database/schema';
 import { benchCategories, benchLink, benchProduct } from './bench_rows';
 import type { DatabaseHarness } from './harness_api';
@@ -90,6 +92,19 @@ const harness: DatabaseHarness = {
     } catch (error) {
       return error instanceof Error ? error.message : String(error);
     }
+  },
+  async engineValues() {
+    // The browser's own engine, on an in-memory file: the DB worker's binder and this browser's decoder.
+    const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    const sqlite3 = await init();
+    return engineValueCases.map((each) => {
+      const connection = new SqliteWasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'));
+      try {
+        return readBack(connection, each);
+      } finally {
+        connection.close();
+      }
+    });
   },
   async benchSearch(rounds) {
     await db.deleteEverything();
