@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { generateCatalogue } from '../../test/backoffice/catalogue_generator';
 import { SyncQueueLocalDataSource as DomainQueue } from '../data/data_sources/sync_queue_local_data_source';
 import { fixtureRows } from '../infra/database/database_fixtures';
-import { tables } from '../infra/database/schema';
+import { tables, tablesInOrder } from '../infra/database/schema';
 import type { AnyTable } from '../infra/database/table';
 import type { JsonObject } from '../infra/http/http_client';
+import { referencesTo } from './data/data_sources/origin_id_rows';
 import { InitialSync } from './initial_sync';
 import { ReSync } from './re_sync';
 import { SyncPendings } from './sync_pendings';
@@ -261,8 +262,11 @@ describe('Download merge by back-office id', () => {
       `UPDATE delivery_address SET customer_id = ? WHERE origin_id = 'E5.1' AND id LIKE 'old-%'`,
       [twice.customer],
     );
-    // An order of the device that names every copy.
-    await db.insert(db.sale, fixtureRows.sale.copyWith({ id: 'old-sale', customerId: twice.customer }));
+    // An order of the device that names every copy, its seller through a column without a foreign key.
+    await db.insert(
+      db.sale,
+      fixtureRows.sale.copyWith({ id: 'old-sale', customerId: twice.customer, sellerId: twice.seller }),
+    );
     await db.insert(
       db.saleItem,
       fixtureRows.saleItem.copyWith({
@@ -293,13 +297,15 @@ describe('Download merge by back-office id', () => {
       (await rows(fixture, `SELECT id FROM ${table} WHERE origin_id = ?`, [originId]))[0]?.id;
     const [sale] = await rows(
       fixture,
-      `SELECT s.customer_id AS customer, i.product_id AS product, i.price_table_id AS priceTable,
+      `SELECT s.customer_id AS customer, s.seller_id AS seller, i.product_id AS product,
+              i.price_table_id AS priceTable,
               d.carrier_id AS carrier, p.payment_method_id AS paymentMethod
          FROM sale s JOIN sale_item i ON i.sale_id = s.id JOIN sale_delivery d ON d.sale_id = s.id
          JOIN sale_payment p ON p.sale_id = s.id WHERE s.id = 'old-sale'`,
     );
     expect(sale).toEqual({
       customer: await idOf('customer', 'C5'),
+      seller: await idOf('seller', 'VD1'),
       product: await idOf('product', 'P1'),
       priceTable: await idOf('price_table', 'T1'),
       carrier: await idOf('carrier', 'TR1'),
@@ -309,5 +315,61 @@ describe('Download merge by back-office id', () => {
       { entity_id: await idOf('customer', 'C5') },
     ]);
     expect(await countRows(db, 'delivery_address', `origin_id = 'E5.1'`)).toBe(1);
+    // The order still finds everything it names, so its upload goes through.
+    await new DomainQueue(db).add('old-sale', 'SALE');
+    await upload(fixture);
+    const [sent] = fixture.office.requestsTo('POST', '/sales');
+    expect(sent?.body).toMatchObject({ syncId: 'old-sale', sellerId: 'VD1', customerId: 'C5' });
+  });
+
+  it('repoints every column that holds a local id of the folded table, foreign key or not', () => {
+    // Table by table, the columns that hold its local ids.
+    const expected: Record<string, string[]> = {
+      price_table: ['customer.price_table_id', 'price_table_item.price_table_id', 'sale_item.price_table_id'],
+      seller: ['customer.seller_id', 'sale.seller_id'],
+      customer: ['delivery_address.customer_id', 'sale.customer_id'],
+      delivery_address: ['sale_delivery.delivery_address_id'],
+      product: [
+        'price_table_item.product_id',
+        'product_barcode.product_id',
+        'products_categories.product_id',
+        'sale_item.product_id',
+      ],
+      price_table_item: [],
+      carrier: ['sale_delivery.carrier_id'],
+      payment_method: ['sale_payment.payment_method_id'],
+      product_category: ['product_category.master_id', 'products_categories.category_id'],
+      products_categories: [],
+      sale: ['sale_delivery.sale_id', 'sale_item.sale_id', 'sale_payment.sale_id'],
+      sale_item: [],
+      sale_delivery: [],
+      sale_payment: ['sale_payment_installment.sale_payment_id'],
+      sale_payment_installment: [],
+      product_barcode: [],
+      sync_queue: [],
+    };
+    const names = (table: string) =>
+      referencesTo(table)
+        .map((reference) => `${reference.table}.${reference.column}`)
+        .sort();
+    expect(tablesInOrder.map((table) => [table.sqlName, names(table.sqlName)])).toEqual(
+      tablesInOrder.map((table) => [table.sqlName, expected[table.sqlName]]),
+    );
+    // Every other column named like an id holds no local id: back-office ids, and the queue's own.
+    const others = tablesInOrder.flatMap((table) =>
+      table.fields
+        .map(({ column }) => column)
+        .filter((column) => column.sqlName.endsWith('_id') && column.idsOf === undefined)
+        .map((column) => `${table.sqlName}.${column.sqlName}`),
+    );
+    expect(others.sort()).toEqual(
+      [
+        ...tablesInOrder
+          .filter((table) => table.fields.some(({ column }) => column.sqlName === 'origin_id'))
+          .map((table) => `${table.sqlName}.origin_id`),
+        'customer.preferred_user_id',
+        'sync_queue.entity_id',
+      ].sort(),
+    );
   });
 });

@@ -37,13 +37,23 @@ export class Column<S extends string = string, K extends ValueKind = ValueKind, 
   readonly defaultLiteral: string | undefined;
   /** CHECK or REFERENCES text written after the type. */
   readonly constraint: string | undefined;
+  /** The table whose local ids the column holds, with or without a REFERENCES clause. */
+  readonly idsOf: string | undefined;
 
-  constructor(sqlName: S, kind: K, isNullable: N, defaultLiteral?: string, constraint?: string) {
+  constructor(
+    sqlName: S,
+    kind: K,
+    isNullable: N,
+    defaultLiteral?: string,
+    constraint?: string,
+    idsOf?: string,
+  ) {
     this.sqlName = sqlName;
     this.kind = kind;
     this.isNullable = isNullable;
     this.defaultLiteral = defaultLiteral;
     this.constraint = constraint;
+    this.idsOf = idsOf;
     Object.freeze(this);
   }
 
@@ -56,15 +66,22 @@ export class Column<S extends string = string, K extends ValueKind = ValueKind, 
   }
 
   nullable(): Column<S, K, true> {
-    return new Column(this.sqlName, this.kind, true, this.defaultLiteral, this.constraint);
+    return new Column(this.sqlName, this.kind, true, this.defaultLiteral, this.constraint, this.idsOf);
   }
 
   withDefault(literal: string): Column<S, K, N> {
-    return new Column(this.sqlName, this.kind, this.isNullable, literal, this.constraint);
+    return new Column(this.sqlName, this.kind, this.isNullable, literal, this.constraint, this.idsOf);
   }
 
+  /** A foreign key: "REFERENCES table (id) ..."; the column holds that table's ids. */
   references(clause: string): Column<S, K, N> {
-    return new Column(this.sqlName, this.kind, this.isNullable, this.defaultLiteral, clause);
+    const table = clause.match(/^REFERENCES (\w+) \(id\)/)?.[1];
+    return new Column(this.sqlName, this.kind, this.isNullable, this.defaultLiteral, clause, table);
+  }
+
+  /** Holds ids of `table` without a foreign key: the stored definition says nothing of it. */
+  holdsIdsOf(table: string): Column<S, K, N> {
+    return new Column(this.sqlName, this.kind, this.isNullable, this.defaultLiteral, this.constraint, table);
   }
 
   /** The definition as CREATE TABLE and ADD COLUMN write it. */

@@ -8,6 +8,7 @@ import { customerTable } from './tables/customer_table';
 import { paymentMethodTable } from './tables/payment_method_table';
 import { productTable } from './tables/product_table';
 import { saleItemTable } from './tables/sale_item_table';
+import { saleTable } from './tables/sale_table';
 import { sellerTable } from './tables/seller_table';
 import { syncQueueTable } from './tables/sync_queue_table';
 
@@ -34,6 +35,11 @@ describe('creation statements', () => {
     [
       saleItemTable,
       'CREATE TABLE IF NOT EXISTS "sale_item" ("id" TEXT NOT NULL, "sale_id" TEXT NOT NULL REFERENCES sale (id) ON UPDATE CASCADE ON DELETE CASCADE, "product_id" TEXT NOT NULL REFERENCES product (id) ON UPDATE CASCADE ON DELETE RESTRICT, "price_table_id" TEXT NULL REFERENCES price_table (id) ON UPDATE CASCADE ON DELETE RESTRICT, "price_mode" TEXT NOT NULL, "price" REAL NOT NULL, "unit_cost" REAL NOT NULL DEFAULT 0.0, "quantity" REAL NOT NULL, "total_price" REAL NOT NULL, "discount" REAL NOT NULL, "increase" REAL NOT NULL, "created_at" INTEGER NULL, "updated_at" INTEGER NULL, "deleted_at" INTEGER NULL, PRIMARY KEY ("id"));',
+    ],
+    [
+      // seller_id holds a seller's id without a foreign key.
+      saleTable,
+      'CREATE TABLE IF NOT EXISTS "sale" ("id" TEXT NOT NULL, "origin_id" TEXT NULL, "customer_id" TEXT NOT NULL REFERENCES customer (id) ON UPDATE CASCADE ON DELETE CASCADE, "products_price" REAL NOT NULL, "total_price" REAL NOT NULL, "hold_products" INTEGER NOT NULL CHECK ("hold_products" IN (0, 1)), "seller_id" TEXT NOT NULL, "status" TEXT NOT NULL, "number" TEXT NULL, "observation" TEXT NULL, "is_synced" INTEGER NOT NULL CHECK ("is_synced" IN (0, 1)), "created_at" INTEGER NULL, "updated_at" INTEGER NULL, "deleted_at" INTEGER NULL, PRIMARY KEY ("id"));',
     ],
     [
       productTable,

@@ -16,7 +16,7 @@ export const saleTable = new TableSchema({
     productsPrice: real('products_price'),
     totalPrice: real('total_price'),
     holdProducts: boolean('hold_products'),
-    sellerId: text('seller_id'),
+    sellerId: text('seller_id').holdsIdsOf('seller'),
     status: text('status'),
     number: text('number').nullable(),
     observation: text('observation').nullable(),

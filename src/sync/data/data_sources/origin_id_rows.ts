@@ -3,21 +3,20 @@ import { tables } from '../../../infra/database/schema';
 import type { AnyTable, RowOf, TableInfo } from '../../../infra/database/table';
 import { type LocalDatabase, slices } from './local_stamp';
 
-interface Reference {
+export interface Reference {
   readonly table: string;
   readonly column: string;
 }
 
-const referencePattern = /^REFERENCES (\w+) \(id\)/;
-
-/** The columns of every table that hold ids of `table`, read from the schema's REFERENCES clauses. */
-function referencesTo(table: string): readonly Reference[] {
+/**
+ * The columns of every table that hold local ids of `table`, foreign key or not (sale.seller_id has
+ * none). The queue's entity_id is folded on its own.
+ */
+export function referencesTo(table: string): readonly Reference[] {
   const found: Reference[] = [];
   for (const schema of Object.values(tables)) {
     for (const { column } of schema.fields) {
-      if (column.constraint?.match(referencePattern)?.[1] === table) {
-        found.push({ table: schema.sqlName, column: column.sqlName });
-      }
+      if (column.idsOf === table) found.push({ table: schema.sqlName, column: column.sqlName });
     }
   }
   return found;
