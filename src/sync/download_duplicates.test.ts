@@ -180,6 +180,121 @@ describe('Download merge by back-office id', () => {
     expect(claimed.map((row) => row.id)).toContain('dev-1');
   });
 
+  describe.each([
+    {
+      name: 'a copy the back office made of a customer, its address "syncId" kept',
+      data: () => {
+        const data = smallCatalogue();
+        const original = data.customers[4] as JsonObject & { deliveryAddresses: JsonObject[] };
+        (original.deliveryAddresses[0] as JsonObject).syncId = 'dev-a';
+        data.customers.push({
+          ...structuredClone(original),
+          id: 'C99',
+          syncId: null,
+          name: 'Cliente copiado',
+          deliveryAddresses: [{ ...structuredClone(original.deliveryAddresses[0]), id: 'E99.1' }],
+        });
+        return data;
+      },
+    },
+    {
+      name: 'two customers whose addresses share one "syncId"',
+      data: () => {
+        const data = smallCatalogue();
+        for (const index of [4, 9]) {
+          const customer = data.customers[index] as JsonObject & { deliveryAddresses: JsonObject[] };
+          (customer.deliveryAddresses[0] as JsonObject).syncId = 'dev-b';
+        }
+        return data;
+      },
+    },
+    {
+      name: 'two addresses of one customer under one "syncId"',
+      data: () => {
+        const data = smallCatalogue();
+        const customer = data.customers[4] as JsonObject & { deliveryAddresses: JsonObject[] };
+        const first = customer.deliveryAddresses[0] as JsonObject;
+        first.syncId = 'dev-c';
+        customer.deliveryAddresses.push({ ...structuredClone(first), id: 'E5.2', placeName: 'Outra' });
+        return data;
+      },
+    },
+    {
+      name: 'a copy on a later page',
+      data: () => {
+        const data = generateCatalogue({ products: 5, customers: 500, priceTables: 1, priceTableItems: 2 });
+        const original = data.customers[4] as JsonObject & { deliveryAddresses: JsonObject[] };
+        (original.deliveryAddresses[0] as JsonObject).syncId = 'dev-d';
+        data.customers.push({
+          ...structuredClone(original),
+          id: 'C999',
+          syncId: null,
+          deliveryAddresses: [{ ...structuredClone(original.deliveryAddresses[0]), id: 'E999.1' }],
+        });
+        return data;
+      },
+    },
+  ])('$name', ({ data }) => {
+    it('gives each customer its own addresses through the initial sync and every resync', async () => {
+      const served = data();
+      const fixture = await startSyncRunFixture(served);
+      fixtures.push(fixture);
+      const expectOwnAddresses = async () => {
+        await expectOneRowPerOriginId(fixture);
+        const stored = await rows(
+          fixture,
+          `SELECT c.origin_id AS customer, a.origin_id AS address FROM delivery_address a
+             JOIN customer c ON c.id = a.customer_id WHERE a.is_deleted = 0`,
+        );
+        const sent = served.customers.flatMap((customer) =>
+          (customer.deliveryAddresses as JsonObject[]).map((address) => `${customer.id}/${address.id}`),
+        );
+        expect(stored.map((row) => `${row.customer}/${row.address}`).sort()).toEqual(sent.sort());
+      };
+      await initialSync(fixture);
+      await expectOwnAddresses();
+      await reSync(fixture);
+      await reSync(fixture);
+      await expectOwnAddresses();
+    });
+  });
+
+  it('leaves the address the device created with its customer when the back office copies it', async () => {
+    const fixture = await startSyncRunFixture();
+    fixtures.push(fixture);
+    await initialSync(fixture);
+    await saveLocalCustomer(fixture, 'dev-9');
+    await upload(fixture);
+    const uploaded = fixture.office.data.customers.find((c) => c.syncId === 'dev-9') as JsonObject;
+    // The copy comes first in the page.
+    fixture.office.data.customers.unshift({
+      ...structuredClone(uploaded),
+      id: 'C-copy',
+      syncId: null,
+      name: 'Cópia do Lago',
+      deliveryAddresses: (uploaded.deliveryAddresses as JsonObject[]).map((address) => ({
+        ...structuredClone(address),
+        id: 'E-copy',
+      })),
+    });
+
+    await reSync(fixture);
+    await reSync(fixture);
+
+    await expectOneRowPerOriginId(fixture);
+    expect(
+      await rows(
+        fixture,
+        `SELECT a.id = 'dev-9-a' AS own, c.id AS customer, a.origin_id AS address FROM delivery_address a
+           JOIN customer c ON c.id = a.customer_id WHERE c.origin_id IN (?, 'C-copy') ORDER BY c.name`,
+        [uploaded.id],
+      ),
+    ).toEqual([
+      { own: 0, customer: expect.any(String), address: 'E-copy' },
+      { own: 1, customer: 'dev-9', address: (uploaded.deliveryAddresses as JsonObject[])[0]?.id },
+    ]);
+  });
+
   it('takes the back-office id of a customer whose upload answer was lost, addresses with it', async () => {
     const fixture = await startSyncRunFixture();
     fixtures.push(fixture);

@@ -29,7 +29,8 @@ interface PageRows {
  * its "syncId" names while that one has no back-office id yet (its upload answer was lost), is
  * rewritten when it differs; any other is inserted, under new device ids when its "syncId" is taken by
  * a customer with another back-office id. Every address of a known customer is rewritten (which stamps
- * it); one without a device id takes the row of the customer's address with its back-office id.
+ * it); one without a device id takes the row of the customer's address with its back-office id. An
+ * address whose device id is another customer's, or was taken earlier in the page, gets another.
  * Gives the page's back-office ids.
  */
 export async function mergeCustomerPage(
@@ -64,16 +65,23 @@ export async function mergeCustomerPage(
       model.priceTableId === undefined ? undefined : rows.priceTables.get(model.priceTableId);
   }
   const addressWrites: { address: DeliveryAddressModel; exists: boolean }[] = [];
+  const claimed = new Set<string>();
   for (const [model] of known) {
     const id = model.id ?? '';
     for (const address of model.deliveryAddresses) {
       address.customerId = id;
-      const named =
-        address.id === undefined || address.id === '' ? undefined : rows.addresses.get(address.id);
-      if (address.id === undefined || address.id === '' || (named !== undefined && named.customerId !== id)) {
+      if (!keepsNamedId(rows, claimed, id, address)) {
         address.id = (await addressIdOf(db, rows, id, address)) ?? uuid();
       }
-      addressWrites.push({ address, exists: rows.addresses.has(address.id) });
+      claimed.add(address.id ?? '');
+      addressWrites.push({ address, exists: rows.addresses.has(address.id ?? '') });
+    }
+  }
+  for (const model of news) {
+    const id = model.id ?? '';
+    for (const address of model.deliveryAddresses) {
+      if (!keepsNamedId(rows, claimed, id, address)) address.id = uuid();
+      claimed.add(address.id ?? '');
     }
   }
   await db.batch((batch) => {
@@ -114,6 +122,23 @@ function ownCustomer(model: CustomerModel, rows: PageRows): CustomerData | undef
   model.id = undefined;
   for (const address of model.deliveryAddresses) address.id = undefined;
   return undefined;
+}
+
+/**
+ * Whether an address keeps the device id it names: not when it names none, nor when another
+ * customer's stored address has it (the back office copied a customer, or gave two addresses one
+ * "syncId"), nor when an address earlier in the page took it. The stored owner keeps it.
+ */
+function keepsNamedId(
+  rows: PageRows,
+  claimed: ReadonlySet<string>,
+  customerId: string,
+  address: DeliveryAddressModel,
+): boolean {
+  const id = address.id;
+  if (id === undefined || id === '' || claimed.has(id)) return false;
+  const stored = rows.addresses.get(id);
+  return stored === undefined || stored.customerId === customerId;
 }
 
 /** A stand-in for a customer inserted by this page, so that a later "syncId" sees its id taken. */
