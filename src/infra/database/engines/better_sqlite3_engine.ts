@@ -8,6 +8,10 @@ type Statement = Database.Statement<unknown[], Record<string, SqlValue>>;
 const largestSafe = BigInt(Number.MAX_SAFE_INTEGER);
 const smallestSafe = BigInt(Number.MIN_SAFE_INTEGER);
 
+// Truth values, counts and small quantities, made once.
+const smallMask = 1023;
+const smallBigInts = Array.from({ length: smallMask + 1 }, (_, i) => BigInt(i));
+
 /**
  * better-sqlite3 binds every number as REAL, where sqlite-wasm binds a whole one as INTEGER: the
  * values, with each whole number in the safe range as a bigint, which binds as INTEGER. The same list
@@ -19,18 +23,41 @@ function bindable(params: readonly SqlValue[]): readonly SqlValue[] {
     const value = params[i];
     if (typeof value === 'number' && Number.isSafeInteger(value)) {
       bound ??= params.slice();
-      bound[i] = BigInt(value);
+      bound[i] = (value & smallMask) === value ? (smallBigInts[value] as bigint) : BigInt(value);
     }
   }
   return bound ?? params;
 }
 
-/**
- * Integers are read as bigints (the connection's safe-integer mode, exact beyond 2^53) and given as
- * numbers inside the safe range, as sqlite-wasm gives them.
- */
+/** An integer read as a bigint (exact), as a number inside the safe range, as sqlite-wasm gives it. */
 function readValue(value: SqlValue): SqlValue {
   return typeof value === 'bigint' && value <= largestSafe && value >= smallestSafe ? Number(value) : value;
+}
+
+/**
+ * Every row's values with integers as numbers, which better-sqlite3 rounds beyond the safe range; none
+ * when a number lies beyond it, since it may be such an integer.
+ */
+function readNumbers(statement: Statement, params: readonly SqlValue[]): SqlValue[] | undefined {
+  const values: SqlValue[] = [];
+  for (const row of statement.all(...params) as unknown as SqlValue[][]) {
+    for (const value of row) {
+      if (typeof value === 'number' && (value > Number.MAX_SAFE_INTEGER || value < Number.MIN_SAFE_INTEGER)) {
+        return undefined;
+      }
+      values.push(value);
+    }
+  }
+  return values;
+}
+
+/** Every row's values with integers read exactly, as bigints beyond the safe range. */
+function readExact(statement: Statement, params: readonly SqlValue[]): SqlValue[] {
+  const values: SqlValue[] = [];
+  for (const row of statement.all(...params) as unknown as SqlValue[][]) {
+    for (const value of row) values.push(readValue(value));
+  }
+  return values;
 }
 
 /** The Node engine: better-sqlite3 on a file or ":memory:". */
@@ -40,7 +67,6 @@ export class BetterSqlite3Connection implements RawConnection {
 
   constructor(filename: string) {
     this.#db = new Database(filename);
-    this.#db.defaultSafeIntegers(true);
   }
 
   #prepare(sql: string): Statement {
@@ -49,6 +75,8 @@ export class BetterSqlite3Connection implements RawConnection {
       statement = this.#db.prepare<unknown[], Record<string, SqlValue>>(sql);
       // Rows as lists of values: no object per row, and the flat list is made from them directly.
       if (statement.reader) statement.raw(true);
+      // One that writes as it reads (RETURNING) must not run twice: its integers always come exact.
+      if (statement.reader && !statement.readonly) statement.safeIntegers(true);
       this.#statements.set(sql, statement);
     }
     return statement;
@@ -57,16 +85,29 @@ export class BetterSqlite3Connection implements RawConnection {
   run(sql: string, params: readonly SqlValue[]): RawRows {
     const statement = this.#prepare(sql);
     if (statement.reader) {
-      const values: SqlValue[] = [];
-      for (const row of statement.all(...bindable(params)) as unknown as SqlValue[][]) {
-        for (const value of row) values.push(readValue(value));
-      }
+      const bound = bindable(params);
+      const values = statement.readonly ? this.#read(statement, bound) : readExact(statement, bound);
       // Asked on every run: a statement re-prepared after a schema change may name other columns.
       const columns = statement.columns().map((column) => column.name);
       return { columns, values, changes: 0, lastInsertRowid: 0 };
     }
     const info = statement.run(...bindable(params));
     return { columns: [], values: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+
+  /**
+   * Integers as numbers, read again exactly when a number lies beyond the safe range: reading every
+   * integer as a bigint costs every read, and such numbers are rare.
+   */
+  #read(statement: Statement, params: readonly SqlValue[]): SqlValue[] {
+    const values = readNumbers(statement, params);
+    if (values !== undefined) return values;
+    statement.safeIntegers(true);
+    try {
+      return readExact(statement, params);
+    } finally {
+      statement.safeIntegers(false);
+    }
   }
 
   runEach(batch: BatchStatements): number[] {

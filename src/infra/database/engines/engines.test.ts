@@ -101,6 +101,19 @@ describe.each(engines)('%s engine values', (_, open) => {
     },
   );
 
+  it('reads integers exactly beside other values, in reads, reruns and statements that write', () => {
+    const connection = open();
+    connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v, w REAL)');
+    const insert = 'INSERT INTO t (v, w) VALUES (?, ?) RETURNING id, v, w';
+    expect(connection.run(insert, [2n ** 60n, 1.5]).values).toEqual([1, 2n ** 60n, 1.5]);
+    expect(connection.run(insert, [7, 2]).values).toEqual([2, 7, 2]);
+    const select = 'SELECT v, typeof(w) FROM t WHERE id = ?';
+    expect(connection.run(select, [1]).values).toEqual([2n ** 60n, 'real']);
+    // The same statement again, with a value in the safe range.
+    expect(connection.run(select, [2]).values).toEqual([7, 'real']);
+    connection.close();
+  });
+
   it('hands functions their arguments with the same types, and stores a whole result as INTEGER', () => {
     const connection = open();
     connection.createFunction('kind', 1, (value) => typeof value);
