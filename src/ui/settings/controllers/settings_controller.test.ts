@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../../test/support/deferred';
+import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import { CoreSettings } from '../../../domain/entities/core_settings';
 import { ThemeMode } from '../../../domain/entities/theme_mode';
 import { LoadCoreSettings } from '../../../domain/usecases/load_core_settings';
@@ -12,10 +13,13 @@ import { SettingsController } from './settings_controller';
 async function setUp(options: { stored?: CoreSettings; demo?: boolean; holdLoad?: boolean } = {}) {
   const storage = memoryLocalStorage();
   if (options.stored)
-    await new SaveCoreSettings(storage).call(options.stored.offlineMode, options.stored.theme);
+    await new SaveCoreSettings(new SettingsRepositoryImpl(storage)).call(
+      options.stored.offlineMode,
+      options.stored.theme,
+    );
   const gate = deferred();
   if (!options.holdLoad) gate.resolve();
-  const load = new LoadCoreSettings(storage);
+  const load = new LoadCoreSettings(new SettingsRepositoryImpl(storage));
   const autoSync: string[] = [];
   const controller = new SettingsController({
     loadCoreSettings: {
@@ -24,7 +28,7 @@ async function setUp(options: { stored?: CoreSettings; demo?: boolean; holdLoad?
         return load.call();
       },
     },
-    saveCoreSettings: new SaveCoreSettings(storage),
+    saveCoreSettings: new SaveCoreSettings(new SettingsRepositoryImpl(storage)),
     autoSync: { start: () => autoSync.push('start'), pause: () => autoSync.push('pause') },
     isDemoUser: () => options.demo ?? false,
   });
