@@ -171,9 +171,9 @@ describe('ActivationController', () => {
   });
 
   it.each([
-    ['a refused code, reported by the call itself', () => new ActivationCallException(new Error('404')), 0],
-    ['an unexpected failure', () => new TypeError('fetch failed'), 1],
-  ])('logs %s %i time(s)', async (_, failure, reports) => {
+    ['a refused code, reported by the call itself', 0, () => new ActivationCallException(new Error('404'))],
+    ['an unexpected failure', 1, () => new TypeError('fetch failed')],
+  ])('logs %s %i time(s)', async (_, reports, failure) => {
     const { controller, reporter, callbacks } = setUp({
       verifyAuthCode: { call: () => Promise.reject(failure()) },
     });
