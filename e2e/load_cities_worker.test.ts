@@ -26,7 +26,7 @@ describe('loading city lists in browser workers', () => {
     const result = await page.evaluate(`(async () => {
       const { LoadCities } = await import('/src/domain/usecases/load_cities.ts');
       const { FetchAssetBundle } = await import('/src/infra/assets/asset_bundle.ts');
-      const { WorkerCitiesRunner } = await import('/src/domain/usecases/worker_cities_runner.ts');
+      const { WorkerCitiesRunner } = await import('/src/infra/workers/worker_cities_runner.ts');
       const loadCities = new LoadCities(new FetchAssetBundle(), new WorkerCitiesRunner());
       const all = await loadCities.call('SC');
       const found = await loadCities.call('sc', { term: 'sao jose' });

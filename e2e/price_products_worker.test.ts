@@ -24,7 +24,7 @@ describe('pricing products in a browser worker', () => {
     await page.goto(`${url}index.html`);
     // A text, so that the test runner's transform of dynamic imports stays out of the page.
     const result = await page.evaluate(`(async () => {
-      const module = await import('/src/domain/usecases/worker_price_products_runner.ts');
+      const module = await import('/src/infra/workers/worker_price_products_runner.ts');
       const runner = new module.WorkerPriceProductsRunner();
       const products = [
         { id: 'a', salePrice: 10, wholesalePrice: 8 },

@@ -21,6 +21,8 @@ const registrations: readonly (readonly [keyof Registry & string, Kind])[] = [
   ['Camera', 'factory'],
   ['HttpClient', 'factory'],
   ['BarcodeScannerService', 'factory'],
+  ['AddressSearch', 'lazy singleton'],
+  ['SyncWakeLock', 'factory'],
   ['InitialSync', 'factory'],
   ['DemoInitialSync', 'factory'],
   ['ReSync', 'factory'],
@@ -41,6 +43,7 @@ const registrations: readonly (readonly [keyof Registry & string, Kind])[] = [
       'CarrierRepository',
       'PaymentMethodRepository',
       'CompanyRepository',
+      'SettingsRepository',
       'SearchAddressByZipCode',
       'HasRearCameras',
       'ClearDatabase',
@@ -124,6 +127,9 @@ const builtAs: Partial<Record<keyof Registry, string>> = {
   CarrierRepository: 'CarrierRepositoryImpl',
   PaymentMethodRepository: 'PaymentMethodRepositoryImpl',
   CompanyRepository: 'CompanyRepositoryImpl',
+  SettingsRepository: 'SettingsRepositoryImpl',
+  AddressSearch: 'Geocoder',
+  SyncWakeLock: 'ScreenWakeLock',
 };
 
 /** A locator that notes each registration's name and kind as it is made. */
@@ -174,7 +180,7 @@ describe('setupDependencies', () => {
     expect(locator.get('AutoSync')).toBe(locator.get('AutoSync'));
   });
 
-  it('makes the 90 registrations in order, each of its kind', () => {
+  it('makes the 93 registrations in order, each of its kind', () => {
     const locator = new RecordingLocator();
     setupDependencies(locator);
     expect(locator.made).toEqual(registrations.map(([name, kind]) => `${name} ${kind}`));

@@ -7,6 +7,7 @@ import { UserRemoteDataSource } from '../data/data_sources/user_remote_data_sour
 import { AddressRepositoryImpl } from '../data/repositories/address_repository_impl';
 import { CompanyRepositoryImpl } from '../data/repositories/company_repository_impl';
 import { ConfigRepositoryImpl } from '../data/repositories/config_repository_impl';
+import { SettingsRepositoryImpl } from '../data/repositories/settings_repository_impl';
 import { UserRepositoryImpl } from '../data/repositories/user_repository_impl';
 import type { AddressRepository } from '../domain/repositories/address_repository';
 import type { CarrierRepository } from '../domain/repositories/carrier_repository';
@@ -20,6 +21,7 @@ import type { ProductCategoryRepository } from '../domain/repositories/product_c
 import type { ProductRepository } from '../domain/repositories/product_repository';
 import type { SaleRepository } from '../domain/repositories/sale_repository';
 import type { SellerRepository } from '../domain/repositories/seller_repository';
+import type { SettingsRepository } from '../domain/repositories/settings_repository';
 import type { UserRepository } from '../domain/repositories/user_repository';
 import { AuthorizeApp } from '../domain/usecases/authorize_app';
 import { CalculateComposedInterest } from '../domain/usecases/calculate_composed_interest';
@@ -93,11 +95,13 @@ import { ConnectivityAdapter } from '../infra/connectivity/connectivity_adapter'
 import { sharedReachabilityChecker } from '../infra/connectivity/reachability_checker';
 import type { AppDatabase } from '../infra/database/app_database';
 import type { BrowserDatabaseHost } from '../infra/database/browser_database';
+import { DeviceId } from '../infra/device/device_id';
+import { ScreenWakeLock } from '../infra/device/screen_wake_lock';
+import { appGeocoder } from '../infra/geocoding/geocoder';
 import { HttpAdapter } from '../infra/http/http_adapter';
 import type { HttpClient } from '../infra/http/http_client';
 import type { BarcodeScannerService } from '../infra/scanner/barcode_scanner_service';
 import { CameraScannerAdapter } from '../infra/scanner/camera_scanner_adapter';
-import { platformScannerScreen } from '../infra/scanner/scanner_screen';
 import type { LocalStorage } from '../infra/storage/local_storage';
 import { SharedPreferencesStorage } from '../infra/storage/shared_preferences_storage';
 import { RouteNavigator } from '../lumeo/navigation/route_navigator';
@@ -106,7 +110,11 @@ import type { DemoInitialSync } from '../sync/demo_initial_sync';
 import type { InitialSync } from '../sync/initial_sync';
 import type { ReSync } from '../sync/re_sync';
 import type { SyncPendings } from '../sync/sync_pendings';
+import { defaultUploadLock } from '../sync/upload_lock';
+import type { AddressSearch } from '../ui/customers/controllers/customer_form_controller';
 import { ThemeNotifier } from '../ui/shared/theme_notifier';
+import { platformScannerScreen } from '../ui/shared/widgets/scanner_screen';
+import type { SyncWakeLock } from '../ui/sync/sync_wake_lock';
 import { AppInfos } from './app_infos';
 import { clock, uuid } from './clock';
 import type * as Deferred from './deferred_dependencies';
@@ -133,6 +141,8 @@ export interface Registry {
   Camera: Camera;
   HttpClient: HttpClient;
   BarcodeScannerService: BarcodeScannerService;
+  AddressSearch: AddressSearch;
+  SyncWakeLock: SyncWakeLock;
   InitialSync: InitialSync;
   DemoInitialSync: DemoInitialSync;
   ReSync: ReSync;
@@ -151,6 +161,7 @@ export interface Registry {
   CarrierRepository: CarrierRepository;
   PaymentMethodRepository: PaymentMethodRepository;
   CompanyRepository: CompanyRepository;
+  SettingsRepository: SettingsRepository;
   SearchAddressByZipCode: SearchAddressByZipCode;
   HasRearCameras: HasRearCameras;
   ClearDatabase: ClearDatabase;
@@ -275,7 +286,7 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   locator.registerLazySingleton('Logger', () => new Logger());
   locator.registerLazySingleton(
     'AppInfos',
-    () => new AppInfos(buildPackageInfo, checkForUpdate, openUrl, get('Logger')),
+    () => new AppInfos(buildPackageInfo, () => checkForUpdate(defaultUploadLock()), openUrl, get('Logger')),
   );
   // Logout is resolved when it is called: its database and automatic synchronisation are deferred.
   locator.registerLazySingleton(
@@ -305,6 +316,9 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   locator.registerFactory('Camera', () => new CameraAdapter(browserCameraEnumeration()));
   locator.registerFactory('HttpClient', () => new RetrierHttpDecorator(new HttpAdapter()));
   locator.registerFactory('BarcodeScannerService', () => new CameraScannerAdapter(platformScannerScreen));
+  // One geocoder for the app: its request spacing holds across every screen.
+  locator.registerLazySingleton('AddressSearch', () => appGeocoder(get('Connectivity')));
+  locator.registerFactory('SyncWakeLock', () => new ScreenWakeLock());
   locator.registerFactory(
     'InitialSync',
     later(
@@ -417,6 +431,7 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
     'CompanyRepository',
     () => new CompanyRepositoryImpl(new CompanyLocalDataSource(get('LocalStorage'))),
   );
+  locator.registerFactory('SettingsRepository', () => new SettingsRepositoryImpl(get('LocalStorage')));
 
   // Use cases, in registration order.
   locator.registerFactory(
@@ -429,13 +444,16 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
     later((m) => new m.ClearDatabase(get('AppDatabase'))),
   );
   locator.registerFactory('AuthorizeApp', () => new AuthorizeApp(get('UserRepository'), get('LocalStorage')));
-  locator.registerFactory('VerifyAuthCode', () => new VerifyAuthCode(get('UserRepository')));
+  locator.registerFactory(
+    'VerifyAuthCode',
+    () => new VerifyAuthCode(get('UserRepository'), DeviceId.shared()),
+  );
   locator.registerFactory(
     'ReadActivationQrCode',
     () => new ReadActivationQrCode(get('BarcodeScannerService')),
   );
-  locator.registerFactory('LoadCoreSettings', () => new LoadCoreSettings(get('LocalStorage')));
-  locator.registerFactory('SaveCoreSettings', () => new SaveCoreSettings(get('LocalStorage')));
+  locator.registerFactory('LoadCoreSettings', () => new LoadCoreSettings(get('SettingsRepository')));
+  locator.registerFactory('SaveCoreSettings', () => new SaveCoreSettings(get('SettingsRepository')));
   locator.registerFactory(
     'LoadConfig',
     later((m) => new m.LoadConfig(get('ConfigRepository'))),
@@ -546,11 +564,11 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   );
   locator.registerFactory(
     'LoadSaleSettings',
-    later((m) => new m.LoadSaleSettings(get('LocalStorage'))),
+    later((m) => new m.LoadSaleSettings(get('SettingsRepository'))),
   );
   locator.registerFactory(
     'SaveSaleSettings',
-    later((m) => new m.SaveSaleSettings(get('LocalStorage'))),
+    later((m) => new m.SaveSaleSettings(get('SettingsRepository'))),
   );
   locator.registerFactory('DuplicateSale', () => new DuplicateSale(uuid, clock));
   locator.registerFactory(
@@ -592,19 +610,19 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   );
   locator.registerFactory(
     'LoadCustomersSettings',
-    later((m) => new m.LoadCustomersSettings(get('LocalStorage'))),
+    later((m) => new m.LoadCustomersSettings(get('SettingsRepository'))),
   );
   locator.registerFactory(
     'SaveCustomerSettings',
-    later((m) => new m.SaveCustomerSettings(get('LocalStorage'))),
+    later((m) => new m.SaveCustomerSettings(get('SettingsRepository'))),
   );
   locator.registerFactory(
     'LoadProductSettings',
-    later((m) => new m.LoadProductSettings(get('LocalStorage'))),
+    later((m) => new m.LoadProductSettings(get('SettingsRepository'))),
   );
   locator.registerFactory(
     'SaveProductSettings',
-    later((m) => new m.SaveProductSettings(get('LocalStorage'))),
+    later((m) => new m.SaveProductSettings(get('SettingsRepository'))),
   );
   locator.registerFactory(
     'LoadProducts',

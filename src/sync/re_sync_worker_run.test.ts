@@ -1,11 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../infra/database/app_database';
 import { fixtureRows } from '../infra/database/database_fixtures';
 import { NodeDatabaseHost } from '../infra/database/node_database';
 import { runStart } from './re_sync_worker_run';
 
 let host: NodeDatabaseHost | undefined;
-afterEach(() => host?.close());
+beforeEach(() => {
+  // The clock stands at 10:15:30.400 and moves only when the test moves it.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'Date'], now: new Date(2024, 0, 5, 10, 15, 30, 400) });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  host?.close();
+});
 
 async function database(): Promise<AppDatabase> {
   host = new NodeDatabaseHost(':memory:');
@@ -14,24 +21,26 @@ async function database(): Promise<AppDatabase> {
   return db;
 }
 
-/** A clock that runs from 10:15:30.400 on a fixed day. */
-function clockFrom(): () => Date {
-  const base = new Date(2024, 0, 5, 10, 15, 30, 400).getTime();
-  const started = Date.now();
-  return () => new Date(base + (Date.now() - started));
+/** Runs `runStart` and lets every statement answer; nothing is given while it waits for a timer. */
+async function startOf(db: AppDatabase): Promise<() => Date | undefined> {
+  let start: Date | undefined;
+  void runStart(db, () => new Date()).then((value) => {
+    start = value;
+  });
+  // The handle's channel answers in microtasks: one turn of the real event loop runs them all.
+  await new Promise((resolve) => setImmediate(resolve));
+  return () => start;
 }
 
 describe('runStart', () => {
-  it('is the current second when nothing is stamped in it yet', async () => {
+  it('is the current second, at once, when nothing is stamped in it yet', async () => {
     const db = await database();
     await db.update(
       db.carrier,
       fixtureRows.carrier.copyWith({ updatedAt: new Date(2024, 0, 5, 10, 15, 29) }),
     );
-    const now = clockFrom();
-    const before = Date.now();
-    expect(await runStart(db, now)).toEqual(new Date(2024, 0, 5, 10, 15, 30));
-    expect(Date.now() - before).toBeLessThan(500);
+    const start = await startOf(db);
+    expect(start()).toEqual(new Date(2024, 0, 5, 10, 15, 30));
   });
 
   it('waits for the next second when a row is stamped in the current one', async () => {
@@ -40,7 +49,10 @@ describe('runStart', () => {
       db.carrier,
       fixtureRows.carrier.copyWith({ updatedAt: new Date(2024, 0, 5, 10, 15, 30) }),
     );
-    const start = await runStart(db, clockFrom());
-    expect(start.getTime()).toBeGreaterThanOrEqual(new Date(2024, 0, 5, 10, 15, 31).getTime());
+    const start = await startOf(db);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(start()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(start()).toEqual(new Date(2024, 0, 5, 10, 15, 31));
   });
 });

@@ -56,8 +56,12 @@ describe('the upload lock', () => {
     // A worker that ends while it holds the lock leaves it free.
     const stuck = new MessageChannel();
     serveUploadLock(stuck.port1, shared);
-    void new PortUploadLock(stuck.port2).run(() => new Promise<never>(() => {}));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise<void>((holds) => {
+      void new PortUploadLock(stuck.port2).run(() => {
+        holds();
+        return new Promise<never>(() => {});
+      });
+    });
     stuck.port2.close();
     expect(await shared.run(async () => 'free')).toBe('free');
     channel.port1.close();

@@ -1,9 +1,20 @@
 import type { User } from '../../domain/entities/user';
 import type { AuthorizationRequest, UserRepository } from '../../domain/repositories/user_repository';
+import { HttpException } from '../../infra/http/http_exception';
+import { ActivationCallException } from '../../shared/exceptions/activation_call_exception';
 import { isJsonRecord, type JsonRecord, JsonTypeError, readText } from '../../shared/json';
 import type { UserLocalDataSource } from '../data_sources/user_local_data_source';
 import type { UserRemoteDataSource } from '../data_sources/user_remote_data_source';
 import { UserModel } from '../models/user_model';
+
+/** The call's answer; an HTTP failure (refused, or not reached) becomes an `ActivationCallException`. */
+async function activationCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw error instanceof HttpException ? new ActivationCallException(error) : error;
+  }
+}
 
 export class UserRepositoryImpl implements UserRepository {
   readonly #local: UserLocalDataSource;
@@ -19,7 +30,7 @@ export class UserRepositoryImpl implements UserRepository {
   }
 
   verifyAuthCode(code: string, deviceId: string): Promise<JsonRecord> {
-    return this.#remote.verifyAuthCode(code, deviceId);
+    return activationCall(() => this.#remote.verifyAuthCode(code, deviceId));
   }
 
   /**
@@ -28,7 +39,7 @@ export class UserRepositoryImpl implements UserRepository {
    * activated (an unreadable user record stops the next start-up).
    */
   async authorize(request: AuthorizationRequest): Promise<void> {
-    const answer = await this.#remote.authorize(request);
+    const answer = await activationCall(() => this.#remote.authorize(request));
     const token = readText(answer, 'accessToken');
     const user = answer.user;
     if (!isJsonRecord(user)) throw new JsonTypeError('user', 'an object', user);

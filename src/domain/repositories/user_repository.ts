@@ -14,8 +14,14 @@ export interface AuthorizationRequest {
 export interface UserRepository {
   /** The stored logged user, or nothing when none is stored. */
   getLoggedUser(): Promise<User | undefined>;
-  /** The back office's validation answer for an activation code sent from this device. */
+  /**
+   * The back office's validation answer for an activation code sent from this device; fails with an
+   * `ActivationCallException` when the back office refuses the code or cannot be reached.
+   */
   verifyAuthCode(code: string, deviceId: string): Promise<JsonRecord>;
-  /** Authorises the device and stores the access token and the logged user of the answer. */
+  /**
+   * Authorises the device and stores the access token and the logged user of the answer; fails with an
+   * `ActivationCallException` when the back office refuses or cannot be reached.
+   */
   authorize(request: AuthorizationRequest): Promise<void>;
 }

@@ -11,6 +11,7 @@ import { HttpException } from '../../infra/http/http_exception';
 import type { LocalStorage } from '../../infra/storage/local_storage';
 import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
 import { AppError } from '../../shared/errors/app_error';
+import { ActivationCallException } from '../../shared/exceptions/activation_call_exception';
 import { RetrierHttpDecorator } from '../../shared/http/retrier_http_decorator';
 import { isJsonRecord } from '../../shared/json';
 import { Logger } from '../../shared/logger';
@@ -181,7 +182,7 @@ describe('activation against a stand-in back office', () => {
 
     server.requests.length = 0;
     validateReplies = [json(401, { message: 'refused' })];
-    await expect(activate(app(), typedCode, false)).rejects.toBeInstanceOf(HttpException);
+    await expect(activate(app(), typedCode, false)).rejects.toBeInstanceOf(ActivationCallException);
     expect(server.requests).toHaveLength(1);
   });
 
@@ -189,8 +190,10 @@ describe('activation against a stand-in back office', () => {
     validateReplies = [json(400, { message: 'Código inválido' })];
     const parts = app();
     const failure = await activate(parts, typedCode, false).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(HttpException);
-    expect((failure as HttpException).statusCode).toBe(400);
+    expect(failure).toBeInstanceOf(ActivationCallException);
+    const cause = (failure as ActivationCallException).cause;
+    expect(cause).toBeInstanceOf(HttpException);
+    expect((cause as HttpException).statusCode).toBe(400);
     const url = server.url('/tenants/validate').toUpperCase();
     expect(parts.reporter.reports).toEqual([
       {
@@ -298,7 +301,7 @@ describe('activation against a stand-in back office', () => {
       validateReplies = [validateWith];
       if (authorizeWith !== null) authorizeReplies = [authorizeWith];
       const parts = app();
-      await expect(activate(parts, code, false)).rejects.toBeInstanceOf(HttpException);
+      await expect(activate(parts, code, false)).rejects.toBeInstanceOf(ActivationCallException);
       expect(parts.reporter.reports).toHaveLength(1);
       const everything = parts.reporter.everything().toLowerCase();
       const pieces = code

@@ -1,28 +1,20 @@
-import { readSettingsRecord, writeSettingsRecord } from '../../data/data_sources/settings_record';
-import type { LocalStorage } from '../../infra/storage/local_storage';
-import { StorageKeys } from '../../infra/storage/storage_keys';
 import { AppError } from '../../shared/errors/app_error';
 import { CoreSettings } from '../entities/core_settings';
+import type { SettingsRepository } from '../repositories/settings_repository';
 
 /** The core settings; the first read of an absent record stores the defaults. */
 export class LoadCoreSettings {
-  readonly #storage: LocalStorage;
+  readonly #settings: SettingsRepository;
 
-  constructor(storage: LocalStorage) {
-    this.#storage = storage;
+  constructor(settings: SettingsRepository) {
+    this.#settings = settings;
   }
 
   call(): Promise<CoreSettings> {
     return AppError.unexpectedOnFailure(async () => {
-      const absent = Symbol('absent');
-      const settings = await readSettingsRecord<CoreSettings | typeof absent>(
-        this.#storage,
-        StorageKeys.coreSettings,
-        absent,
-        CoreSettings.fromJson,
-      );
-      if (settings !== absent) return settings;
-      await writeSettingsRecord(this.#storage, StorageKeys.coreSettings, CoreSettings.defaults);
+      const settings = await this.#settings.loadCore();
+      if (settings !== undefined) return settings;
+      await this.#settings.saveCore(CoreSettings.defaults);
       return CoreSettings.defaults;
     });
   }

@@ -1,24 +1,17 @@
-import { readSettingsRecord } from '../../data/data_sources/settings_record';
-import type { LocalStorage } from '../../infra/storage/local_storage';
-import { StorageKeys } from '../../infra/storage/storage_keys';
 import { AppError } from '../../shared/errors/app_error';
 import { SaleSettings } from '../entities/sale_settings';
+import type { SettingsRepository } from '../repositories/settings_repository';
 
 export class LoadSaleSettings {
-  readonly #storage: LocalStorage;
+  readonly #settings: SettingsRepository;
 
-  constructor(storage: LocalStorage) {
-    this.#storage = storage;
+  constructor(settings: SettingsRepository) {
+    this.#settings = settings;
   }
 
   call(): Promise<SaleSettings> {
-    return AppError.unexpectedOnFailure(() =>
-      readSettingsRecord(
-        this.#storage,
-        StorageKeys.saleSettings,
-        SaleSettings.defaults,
-        SaleSettings.fromJson,
-      ),
+    return AppError.unexpectedOnFailure(
+      async () => (await this.#settings.loadSale()) ?? SaleSettings.defaults,
     );
   }
 }

@@ -1,20 +1,16 @@
-import { writeSettingsRecord } from '../../data/data_sources/settings_record';
-import type { LocalStorage } from '../../infra/storage/local_storage';
-import { StorageKeys } from '../../infra/storage/storage_keys';
 import { AppError } from '../../shared/errors/app_error';
 import { CoreSettings } from '../entities/core_settings';
 import type { ThemeMode } from '../entities/theme_mode';
+import type { SettingsRepository } from '../repositories/settings_repository';
 
 export class SaveCoreSettings {
-  readonly #storage: LocalStorage;
+  readonly #settings: SettingsRepository;
 
-  constructor(storage: LocalStorage) {
-    this.#storage = storage;
+  constructor(settings: SettingsRepository) {
+    this.#settings = settings;
   }
 
   call(offlineMode: boolean, theme: ThemeMode): Promise<void> {
-    return AppError.unexpectedOnFailure(() =>
-      writeSettingsRecord(this.#storage, StorageKeys.coreSettings, new CoreSettings(offlineMode, theme)),
-    );
+    return AppError.unexpectedOnFailure(() => this.#settings.saveCore(new CoreSettings(offlineMode, theme)));
   }
 }

@@ -1,15 +1,13 @@
-import { writeSettingsRecord } from '../../data/data_sources/settings_record';
-import type { LocalStorage } from '../../infra/storage/local_storage';
-import { StorageKeys } from '../../infra/storage/storage_keys';
 import type { CustomerListOrder, CustomerListSort } from '../../shared/enums/list_orders';
 import { AppError } from '../../shared/errors/app_error';
 import { CustomerSettings } from '../entities/customer_settings';
+import type { SettingsRepository } from '../repositories/settings_repository';
 
 export class SaveCustomerSettings {
-  readonly #storage: LocalStorage;
+  readonly #settings: SettingsRepository;
 
-  constructor(storage: LocalStorage) {
-    this.#storage = storage;
+  constructor(settings: SettingsRepository) {
+    this.#settings = settings;
   }
 
   call(
@@ -19,8 +17,6 @@ export class SaveCustomerSettings {
     showContacts: boolean,
   ): Promise<void> {
     const settings = new CustomerSettings(pageSize, showContacts, order, sort);
-    return AppError.unexpectedOnFailure(() =>
-      writeSettingsRecord(this.#storage, StorageKeys.customerSettings, settings),
-    );
+    return AppError.unexpectedOnFailure(() => this.#settings.saveCustomer(settings));
   }
 }

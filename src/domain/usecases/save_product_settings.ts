@@ -1,15 +1,13 @@
-import { writeSettingsRecord } from '../../data/data_sources/settings_record';
-import type { LocalStorage } from '../../infra/storage/local_storage';
-import { StorageKeys } from '../../infra/storage/storage_keys';
 import type { ProductListOrder, ProductListSort } from '../../shared/enums/list_orders';
 import { AppError } from '../../shared/errors/app_error';
 import { ProductSettings } from '../entities/product_settings';
+import type { SettingsRepository } from '../repositories/settings_repository';
 
 export class SaveProductSettings {
-  readonly #storage: LocalStorage;
+  readonly #settings: SettingsRepository;
 
-  constructor(storage: LocalStorage) {
-    this.#storage = storage;
+  constructor(settings: SettingsRepository) {
+    this.#settings = settings;
   }
 
   call(
@@ -19,8 +17,6 @@ export class SaveProductSettings {
     showZeroedStock: boolean,
   ): Promise<void> {
     const settings = new ProductSettings(pageSize, showZeroedStock, order, sort);
-    return AppError.unexpectedOnFailure(() =>
-      writeSettingsRecord(this.#storage, StorageKeys.productSettings, settings),
-    );
+    return AppError.unexpectedOnFailure(() => this.#settings.saveProduct(settings));
   }
 }

@@ -1,21 +1,17 @@
-import { writeSettingsRecord } from '../../data/data_sources/settings_record';
-import type { LocalStorage } from '../../infra/storage/local_storage';
-import { StorageKeys } from '../../infra/storage/storage_keys';
 import type { SaleListOrder, SaleListSort } from '../../shared/enums/list_orders';
 import { AppError } from '../../shared/errors/app_error';
 import { SaleSettings } from '../entities/sale_settings';
+import type { SettingsRepository } from '../repositories/settings_repository';
 
 export class SaveSaleSettings {
-  readonly #storage: LocalStorage;
+  readonly #settings: SettingsRepository;
 
-  constructor(storage: LocalStorage) {
-    this.#storage = storage;
+  constructor(settings: SettingsRepository) {
+    this.#settings = settings;
   }
 
   call(order: SaleListOrder, sort: SaleListSort, pageSize: number): Promise<void> {
     const settings = new SaleSettings(pageSize, order, sort);
-    return AppError.unexpectedOnFailure(() =>
-      writeSettingsRecord(this.#storage, StorageKeys.saleSettings, settings),
-    );
+    return AppError.unexpectedOnFailure(() => this.#settings.saveSale(settings));
   }
 }

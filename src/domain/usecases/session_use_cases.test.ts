@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter } from '../../../test/support/recording_crash_reporter';
+import { SettingsRepositoryImpl } from '../../data/repositories/settings_repository_impl';
 import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import { toIsoLocal } from '../../shared/extensions/date_time_extensions';
@@ -82,7 +83,7 @@ describe('ThemeNotifier', () => {
   it('emits the stored theme at init and any later mode', async () => {
     const storage = memoryLocalStorage();
     await storage.write(StorageKeys.coreSettings, '{"offlineMode":false,"theme":"dark"}');
-    const notifier = new ThemeNotifier(new LoadCoreSettings(storage));
+    const notifier = new ThemeNotifier(new LoadCoreSettings(new SettingsRepositoryImpl(storage)));
     const seen: ThemeMode[] = [];
     notifier.stream.listen((mode) => seen.push(mode));
     expect(notifier.current).toBeUndefined();
@@ -95,7 +96,9 @@ describe('ThemeNotifier', () => {
   it('fails init with the unexpected error on unreadable settings', async () => {
     const storage = memoryLocalStorage();
     await storage.write(StorageKeys.coreSettings, '{');
-    await expect(new ThemeNotifier(new LoadCoreSettings(storage)).init()).rejects.toMatchObject({
+    await expect(
+      new ThemeNotifier(new LoadCoreSettings(new SettingsRepositoryImpl(storage))).init(),
+    ).rejects.toMatchObject({
       member: 'unexpected',
     });
   });

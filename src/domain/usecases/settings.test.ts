@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SettingsRepositoryImpl } from '../../data/repositories/settings_repository_impl';
 import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import {
@@ -33,7 +34,9 @@ async function storageWith(entries: Record<string, string> = {}) {
 describe('LoadCoreSettings', () => {
   it('stores and returns the defaults on a fresh store', async () => {
     const storage = await storageWith();
-    expect((await new LoadCoreSettings(storage).call()).equals(CoreSettings.defaults)).toBe(true);
+    expect(
+      (await new LoadCoreSettings(new SettingsRepositoryImpl(storage)).call()).equals(CoreSettings.defaults),
+    ).toBe(true);
     expect(await storage.read(StorageKeys.coreSettings)).toBe('{"offlineMode":false,"theme":"system"}');
   });
 
@@ -45,7 +48,7 @@ describe('LoadCoreSettings', () => {
     ['{"offlineMode":false,"theme":"light","darkMode":"x"}', false, ThemeMode.light],
   ])('reads %s', async (stored, offlineMode, theme) => {
     const storage = await storageWith({ [StorageKeys.coreSettings]: stored });
-    const settings = await new LoadCoreSettings(storage).call();
+    const settings = await new LoadCoreSettings(new SettingsRepositoryImpl(storage)).call();
     expect([settings.offlineMode, settings.theme]).toEqual([offlineMode, theme]);
   });
 
@@ -57,14 +60,16 @@ describe('LoadCoreSettings', () => {
     ['[1]'],
   ])('fails with the unexpected error on %s', async (stored) => {
     const storage = await storageWith({ [StorageKeys.coreSettings]: stored });
-    await expect(new LoadCoreSettings(storage).call()).rejects.toBe(AppError.unexpected);
+    await expect(new LoadCoreSettings(new SettingsRepositoryImpl(storage)).call()).rejects.toBe(
+      AppError.unexpected,
+    );
   });
 
   it('saves the whole record, dropping an older darkMode key', async () => {
     const storage = await storageWith({
       [StorageKeys.coreSettings]: '{"offlineMode":false,"darkMode":true}',
     });
-    await new SaveCoreSettings(storage).call(true, ThemeMode.light);
+    await new SaveCoreSettings(new SettingsRepositoryImpl(storage)).call(true, ThemeMode.light);
     expect(await storage.read(StorageKeys.coreSettings)).toBe('{"offlineMode":true,"theme":"light"}');
   });
 });
@@ -78,7 +83,7 @@ describe('list settings', () => {
 
   it.each(loaders)('%s load their defaults and write nothing', async (_, key, Loader, defaults) => {
     const storage = await storageWith();
-    expect((await new Loader(storage).call()).equals(defaults)).toBe(true);
+    expect((await new Loader(new SettingsRepositoryImpl(storage)).call()).equals(defaults)).toBe(true);
     expect(await storage.read(key)).toBeUndefined();
   });
 
@@ -96,14 +101,14 @@ describe('list settings', () => {
     [StorageKeys.productSettings, LoadProductSettings, '{"pageSize":20,"orderIndex":0,"sortIndex":2}'],
   ] as const)('fail on the malformed %s record %s', async (key, Loader, stored) => {
     const storage = await storageWith({ [key]: stored });
-    await expect(new Loader(storage).call()).rejects.toBe(AppError.unexpected);
+    await expect(new Loader(new SettingsRepositoryImpl(storage)).call()).rejects.toBe(AppError.unexpected);
   });
 
   it('shows zeroed stock when the product record has no flag', async () => {
     const storage = await storageWith({
       [StorageKeys.productSettings]: '{"pageSize":30,"orderIndex":1,"sortIndex":1}',
     });
-    const settings = await new LoadProductSettings(storage).call();
+    const settings = await new LoadProductSettings(new SettingsRepositoryImpl(storage)).call();
     expect([settings.pageSize, settings.showZeroedStock, settings.order, settings.sort]).toEqual([
       30,
       true,
@@ -114,19 +119,28 @@ describe('list settings', () => {
 
   it('saves the sale settings by index', async () => {
     const storage = await storageWith();
-    await new SaveSaleSettings(storage).call(SaleListOrder.date, SaleListSort.descend, 40);
+    await new SaveSaleSettings(new SettingsRepositoryImpl(storage)).call(
+      SaleListOrder.date,
+      SaleListSort.descend,
+      40,
+    );
     expect(await storage.read(StorageKeys.saleSettings)).toBe('{"pageSize":40,"orderIndex":2,"sortIndex":1}');
-    const loaded = await new LoadSaleSettings(storage).call();
+    const loaded = await new LoadSaleSettings(new SettingsRepositoryImpl(storage)).call();
     expect(loaded.equals(new SaleSettings(40, SaleListOrder.date, SaleListSort.descend))).toBe(true);
   });
 
   it('round-trips the customer settings', async () => {
     const storage = await storageWith();
-    await new SaveCustomerSettings(storage).call(CustomerListOrder.name, CustomerListSort.descend, 30, false);
+    await new SaveCustomerSettings(new SettingsRepositoryImpl(storage)).call(
+      CustomerListOrder.name,
+      CustomerListSort.descend,
+      30,
+      false,
+    );
     expect(await storage.read(StorageKeys.customerSettings)).toBe(
       '{"pageSize":30,"showContacts":false,"orderIndex":1,"sortIndex":1}',
     );
-    const loaded = await new LoadCustomersSettings(storage).call();
+    const loaded = await new LoadCustomersSettings(new SettingsRepositoryImpl(storage)).call();
     expect(
       loaded.equals(new CustomerSettings(30, false, CustomerListOrder.name, CustomerListSort.descend)),
     ).toBe(true);

@@ -1,4 +1,3 @@
-import { DeviceId } from '../../infra/device/device_id';
 import type { JsonRecord } from '../../shared/json';
 import type { UserRepository } from '../repositories/user_repository';
 
@@ -7,12 +6,15 @@ export interface HashedDeviceId {
   hashed(): Promise<string>;
 }
 
-/** Sends an activation code with this device's hashed identifier; gives the validation answer. */
+/**
+ * Sends an activation code with this device's hashed identifier; gives the validation answer, or fails
+ * with an `ActivationCallException` when the back office refuses the code or cannot be reached.
+ */
 export class VerifyAuthCode {
   readonly #users: UserRepository;
   readonly #device: HashedDeviceId;
 
-  constructor(users: UserRepository, device: HashedDeviceId = DeviceId.shared()) {
+  constructor(users: UserRepository, device: HashedDeviceId) {
     this.#users = users;
     this.#device = device;
   }

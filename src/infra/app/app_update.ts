@@ -1,6 +1,5 @@
 import { Workbox } from 'workbox-window';
 import type { StoreInfos } from '../../shared/app_infos';
-import { defaultUploadLock, type UploadLock } from '../../sync/upload_lock';
 
 /**
  * The installed app's "store": the service worker. A new version is available when a new worker has
@@ -8,15 +7,25 @@ import { defaultUploadLock, type UploadLock } from '../../sync/upload_lock';
  */
 export const updateLink = 'app-update:activate';
 
-let workbox: Workbox | undefined;
+/** What the take-over needs of the upload lock, the one that keeps two uploads of the queue apart. */
+export interface UploadLock {
+  run<T>(work: () => Promise<T>): Promise<T>;
+}
 
-/** Registers the service worker that caches the app shell and tells whether a new version waits. */
-export async function checkForUpdate(): Promise<StoreInfos | undefined> {
+let workbox: Workbox | undefined;
+let updateLock: UploadLock | undefined;
+
+/**
+ * Registers the service worker that caches the app shell and tells whether a new version waits;
+ * `uploadLock` is the lock the activation of that version waits for.
+ */
+export async function checkForUpdate(uploadLock: UploadLock): Promise<StoreInfos | undefined> {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return undefined;
   }
   const box = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
   workbox = box;
+  updateLock = uploadLock;
   const waiting = new Promise<void>((resolve) => box.addEventListener('waiting', () => resolve()));
   const registration = await box.register();
   if (registration === undefined) return undefined;
@@ -65,6 +74,6 @@ export function takeOver(box: WaitingVersion, lock: UploadLock, reload: () => vo
 
 /** Activates the waiting version found by `checkForUpdate`, if any. */
 export function activateUpdate(): Promise<void> {
-  if (workbox === undefined) return Promise.resolve();
-  return takeOver(workbox, defaultUploadLock(), () => window.location.reload());
+  if (workbox === undefined || updateLock === undefined) return Promise.resolve();
+  return takeOver(workbox, updateLock, () => window.location.reload());
 }

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { answer, freePort, HttpTestServer, type TestHandler } from '../../../test/support/http_test_server';
 import { HttpAdapter } from '../../infra/http/http_adapter';
 import type { HttpClient, JsonObject } from '../../infra/http/http_client';
 import { HttpException } from '../../infra/http/http_exception';
+import { HttpResponse } from '../../infra/http/http_response';
 import { RetrierHttpDecorator, retryDelayMs } from './retrier_http_decorator';
 
 let server: HttpTestServer;
@@ -44,19 +45,47 @@ describe('retryDelayMs', () => {
 });
 
 describe('RetrierHttpDecorator', () => {
-  it('repeats a dropped connection once, after waiting 300 to 500 ms, and gives the second answer', async () => {
-    const arrivedAt: number[] = [];
+  it('repeats a dropped connection once, after one wait of 300 to 500 ms, and gives the second answer', async () => {
+    let arrived = 0;
     reply = (_, response) => {
-      arrivedAt.push(performance.now());
-      if (arrivedAt.length === 1) response.socket?.destroy();
+      arrived += 1;
+      if (arrived === 1) response.socket?.destroy();
       else answer(response, 200, '{"status":"online"}');
     };
-    const response = await new RetrierHttpDecorator(new HttpAdapter()).get(server.url('/status'));
+    const waits: { readonly ms: number; readonly arrivedBefore: number }[] = [];
+    const client = new RetrierHttpDecorator(new HttpAdapter(), {
+      sleep: async (ms) => void waits.push({ ms, arrivedBefore: arrived }),
+    });
+    const response = await client.get(server.url('/status'));
     expect(response.body).toBe('{"status":"online"}');
-    expect(arrivedAt).toHaveLength(2);
-    const waited = arrivedAt[1]! - arrivedAt[0]!;
-    expect(waited).toBeGreaterThanOrEqual(300);
-    expect(waited).toBeLessThan(650);
+    expect(arrived).toBe(2);
+    expect(waits.map(({ arrivedBefore }) => arrivedBefore)).toEqual([1]);
+    expect(waits[0]!.ms).toBeGreaterThanOrEqual(300);
+    expect(waits[0]!.ms).toBeLessThan(500);
+  });
+
+  it('waits on the system clock between the two attempts', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const attempts: string[] = [];
+    const dropped = new HttpException({ method: 'GET', url: '/status' }, { transport: true });
+    const inner: HttpClient = {
+      get: async (url) => {
+        attempts.push(url);
+        if (attempts.length === 1) throw dropped;
+        return new HttpResponse('{"status":"online"}');
+      },
+      post: () => Promise.reject(new Error('not used')),
+      put: () => Promise.reject(new Error('not used')),
+    };
+    const call = new RetrierHttpDecorator(inner).get('/status');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(attempts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(201);
+    expect(attempts).toHaveLength(2);
+    expect((await call).body).toBe('{"status":"online"}');
   });
 
   it('repeats a refused connection and gets the answer of the server started meanwhile', async () => {

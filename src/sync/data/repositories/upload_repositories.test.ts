@@ -6,6 +6,7 @@ import { makeSaleRepository } from '../../factories/make_sale_repository';
 import { SyncError } from '../../sync_error';
 import {
   bodiesTo,
+  eventually,
   openUploadWorld,
   queueRows,
   saveCustomer,
@@ -120,7 +121,8 @@ describe('customer upload', () => {
       times: 1,
     });
     const upload = customers().syncMany(['c1']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Edited while the back office holds its answer.
+    await eventually(() => world.office.requestsTo('POST', '/customers').length === 1);
     await saveCustomer(world.db, 'c1', { name: 'Segunda' });
     await upload;
 
@@ -255,7 +257,8 @@ describe('order upload', () => {
     await saveSale(world.db, 's1', 'c1', { observation: 'primeira' });
     world.office.failOn({ method: 'POST', path: '/sales', failure: { kind: 'delay', ms: 150 }, times: 1 });
     const upload = sales().syncMany(['s1']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Edited while the back office holds its answer.
+    await eventually(() => world.office.requestsTo('POST', '/sales').length === 1);
     await world.db.update(world.db.sale, world.db.sale.schema.companion({ observation: 'segunda' }), (eb) =>
       eb('id', '=', 's1'),
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Deferred, deferred, settle } from '../../../../test/support/deferred';
 import { buildSettings } from '../../../config/build_settings';
-import type { GeoPoint } from '../services/geocoder';
+import type { GeoPoint } from '../../../domain/entities/geo_point';
 import { fakeLoadCities, fakeZipLookup, recordingLog, saoPaulo, sp } from '../testing/fakes';
 import { CustomerFormController } from './customer_form_controller';
 

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { buildSettings } from '../../../config/build_settings';
 import type { Customer } from '../../../domain/entities/customer';
+import type { GeoPoint } from '../../../domain/entities/geo_point';
 import type { Seller } from '../../../domain/entities/seller';
 import type { CustomerInput } from '../../../domain/usecases/customer_input';
 import type { LoadCities } from '../../../domain/usecases/load_cities';
 import type { SearchAddressByZipCode } from '../../../domain/usecases/search_address_by_zip_code';
-import type { GeoPoint } from '../services/geocoder';
 import { AddressFormController, digitsOf, type LookupLog } from './address_form_controller';
 
 /** The free-text address search of the coordinate picker. */

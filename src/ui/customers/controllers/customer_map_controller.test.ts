@@ -1,12 +1,13 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import { Address } from '../../../domain/entities/address';
 import { Customer } from '../../../domain/entities/customer';
+import type { GeoPoint } from '../../../domain/entities/geo_point';
 import { State } from '../../../domain/entities/state';
 import type { SaleRepository } from '../../../domain/repositories/sale_repository';
 import { GetSales } from '../../../domain/usecases/get_sales';
 import { LoadSaleSettings } from '../../../domain/usecases/load_sale_settings';
-import type { GeoPoint } from '../services/geocoder';
 import { campinas, saoPaulo, sp } from '../testing/fakes';
 import { CustomerMapController, type CustomersSource, customerPins } from './customer_map_controller';
 
@@ -45,7 +46,7 @@ function map(
     },
     {
       getSales: new GetSales({} as SaleRepository),
-      loadSaleSettings: new LoadSaleSettings(storage),
+      loadSaleSettings: new LoadSaleSettings(new SettingsRepositoryImpl(storage)),
       addressSearch: {
         search(query) {
           queries.push(query);

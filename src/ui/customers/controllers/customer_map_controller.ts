@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { buildSettings } from '../../../config/build_settings';
 import type { City } from '../../../domain/entities/city';
 import type { Customer } from '../../../domain/entities/customer';
+import type { GeoPoint } from '../../../domain/entities/geo_point';
 import { GetSalesOptions } from '../../../domain/entities/get_sales_options';
 import type { Sale } from '../../../domain/entities/sale';
 import { SaleSettings } from '../../../domain/entities/sale_settings';
@@ -10,7 +11,6 @@ import type { GetSales } from '../../../domain/usecases/get_sales';
 import type { LoadSaleSettings } from '../../../domain/usecases/load_sale_settings';
 import { Controller } from '../../../lumeo/utils/controller';
 import { AppError } from '../../../shared/errors/app_error';
-import type { GeoPoint } from '../services/geocoder';
 import type { AddressSearch } from './customer_form_controller';
 
 /** What the map reads of the customers tab below it. */

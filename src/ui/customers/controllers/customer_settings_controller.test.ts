@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../../test/support/deferred';
+import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import { CustomerSettings } from '../../../domain/entities/customer_settings';
 import { LoadCustomersSettings } from '../../../domain/usecases/load_customers_settings';
 import { SaveCustomerSettings } from '../../../domain/usecases/save_customer_settings';
@@ -35,8 +36,8 @@ describe('CustomerSettingsController', () => {
   it('shows the switch off until the settings are read; without any, 20 by code, contacts on', async () => {
     const { local, gate } = storage();
     const c = new CustomerSettingsController(
-      new LoadCustomersSettings(local),
-      new SaveCustomerSettings(local),
+      new LoadCustomersSettings(new SettingsRepositoryImpl(local)),
+      new SaveCustomerSettings(new SettingsRepositoryImpl(local)),
     );
     const init = c.onInit();
     expect(c.values).toEqual({ order: 'code', sort: 'ascend', pageSize: 20, flag: false });
@@ -50,8 +51,8 @@ describe('CustomerSettingsController', () => {
       new CustomerSettings(30, true, CustomerListOrder.name, CustomerListSort.ascend),
     );
     const c = new CustomerSettingsController(
-      new LoadCustomersSettings(local),
-      new SaveCustomerSettings(local),
+      new LoadCustomersSettings(new SettingsRepositoryImpl(local)),
+      new SaveCustomerSettings(new SettingsRepositoryImpl(local)),
     );
     void c.onInit();
     c.onSortChanged(CustomerListSort.descend);

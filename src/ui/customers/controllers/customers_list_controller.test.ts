@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../../../test/support/deferred';
+import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import type { Customer } from '../../../domain/entities/customer';
 import { CustomerSettings } from '../../../domain/entities/customer_settings';
 import type { CustomerRepository } from '../../../domain/repositories/customer_repository';
@@ -72,12 +73,14 @@ describe('CustomersListController', () => {
   });
 
   it('leaves the loading state with the defaults when the settings cannot be read', async () => {
-    const failing = new LoadCustomersSettings({
-      read: () => Promise.reject(new Error('storage gone')),
-      write: () => Promise.resolve(),
-      delete: () => Promise.resolve(),
-      deleteAll: () => Promise.resolve(),
-    });
+    const failing = new LoadCustomersSettings(
+      new SettingsRepositoryImpl({
+        read: () => Promise.reject(new Error('storage gone')),
+        write: () => Promise.resolve(),
+        delete: () => Promise.resolve(),
+        deleteAll: () => Promise.resolve(),
+      }),
+    );
     const c = controller({ loadCustomersSettings: failing });
     await c.onInit();
     expect(c.isLoading).toBe(false);

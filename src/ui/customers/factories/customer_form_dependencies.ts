@@ -1,7 +1,6 @@
 import { sl } from '../../../shared/setup_dependencies';
 import { CustomerFormController } from '../controllers/customer_form_controller';
 import { DeliveryAddressFormController } from '../controllers/delivery_address_form_controller';
-import { sharedGeocoder } from '../services/geocoder';
 
 /** An empty customer form over the app's cities, postal-code lookup and geocoder. */
 export function newCustomerForm(): CustomerFormController {
@@ -9,7 +8,7 @@ export function newCustomerForm(): CustomerFormController {
     sl.get('LoadCities'),
     sl.get('SearchAddressByZipCode'),
     sl.get('Logger'),
-    sharedGeocoder(),
+    sl.get('AddressSearch'),
   );
 }
 

@@ -6,7 +6,6 @@ import { CustomerMapController } from '../controllers/customer_map_controller';
 import { CustomersListController } from '../controllers/customers_list_controller';
 import { CustomerMapScreen } from '../screens/customer_map_screen';
 import { currentDeviceLocation } from '../services/device_location';
-import { sharedGeocoder } from '../services/geocoder';
 
 const noCustomers = { state: undefined, city: undefined, loadedCustomers: [] } as const;
 
@@ -17,7 +16,7 @@ function CustomerMapRoute() {
       new CustomerMapController(findController(CustomersListController) ?? noCustomers, {
         getSales: sl.get('GetSales'),
         loadSaleSettings: sl.get('LoadSaleSettings'),
-        addressSearch: sharedGeocoder(),
+        addressSearch: sl.get('AddressSearch'),
         deviceLocation: () => currentDeviceLocation(),
       }),
   );

@@ -1,4 +1,4 @@
-import type { GeoPoint } from './geocoder';
+import type { GeoPoint } from '../../../domain/entities/geo_point';
 
 /** How long the device may take to find its position. */
 const positionTimeoutMs = 10_000;

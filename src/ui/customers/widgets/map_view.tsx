@@ -1,6 +1,6 @@
 import { type CSSProperties, type RefObject, useEffect, useRef } from 'react';
 import { buildSettings } from '../../../config/build_settings';
-import type { GeoPoint } from '../services/geocoder';
+import type { GeoPoint } from '../../../domain/entities/geo_point';
 import './customer_map.css';
 
 /** A point drawn on the map, tapped through `onMarkerTap` with its own value. */

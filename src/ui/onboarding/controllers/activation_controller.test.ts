@@ -8,6 +8,7 @@ import { HttpException } from '../../../infra/http/http_exception';
 import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { AppError } from '../../../shared/errors/app_error';
+import { ActivationCallException } from '../../../shared/exceptions/activation_call_exception';
 import type { JsonRecord } from '../../../shared/json';
 import { Logger } from '../../../shared/logger';
 import { ActivationController, type ActivationUseCases } from './activation_controller';
@@ -146,7 +147,11 @@ describe('ActivationController', () => {
       {
         verifyAuthCode: {
           call: () =>
-            Promise.reject(new HttpException({ method: 'POST', url: '/tenants/validate', statusCode: 404 })),
+            Promise.reject(
+              new ActivationCallException(
+                new HttpException({ method: 'POST', url: '/tenants/validate', statusCode: 404 }),
+              ),
+            ),
         },
       },
     ],
@@ -163,6 +168,19 @@ describe('ActivationController', () => {
     expect(calls).not.toContain('clear');
     expect(await stored(storage)).toEqual({ token: undefined, user: undefined, serial: undefined });
     expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a refused code, reported by the call itself', 0, () => new ActivationCallException(new Error('404'))],
+    ['an unexpected failure', 1, () => new TypeError('fetch failed')],
+  ])('logs %s %i time(s)', async (_, reports, failure) => {
+    const { controller, reporter, callbacks } = setUp({
+      verifyAuthCode: { call: () => Promise.reject(failure()) },
+    });
+    controller.onCodeChanged(typedCode);
+    await controller.activateByCode(callbacks);
+    expect(callbacks.onError).toHaveBeenCalledTimes(1);
+    expect(reporter.reports).toHaveLength(reports);
   });
 
   it('takes back the stored token, user and serial when emptying the database fails', async () => {

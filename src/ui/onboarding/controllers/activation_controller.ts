@@ -2,9 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ActivationResult } from '../../../domain/entities/activation_result';
 import { User } from '../../../domain/entities/user';
 import type { AuthorizeAppParams } from '../../../domain/usecases/authorize_app';
-import { HttpException } from '../../../infra/http/http_exception';
 import { Controller } from '../../../lumeo/utils/controller';
 import { AppError } from '../../../shared/errors/app_error';
+import { ActivationCallException } from '../../../shared/exceptions/activation_call_exception';
 import { isJsonRecord, type JsonRecord, JsonTypeError } from '../../../shared/json';
 import { describeError, type Logger, stackOf } from '../../../shared/logger';
 import { redact } from '../../../shared/redact';
@@ -184,7 +184,8 @@ export class ActivationController extends Controller {
       this.#endLoading();
       callbacks.onSuccess(user, { serial: result.serial });
     } catch (error) {
-      if (!(error instanceof HttpException) && error !== AppError.invalidActivationCode) {
+      // A failed back-office call was reported where it was made.
+      if (!(error instanceof ActivationCallException) && error !== AppError.invalidActivationCode) {
         await this.#log(error, 'Error activating the app', secrets);
       }
       if (authorizing) await this.#undo();

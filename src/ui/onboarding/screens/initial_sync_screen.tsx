@@ -8,7 +8,6 @@ import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { sl } from '../../../shared/setup_dependencies';
-import { ScreenWakeLock } from '../../sync/screen_wake_lock';
 import { SlowSyncDisclaimer } from '../../sync/widgets/slow_sync_disclaimer';
 import { syncPicture } from '../../sync/widgets/sync_picture';
 import type { InitialSyncController } from '../controllers/initial_sync_controller';
@@ -21,7 +20,7 @@ export const InitialSyncScreen = observer(function InitialSyncScreen({
 }) {
   const ctx = useBuildContext();
   const lumeo = useLumeo();
-  const [wakeLock] = useState(() => new ScreenWakeLock());
+  const [wakeLock] = useState(() => sl.get('SyncWakeLock'));
   useEffect(() => () => void wakeLock.disable(), [wakeLock]);
   // Back never leaves during a run; when idle it closes the screen (it is normally the only route).
   usePopGuard(!controller.isLoading);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../../test/support/deferred';
+import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import { ProductSettings } from '../../../domain/entities/product_settings';
 import { LoadProductSettings } from '../../../domain/usecases/load_product_settings';
 import { SaveProductSettings } from '../../../domain/usecases/save_product_settings';
@@ -10,7 +11,7 @@ import { ProductSettingsController } from './product_settings_controller';
 /** A controller over a real store whose stored settings arrive when the test says so. */
 function world(load?: LoadProductSettings) {
   const storage = memoryLocalStorage();
-  const real = new LoadProductSettings(storage);
+  const real = new LoadProductSettings(new SettingsRepositoryImpl(storage));
   const gate = deferred();
   const slow = {
     call: async () => {
@@ -18,7 +19,7 @@ function world(load?: LoadProductSettings) {
       return real.call();
     },
   } as unknown as LoadProductSettings;
-  const save = new SaveProductSettings(storage);
+  const save = new SaveProductSettings(new SettingsRepositoryImpl(storage));
   return {
     controller: new ProductSettingsController(load ?? slow, save),
     gate,
@@ -79,7 +80,10 @@ describe('ProductSettingsController', () => {
   it('a failed write keeps the chosen values on screen', async () => {
     const storage = memoryLocalStorage();
     const failing = { call: () => Promise.reject(new Error('full')) } as unknown as SaveProductSettings;
-    const c = new ProductSettingsController(new LoadProductSettings(storage), failing);
+    const c = new ProductSettingsController(
+      new LoadProductSettings(new SettingsRepositoryImpl(storage)),
+      failing,
+    );
     await c.onInit();
     c.onPageSizeChanged(40);
     expect(await c.onShowZeroedStockChanged(false)).toBe(false);

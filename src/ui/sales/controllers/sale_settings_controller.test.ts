@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import { SaleSettings } from '../../../domain/entities/sale_settings';
 import { LoadSaleSettings } from '../../../domain/usecases/load_sale_settings';
 import { SaveSaleSettings } from '../../../domain/usecases/save_sale_settings';
@@ -19,8 +20,8 @@ function deferred<T>() {
 /** A controller over a real store whose stored settings arrive when the test says so. */
 function slowWorld(stored: SaleSettings | undefined) {
   const storage = memoryLocalStorage();
-  const load = new LoadSaleSettings(storage);
-  const save = new SaveSaleSettings(storage);
+  const load = new LoadSaleSettings(new SettingsRepositoryImpl(storage));
+  const save = new SaveSaleSettings(new SettingsRepositoryImpl(storage));
   const gate = deferred<void>();
   const slowLoad = {
     call: async () => {
@@ -109,12 +110,15 @@ describe('SaleSettingsController', () => {
   it('goes on from the defaults when the stored settings cannot be read', async () => {
     const failing = { call: () => Promise.reject(new Error('broken')) } as unknown as LoadSaleSettings;
     const storage = memoryLocalStorage();
-    const controller = new SaleSettingsController(failing, new SaveSaleSettings(storage));
+    const controller = new SaleSettingsController(
+      failing,
+      new SaveSaleSettings(new SettingsRepositoryImpl(storage)),
+    );
     await controller.onInit();
     expect(controller.isLoaded).toBe(true);
     controller.onSortChanged(SaleListSort.descend);
     expect(await controller.save()).toBe(true);
-    expect(await new LoadSaleSettings(storage).call()).toEqual(
+    expect(await new LoadSaleSettings(new SettingsRepositoryImpl(storage)).call()).toEqual(
       new SaleSettings(20, SaleListOrder.code, SaleListSort.descend),
     );
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openSaleDatabase, order, type SaleDatabase } from '../../../data/repositories/sale_test_fixture';
+import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import type { GetSalesOptions } from '../../../domain/entities/get_sales_options';
 import type { Sale } from '../../../domain/entities/sale';
 import { SaleSettings } from '../../../domain/entities/sale_settings';
@@ -35,7 +36,10 @@ afterEach(async () => {
   await t.close();
 });
 
-function controller(getSales = new GetSales(t.repository), load = new LoadSaleSettings(t.storage)) {
+function controller(
+  getSales = new GetSales(t.repository),
+  load = new LoadSaleSettings(new SettingsRepositoryImpl(t.storage)),
+) {
   return new SalesListController(getSales, load, events);
 }
 

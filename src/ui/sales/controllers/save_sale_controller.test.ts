@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetSalesOptions } from '../../../domain/entities/get_sales_options';
 import { Installment } from '../../../domain/entities/installment';
 import type { Sale } from '../../../domain/entities/sale';
@@ -99,8 +99,8 @@ describe('CreateSaleController', () => {
       () => results.push('third saved'),
       () => results.push('third failed'),
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-
+    // Refused at once: no save started.
+    expect(saver.saving).toBe(false);
     expect(results).toEqual([]);
     const sales = await storedSales();
     expect(sales).toHaveLength(1);
@@ -146,7 +146,8 @@ describe('CreateSaleController', () => {
       () => seen.push('failed'),
     );
     saver.onClose();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The save ends with the flag down, in the step that would run an action.
+    await vi.waitFor(() => expect(saver.saving).toBe(false));
     expect(seen).toEqual([]);
     expect(await storedSales()).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import { SaleSettings } from '../../../domain/entities/sale_settings';
 import { LoadSaleSettings } from '../../../domain/usecases/load_sale_settings';
 import { SaveSaleSettings } from '../../../domain/usecases/save_sale_settings';
@@ -19,8 +20,8 @@ afterEach(() => {
 
 async function openScreen(stored: SaleSettings) {
   const storage = memoryLocalStorage();
-  const load = new LoadSaleSettings(storage);
-  const save = new SaveSaleSettings(storage);
+  const load = new LoadSaleSettings(new SettingsRepositoryImpl(storage));
+  const save = new SaveSaleSettings(new SettingsRepositoryImpl(storage));
   await save.call(stored.order, stored.sort, stored.pageSize);
   let release!: () => void;
   const gate = new Promise<void>((resolve) => {

@@ -12,7 +12,6 @@ import type { AppError } from '../../../shared/errors/app_error';
 import { sl } from '../../../shared/setup_dependencies';
 import type { SyncController } from '../controllers/sync_controller';
 import type { SyncRunCallbacks } from '../controllers/sync_run_callbacks';
-import { ScreenWakeLock } from '../screen_wake_lock';
 import { FailedSyncWarning } from '../widgets/failed_sync_warning';
 import { RefreshAction } from '../widgets/refresh_action';
 import { SlowSyncDisclaimer } from '../widgets/slow_sync_disclaimer';
@@ -27,7 +26,7 @@ export const SyncScreen = observer(function SyncScreen({
 }) {
   const ctx = useBuildContext();
   const lumeo = useLumeo();
-  const [wakeLock] = useState(() => new ScreenWakeLock());
+  const [wakeLock] = useState(() => sl.get('SyncWakeLock'));
   useEffect(() => () => void wakeLock.disable(), [wakeLock]);
   usePopGuard(!controller.isSyncing);
 

@@ -74,10 +74,12 @@ describe('the engine side of the sync queue', () => {
     await eventually(() => seen.length === 3);
     expect(seen[2]).toEqual(['c2', 's2']);
 
+    // A write through another handle gives nothing: the next answer is the one after this handle's write.
     const other = host.openHandle();
     await new SyncQueueLocalDataSource(other).remove('s2');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(seen).toHaveLength(3);
+    await new DomainQueue(db).add('c3', 'CUSTOMER');
+    await eventually(() => seen.length >= 4);
+    expect(seen.slice(3)).toEqual([['c2', 'c3']]);
     stop();
     await other.close();
   });

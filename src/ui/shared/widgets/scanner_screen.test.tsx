@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScanMode, ScanSettings } from '../../../infra/scanner/scanner_screen_contract';
 import { openScannerScreen } from './scanner_screen';
-import type { ScanMode, ScanSettings } from './scanner_screen_contract';
 
 const settings = (mode: ScanMode): ScanSettings => ({
   lineColor: '#f38230',

@@ -1,4 +1,4 @@
-import { type CitiesReply, type CitiesTask, replyToCitiesTask } from './city_lists';
+import { type CitiesReply, type CitiesTask, replyToCitiesTask } from '../../domain/usecases/city_lists';
 
 // The app's type library is the window's; a dedicated worker's scope needs only these two members.
 const scope = self as unknown as {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CitiesReply, type CitiesTask, replyToCitiesTask } from './city_lists';
+import { type CitiesReply, type CitiesTask, replyToCitiesTask } from '../../domain/usecases/city_lists';
 import { type CitiesWorker, WorkerCitiesRunner } from './worker_cities_runner';
 
 /** A worker that answers on a later turn, as a real one does, and counts its ends. */

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import {
+  type PriceProductsInput,
+  type PriceProductsReply,
+  replyToPriceProducts,
+} from '../../domain/usecases/price_products';
 import { SalePriceMode } from '../../shared/enums/sale_price_mode';
-import { type PriceProductsInput, type PriceProductsReply, replyToPriceProducts } from './price_products';
 import { type PricingWorker, WorkerPriceProductsRunner } from './worker_price_products_runner';
 
 type Behaviour = 'answer' | 'crash' | 'unreadable' | 'refuse';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpClient } from '../../../infra/http/http_client';
-import { HttpResponse } from '../../../infra/http/http_response';
+import type { HttpClient } from '../http/http_client';
+import { HttpResponse } from '../http/http_response';
 import { Geocoder, GeocodingUnavailable } from './geocoder';
 
 function service(body: string, { online = true } = {}) {

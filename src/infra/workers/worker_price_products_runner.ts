@@ -1,6 +1,10 @@
-import { type OneShotWorker, runOnce } from '../../infra/workers/one_shot_worker';
-import type { PriceProductsInput, PriceProductsOutput, PriceProductsReply } from './price_products';
-import type { PriceProductsRunner } from './price_products_runner';
+import type {
+  PriceProductsInput,
+  PriceProductsOutput,
+  PriceProductsReply,
+} from '../../domain/usecases/price_products';
+import type { PriceProductsRunner } from '../../domain/usecases/price_products_runner';
+import { type OneShotWorker, runOnce } from './one_shot_worker';
 
 export type PricingWorker = OneShotWorker<PriceProductsInput, PriceProductsReply>;
 

@@ -1,4 +1,8 @@
-import { type PriceProductsInput, type PriceProductsReply, replyToPriceProducts } from './price_products';
+import {
+  type PriceProductsInput,
+  type PriceProductsReply,
+  replyToPriceProducts,
+} from '../../domain/usecases/price_products';
 
 // The app's type library is the window's; a dedicated worker's scope needs only these two members.
 const scope = self as unknown as {

@@ -1,16 +1,10 @@
-import { buildSettings } from '../../../config/build_settings';
-import type { Connectivity } from '../../../infra/connectivity/connectivity';
-import { HttpAdapter } from '../../../infra/http/http_adapter';
-import type { HttpClient } from '../../../infra/http/http_client';
-import { isJsonArray } from '../../../infra/http/http_response';
-import { isJsonRecord } from '../../../shared/json';
-import { sl } from '../../../shared/setup_dependencies';
-
-/** A place on the map, in decimal degrees. */
-export interface GeoPoint {
-  readonly lat: number;
-  readonly lon: number;
-}
+import { buildSettings } from '../../config/build_settings';
+import type { GeoPoint } from '../../domain/entities/geo_point';
+import { isJsonRecord } from '../../shared/json';
+import type { Connectivity } from '../connectivity/connectivity';
+import { HttpAdapter } from '../http/http_adapter';
+import type { HttpClient } from '../http/http_client';
+import { isJsonArray } from '../http/http_response';
 
 /** The search cannot run now: no connection. */
 export class GeocodingUnavailable extends Error {
@@ -95,16 +89,13 @@ export class Geocoder {
   }
 }
 
-let shared: Geocoder | undefined;
-
 /** How long a search may take before the screen goes on without it. */
 const searchTimeoutMs = 10_000;
 
 /**
- * The app's one geocoder: the request spacing holds across every screen. Its client never retries,
- * so a failing request is never sent again within the second.
+ * The geocoder the app holds one of, so that the request spacing holds across every screen. Its
+ * client never retries, so a failing request is never sent again within the second.
  */
-export function sharedGeocoder(): Geocoder {
-  shared ??= new Geocoder(new HttpAdapter(undefined, searchTimeoutMs), sl.get('Connectivity'));
-  return shared;
+export function appGeocoder(connectivity: Connectivity): Geocoder {
+  return new Geocoder(new HttpAdapter(undefined, searchTimeoutMs), connectivity);
 }

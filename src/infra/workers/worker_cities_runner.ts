@@ -1,6 +1,6 @@
-import { type OneShotWorker, runOnce } from '../../infra/workers/one_shot_worker';
-import type { CitiesRunner } from './cities_runner';
-import type { CitiesReply, CitiesTask, CityRecord } from './city_lists';
+import type { CitiesRunner } from '../../domain/usecases/cities_runner';
+import type { CitiesReply, CitiesTask, CityRecord } from '../../domain/usecases/city_lists';
+import { type OneShotWorker, runOnce } from './one_shot_worker';
 
 export type CitiesWorker = OneShotWorker<CitiesTask, CitiesReply>;
 

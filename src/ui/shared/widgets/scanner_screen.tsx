@@ -2,9 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useOverlayHistoryEntry } from '../../lumeo/navigation/use_overlay_history_entry';
-import { type BarcodeReader, createBarcodeReader } from './barcode_reader';
-import { canceledScan, type ScannerScreen, type ScanSettings } from './scanner_screen_contract';
+import { type BarcodeReader, createBarcodeReader } from '../../../infra/scanner/barcode_reader';
+import {
+  canceledScan,
+  type ScannerScreen,
+  type ScanSettings,
+} from '../../../infra/scanner/scanner_screen_contract';
+import { useOverlayHistoryEntry } from '../../../lumeo/navigation/use_overlay_history_entry';
 
 const scanInterval = 150;
 // HTMLMediaElement.HAVE_CURRENT_DATA: a frame is there to be read.
