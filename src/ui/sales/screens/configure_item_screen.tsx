@@ -4,6 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { toCurrency, toQuantity } from '../../../lumeo/extensions/num_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { CurrencyInput } from '../../../lumeo/widgets/currency_input';
@@ -109,10 +110,7 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
             style={{
               ...lumeo.textStyles.headline5,
               margin: '8px 0',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {product.name}

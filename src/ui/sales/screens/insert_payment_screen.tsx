@@ -7,6 +7,7 @@ import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { toCurrency } from '../../../lumeo/extensions/num_extensions';
 import { type BuildContext, useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { CurrencyInput } from '../../../lumeo/widgets/currency_input';
@@ -240,10 +241,7 @@ export const InsertPaymentScreen = observer(function InsertPaymentScreen({
           style={{
             ...lumeo.textStyles.headline5,
             margin: '0 0 8px',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {c.paymentMethod.type}

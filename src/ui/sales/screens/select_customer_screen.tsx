@@ -10,6 +10,7 @@ import { Formatters } from '../../../lumeo/extensions/formatters';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
 import { Colors } from '../../../lumeo/theme/colors';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
@@ -38,12 +39,12 @@ function CustomerTile({ customer, onTap }: { readonly customer: Customer; readon
     <DefaultListTile
       density={ListTileDensity.standard}
       onTap={onTap}
-      title={<span style={lumeo.textStyles.body1}>{customer.name}</span>}
+      title={<span style={{ ...lumeo.textStyles.body1, ...lineClamp(2) }}>{customer.name}</span>}
       subtitle={
         tradeName === '' && document === '' ? undefined : (
-          <span style={{ ...lumeo.textStyles.body3, display: 'flex', flexDirection: 'column' }}>
-            {tradeName !== '' && <span>{tradeName}</span>}
-            {document !== '' && <span>CNPJ/CPF: {Formatters.document(document)}</span>}
+          <span style={{ ...lumeo.textStyles.body3, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            {tradeName !== '' && <span style={lineClamp(1)}>{tradeName}</span>}
+            {document !== '' && <span style={lineClamp(1)}>CNPJ/CPF: {Formatters.document(document)}</span>}
           </span>
         )
       }
@@ -210,7 +211,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
             '&:hover': { backgroundColor: Colors.primary },
           }}
         >
-          <AddIcon style={{ fontSize: 26 }} />
+          <AddIcon />
         </Fab>
       )}
     </PickerLayout>

@@ -5,6 +5,7 @@ import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import { toCurrency } from '../../../lumeo/extensions/num_extensions';
 import { type BuildContext, useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultDialog } from '../../../lumeo/widgets/default_dialog';
@@ -170,10 +171,7 @@ const Methods = observer(function Methods({
               color: Colors.primary,
               fontWeight: 500,
               textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {method.type}
