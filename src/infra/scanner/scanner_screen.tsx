@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useOverlayHistoryEntry } from '../../lumeo/navigation/use_overlay_history_entry';
+import { fontFamily } from '../../lumeo/theme/themes';
 import { type BarcodeReader, createBarcodeReader } from './barcode_reader';
 import { canceledScan, type ScannerScreen, type ScanSettings } from './scanner_screen_contract';
 
@@ -127,7 +128,8 @@ export function ScannerScreenView({ settings, onRead, onCancel, onFail }: Scanne
         <Button
           variant="text"
           size="large"
-          sx={{ color: '#fff', textTransform: 'none' }}
+          // The scanner is drawn outside the app's theme: the button names the app's face itself.
+          sx={{ color: '#fff', textTransform: 'none', fontFamily, fontSize: 16, fontWeight: 500 }}
           onClick={() => cancelRef.current()}
         >
           {settings.cancelButtonText}

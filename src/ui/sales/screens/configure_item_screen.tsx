@@ -7,10 +7,10 @@ import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
 import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { CurrencyInput } from '../../../lumeo/widgets/currency_input';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { PercentInput } from '../../../lumeo/widgets/percent_input';
-import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { QuantityInput } from '../../../lumeo/widgets/quantity_input';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
@@ -190,9 +190,7 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
             </span>
           </div>
         </div>
-        <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
-          <PrimaryButton label="Salvar" onPressed={c.total > 0 && !c.saving ? save : undefined} />
-        </div>
+        <BottomSheet label="Salvar" onPressed={c.total > 0 && !c.saving ? save : undefined} />
       </>
     );
   }
