@@ -225,9 +225,13 @@ describe('fields and list rows in the browser', () => {
         const row = holder.querySelector<HTMLElement>('.MuiButtonBase-root') ?? holder;
         const box = row.getBoundingClientRect();
         const arrow = [...row.querySelectorAll('svg')].at(-1)?.getBoundingClientRect();
-        const texts = [...row.querySelectorAll<HTMLElement>('span, div')].filter(
-          (e) => getComputedStyle(e).webkitLineClamp !== 'none',
-        );
+        // Clamped texts: several lines through the line clamp, one line through a plain ellipsis.
+        const allowedLines = (e: HTMLElement) => {
+          const style = getComputedStyle(e);
+          if (style.webkitLineClamp !== 'none') return Number(style.webkitLineClamp);
+          return style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap' ? 1 : 0;
+        };
+        const texts = [...row.querySelectorAll<HTMLElement>('span, div')].filter((e) => allowedLines(e) > 0);
         const lineHeight = (e: HTMLElement) => {
           const probe = document.createElement('span');
           probe.style.font = getComputedStyle(e).font;
@@ -247,9 +251,9 @@ describe('fields and list rows in the browser', () => {
           clearOfTop: first.getClientRects()[0]?.top ?? box.top,
           top: box.top,
           clamps: texts.map((e) => ({
-            allowed: Number(getComputedStyle(e).webkitLineClamp),
+            allowed: allowedLines(e),
             lines: Math.round(e.getBoundingClientRect().height / lineHeight(e)),
-            cut: e.scrollHeight > e.clientHeight + 1,
+            cut: e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1,
             right: e.getBoundingClientRect().right,
           })),
           edge: arrow?.left ?? box.right,

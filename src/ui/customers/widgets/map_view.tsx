@@ -52,6 +52,13 @@ function compassLabel(): HTMLElement {
   return label;
 }
 
+function hiddenGlyph(text: string): HTMLElement {
+  const glyph = document.createElement('span');
+  glyph.setAttribute('aria-hidden', 'true');
+  glyph.textContent = text;
+  return glyph;
+}
+
 /** The map library, loaded on first use (it is large). */
 function loadMapLibrary() {
   return Promise.all([
@@ -127,7 +134,12 @@ export function MapView<T>({
           controls: defaultControls({
             zoom: false,
             rotate: false,
-            attributionOptions: { tipLabel: 'Créditos do mapa' },
+            // The button is named by its title: its glyphs are hidden from assistive technology.
+            attributionOptions: {
+              tipLabel: 'Créditos do mapa',
+              label: hiddenGlyph('i'),
+              collapseLabel: hiddenGlyph('›'),
+            },
           }).extend(
             start.current.compass
               ? [
