@@ -82,6 +82,13 @@ describe('the customers tab on a phone', () => {
   const tab = () => page.getByTestId('tab-customers');
   const search = () => tab().getByPlaceholder('Busca', { exact: true });
 
+  /** The map's credits button: named in Portuguese and at least 40 px square. */
+  async function expectCreditsButton(): Promise<void> {
+    const credits = await page.getByRole('button', { name: 'Créditos do mapa' }).last().boundingBox();
+    expect(credits?.width).toBeGreaterThanOrEqual(40);
+    expect(credits?.height).toBeGreaterThanOrEqual(40);
+  }
+
   async function shot(name: string): Promise<void> {
     if (shots === undefined) return;
     await page.waitForTimeout(400);
@@ -153,6 +160,9 @@ describe('the customers tab on a phone', () => {
       .toContain('Avenida Paulista 1000 Bela Vista São Paulo SP');
     await expect.poll(() => doubles.tileRequests).toBeGreaterThan(0);
     await shot('customer-coordinates');
+    // No compass on this map; its credits open from a named button a finger can hit.
+    expect(await page.locator('.customer-map-compass').count()).toBe(0);
+    await expectCreditsButton();
     await page.getByRole('button', { name: 'Confirmar' }).tap();
     await expect.poll(() => field('Coordenadas').inputValue()).toMatch(/^-23\.561\d* -46\.655\d*$/);
     // A double tap stores one customer and closes the screen once.
@@ -173,6 +183,11 @@ describe('the customers tab on a phone', () => {
     await top().getByRole('tab', { name: 'END. DE ENTREGA' }).tap();
     await top().getByText('Nenhum endereço de entrega encontrado').waitFor();
     await shot('customer-delivery-addresses-empty');
+    const plus = await top()
+      .getByRole('button', { name: 'Novo endereço de entrega' })
+      .locator('svg')
+      .boundingBox();
+    expect([plus?.width, plus?.height]).toEqual([24, 24]);
     await top().getByRole('button', { name: 'Novo endereço de entrega' }).tap();
     await top().getByText('Novo endereço de entrega').waitFor();
     await field('Nome do local').fill('Depósito');
@@ -198,6 +213,8 @@ describe('the customers tab on a phone', () => {
     await map.locator('canvas').first().waitFor();
     await page.waitForTimeout(800);
     await shot('customers-map');
+    expect(await map.locator('.customer-map-compass').count()).toBe(1);
+    await expectCreditsButton();
     // The phone stands where the customer was placed: its pin is at the middle of the map.
     const box = await map.boundingBox();
     if (box === null) throw new Error('The map is not drawn');

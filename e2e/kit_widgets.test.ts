@@ -148,3 +148,142 @@ describe('sheets and banners in the browser', () => {
     await page.close();
   });
 });
+
+/** WCAG contrast of two CSS colours given as rgb()/rgba() (an alpha blends over the second). */
+function contrast(foreground: string, background: string): number {
+  const parse = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+  const [br = 0, bg = 0, bb = 0] = parse(background);
+  const [fr = 0, fg = 0, fb = 0, alpha = 1] = parse(foreground);
+  const blend = [fr * alpha + br * (1 - alpha), fg * alpha + bg * (1 - alpha), fb * alpha + bb * (1 - alpha)];
+  const luminance = (rgb: number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, darker] = [luminance(blend), luminance([br, bg, bb])].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((darker ?? 0) + 0.05);
+}
+
+describe('fields and list rows in the browser', () => {
+  /** Per field: the label's letters below the bottom of the field above, its underline, its colours. */
+  function fields(page: Page) {
+    return page.getByTestId('fields').evaluate((column) => {
+      const controls = [...column.querySelectorAll('.MuiFormControl-root')];
+      return controls.map((control, index) => {
+        const label = control.querySelector('label');
+        const letters = document.createRange();
+        if (label !== null) letters.selectNodeContents(label);
+        const above = controls[index - 1]?.getBoundingClientRect().bottom;
+        const input = control.querySelector('.MuiInputBase-root');
+        const underline = input === null ? undefined : getComputedStyle(input, '::before');
+        const message = control.querySelector('.MuiFormHelperText-root.Mui-error');
+        return {
+          label: label?.textContent ?? '',
+          gapAbove: above === undefined ? undefined : letters.getBoundingClientRect().top - above,
+          underline:
+            underline &&
+            `${underline.borderBottomWidth} ${underline.borderBottomStyle} ${underline.borderBottomColor}`,
+          labelColor: label === null ? '' : getComputedStyle(label).color,
+          messageColor: message === null ? undefined : getComputedStyle(message).color,
+          disabled: control.querySelector('input')?.disabled ?? false,
+        };
+      });
+    });
+  }
+
+  it.each(['light', 'dark'])(
+    '%s: labels clear the field above, errors underline in black and read well',
+    async (theme) => {
+      const page = await open(`section=layout&theme=${theme}`);
+      await page.getByTestId('fields').waitFor();
+      const shown = await fields(page);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      for (const field of shown.slice(1)) expect(field.gapAbove, field.label).toBeGreaterThanOrEqual(4);
+      const byLabel = (label: string) => shown.find((field) => field.label.startsWith(label));
+      // The field in error: 2 px black line while not focused, its message and label readable.
+      const name = byLabel('Nome');
+      expect(name?.underline).toBe('2px solid rgb(0, 0, 0)');
+      expect(contrast(name?.messageColor ?? '', background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(name?.labelColor ?? '', background)).toBeGreaterThanOrEqual(4.5);
+      // The date field opens its picker: drawn like the money field under it, not like a disabled one.
+      const date = byLabel('Data de entrega');
+      const money = byLabel('Valor da entrega');
+      expect(date?.disabled).toBe(false);
+      expect([date?.underline, date?.labelColor]).toEqual([money?.underline, money?.labelColor]);
+      expect(byLabel('Código')?.underline).toContain('dotted');
+      await page.close();
+    },
+  );
+
+  it('rows wrap long texts to their lines and end them in an ellipsis, within the row and off its dividers', async () => {
+    const page = await open('section=layout');
+    await page.getByTestId('rows').waitFor();
+    const rows = await page.getByTestId('rows').evaluate((list) =>
+      [...list.querySelectorAll<HTMLElement>('[data-row]')].map((holder) => {
+        const row = holder.querySelector<HTMLElement>('.MuiButtonBase-root') ?? holder;
+        const box = row.getBoundingClientRect();
+        const arrow = [...row.querySelectorAll('svg')].at(-1)?.getBoundingClientRect();
+        // Clamped texts: several lines through the line clamp, one line through a plain ellipsis.
+        const allowedLines = (e: HTMLElement) => {
+          const style = getComputedStyle(e);
+          if (style.webkitLineClamp !== 'none') return Number(style.webkitLineClamp);
+          return style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap' ? 1 : 0;
+        };
+        const texts = [...row.querySelectorAll<HTMLElement>('span, div')].filter((e) => allowedLines(e) > 0);
+        const lineHeight = (e: HTMLElement) => {
+          const probe = document.createElement('span');
+          probe.style.font = getComputedStyle(e).font;
+          probe.style.display = 'block';
+          probe.textContent = 'Ag';
+          e.parentElement?.appendChild(probe);
+          const height = probe.getBoundingClientRect().height;
+          probe.remove();
+          return height;
+        };
+        const first = document.createRange();
+        first.selectNodeContents(texts[0] ?? row);
+        return {
+          name: holder.dataset.row,
+          height: box.height,
+          overflows: row.scrollWidth > row.clientWidth,
+          clearOfTop: first.getClientRects()[0]?.top ?? box.top,
+          top: box.top,
+          clamps: texts.map((e) => ({
+            allowed: allowedLines(e),
+            lines: Math.round(e.getBoundingClientRect().height / lineHeight(e)),
+            cut: e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1,
+            right: e.getBoundingClientRect().right,
+          })),
+          edge: arrow?.left ?? box.right,
+        };
+      }),
+    );
+    // The longest texts of each row: the name first, and on the product row its long price line.
+    const expected: Record<string, number[]> = {
+      customer: [2, 1, 1, 1],
+      'picker-customer': [2, 1, 1],
+      product: [1, 2, 2],
+      'delivery-address': [2, 2],
+      sale: [2],
+    };
+    for (const row of rows) {
+      const name = row.name ?? '';
+      expect(row.overflows, name).toBe(false);
+      expect(
+        row.clamps.map((clamp) => clamp.allowed),
+        name,
+      ).toEqual(expected[name]);
+      for (const clamp of row.clamps) {
+        expect(clamp.lines, name).toBeLessThanOrEqual(clamp.allowed);
+        expect(clamp.right, name).toBeLessThanOrEqual(row.edge + 0.5);
+      }
+      // The unbroken name is cut with an ellipsis, not shown whole.
+      expect(row.clamps[name === 'product' ? 1 : 0]?.cut, name).toBe(true);
+      expect(row.height, name).toBeLessThan(140);
+      expect(row.clearOfTop - row.top, name).toBeGreaterThanOrEqual(6);
+    }
+    await page.close();
+  });
+});

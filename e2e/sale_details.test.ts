@@ -75,7 +75,7 @@ describe('orders list, details, printing and sharing on a phone', () => {
   });
 
   const openMenuEntry = async (label: string) => {
-    await page.locator('[aria-haspopup="menu"]:visible').tap();
+    await page.getByRole('button', { name: 'Opções do pedido' }).tap();
     // A tap near the one that opened the menu, within the guard's time, counts as its double tap.
     await page.waitForTimeout(uncoveredTapGuardMs + 100);
     await page.getByRole('menuitem', { name: label }).tap();
@@ -90,6 +90,8 @@ describe('orders list, details, printing and sharing on a phone', () => {
     );
     expect(await tile.textContent()).toContain('3 itens');
     await shot(page, 's13-orders-list');
+    const plus = await page.getByRole('button', { name: 'Novo pedido' }).locator('svg').boundingBox();
+    expect([plus?.width, plus?.height]).toEqual([24, 24]);
     await tile.tap();
     await page.getByText('Detalhes do pedido').waitFor();
     await page.getByText('Entregar após às 14h', { exact: false }).waitFor();

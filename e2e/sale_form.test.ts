@@ -38,6 +38,16 @@ async function opens(page: Page, target: Locator, name: string): Promise<void> {
 }
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true }).first();
 
+/** The screen's main action stands in the kit's bottom panel, across the foot of the screen. */
+async function expectBottomPanel(page: Page, name: string): Promise<void> {
+  const panel = await top(page)
+    .getByRole('button', { name, exact: true })
+    .evaluate((button) =>
+      button.closest('[data-key="bottom-sheet-container"]')?.getBoundingClientRect().toJSON(),
+    );
+  expect(panel, name).toMatchObject({ left: 0, width: 412, bottom: 915 });
+}
+
 describe('taking an order on a phone, offline', () => {
   const baseUrl = inject('baseUrl');
   let browser: AppBrowser;
@@ -81,6 +91,7 @@ describe('taking an order on a phone, offline', () => {
     await page.getByText('Configure o item').waitFor();
     await typeDigits(field(page, 'Quantidade'), quantity);
     if (discount !== undefined) await typeDigits(field(page, 'Desconto'), discount);
+    await expectBottomPanel(page, 'Salvar');
     await page.getByRole('button', { name: 'Salvar' }).tap();
     await onRoute(page, '/sales/create');
   }
@@ -91,6 +102,7 @@ describe('taking an order on a phone, offline', () => {
     // Back with a choice's menu open closes the menu only.
     await page.getByTestId('tile-price-mode').tap();
     await onRoute(page, '/sales/select-price-mode');
+    await expectBottomPanel(page, 'Salvar');
     await top(page).getByLabel('Tipo').tap();
     await page.getByRole('option', { name: 'Preço de atacado' }).waitFor();
     await page.goBack();
@@ -129,6 +141,7 @@ describe('taking an order on a phone, offline', () => {
     await page.getByTestId('tile-delivery').tap();
     await page.getByText('Configure a entrega').waitFor();
     await typeDigits(field(page, 'Valor da entrega'), '1000');
+    await expectBottomPanel(page, 'Salvar');
     await page.getByRole('button', { name: 'Salvar' }).tap();
     await onRoute(page, '/sales/create');
     await expect.poll(() => page.getByTestId('tile-delivery').textContent()).toContain('R$ 10,00');
@@ -140,6 +153,7 @@ describe('taking an order on a phone, offline', () => {
     await page.getByRole('button', { name: 'Desconto' }).tap();
     await page.getByText('Configure o desconto total').waitFor();
     await typeDigits(field(page, 'Desconto'), '200');
+    await expectBottomPanel(page, 'Salvar');
     await page.getByRole('button', { name: 'Salvar' }).tap();
     await page.getByText('Configure o pagamento').waitFor();
     // 2,00 spread over the lines replaces the line's 1,50: 51,825 − 2,00 rounded, plus the freight.
@@ -150,8 +164,23 @@ describe('taking an order on a phone, offline', () => {
     await page.getByRole('button', { name: 'Salvar' }).tap();
     await onRoute(page, '/sales/select-payment');
     await opens(page, page.getByRole('button', { name: 'Cartão de Crédito' }), '/sales/insert-payment');
+    // Twelve rows overflow the box: its header stays while they scroll, and a fade shows more below.
+    await typeDigits(field(page, 'Número de parcelas'), '12');
+    await expect.poll(() => page.getByTestId('installment-row').count()).toBe(12);
+    await page.getByTestId('more-installments').waitFor();
+    await shot(page, 'e2e-installments-many');
+    const box = page.getByTestId('installments-box');
+    await box.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => page.getByTestId('more-installments').count()).toBe(0);
+    const [boxTop, headerTop] = await box.evaluate((element) => [
+      element.getBoundingClientRect().top,
+      element.querySelector('th')?.getBoundingClientRect().top,
+    ]);
+    expect(headerTop).toBe(boxTop);
     await typeDigits(field(page, 'Número de parcelas'), '3');
     await expect.poll(() => page.getByTestId('installment-row').count()).toBe(3);
+    expect(await page.getByTestId('more-installments').count()).toBe(0);
+    await expectBottomPanel(page, 'Salvar');
     await shot(page, 'e2e-installments');
     await page.getByRole('button', { name: 'Salvar' }).tap();
     await onRoute(page, '/sales/select-payment');
@@ -159,6 +188,7 @@ describe('taking an order on a phone, offline', () => {
     await shot(page, 'e2e-payments');
     const finish = page.getByRole('button', { name: 'Finalizar' });
     expect(await finish.isEnabled()).toBe(true);
+    await expectBottomPanel(page, 'Finalizar');
     // Two taps before the screen can close store one order.
     await finish.evaluate((button: HTMLElement) => {
       button.click();
@@ -190,6 +220,19 @@ describe('taking an order on a phone, offline', () => {
     // 92 were free before the order reserved 3.
     const cola = top(page).getByTestId('product-tile').filter({ hasText: 'Refrigerante Cola 2 L' }).first();
     await expect.poll(() => cola.textContent()).toContain('Qtd.: 89,00');
+    // The sub-categories line up with the categories above them.
+    await top(page).getByTestId('categories').getByText('Bebidas', { exact: true }).tap();
+    await top(page).getByTestId('sub-categories').waitFor();
+    const [rowLeft, rowRight, subLeft, subRight] = await top(page)
+      .getByTestId('categories')
+      .evaluate((list) => {
+        const [row, sub] = [list.firstElementChild, list.querySelector('[data-testid="sub-categories"]')];
+        const a = row?.getBoundingClientRect();
+        const b = sub?.getBoundingClientRect();
+        return [a?.left, a?.right, b?.left, b?.right];
+      });
+    expect([subLeft, subRight]).toEqual([rowLeft, rowRight]);
+    await shot(page, 'e2e-product-picker-sub-categories');
     await page.goBack();
     await onRoute(page, '/sales/create');
     await page.goBack();
@@ -201,7 +244,7 @@ describe('taking an order on a phone, offline', () => {
     await page.getByText('Pedidos', { exact: true }).last().tap();
     await top(page).getByText('Mercado Bom Preço Ltda').filter({ visible: true }).first().tap();
     await onRoute(page, '/sales/details');
-    await page.locator('[aria-haspopup="menu"]:visible').tap();
+    await page.getByRole('button', { name: 'Opções do pedido' }).tap();
     // A tap near the one that opened the menu, within the guard's time, counts as its double tap.
     await uncovered(page);
     await page.getByRole('menuitem', { name: 'Editar pedido' }).tap();
@@ -214,6 +257,7 @@ describe('taking an order on a phone, offline', () => {
     await page.getByTestId('tile-observation').tap();
     await onRoute(page, '/sales/select-observation');
     await top(page).locator('textarea').first().fill('Entregar pela manhã');
+    await expectBottomPanel(page, 'Salvar');
     await page.getByRole('button', { name: 'Salvar' }).tap();
     await onRoute(page, '/sales/update');
     expect(await page.getByTestId('tile-observation').textContent()).toContain('Entregar pela manhã');

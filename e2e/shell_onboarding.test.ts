@@ -160,10 +160,20 @@ describe('the shell on a phone', () => {
     await page.getByText('Padrão do sistema').tap();
     // A tap near the one that opened the menu, within the guard's time, counts as its double tap.
     await page.waitForTimeout(uncoveredTapGuardMs + 100);
+    const itemHeights = await page
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+    expect(itemHeights).toEqual([48, 48, 48]);
     await page.getByRole('menuitem', { name: 'Escuro' }).tap();
     await expect.poll(() => pageBackground(page)).not.toBe(light);
-    await page.getByRole('switch', { name: 'Modo offline' }).tap();
-    await expect.poll(() => page.getByRole('switch', { name: 'Modo offline' }).isChecked()).toBe(true);
+    // The row switches as its switch does, and a tap on the switch turns it once.
+    const offline = page.getByRole('switch', { name: 'Modo offline' });
+    await page.getByText('Modo offline', { exact: true }).tap();
+    await expect.poll(() => offline.isChecked()).toBe(true);
+    await offline.tap();
+    await expect.poll(() => offline.isChecked()).toBe(false);
+    await page.getByText('Modo offline', { exact: true }).tap();
+    await expect.poll(() => offline.isChecked()).toBe(true);
 
     await page.reload();
     await page.getByText('Ativar com código').waitFor();

@@ -3,6 +3,9 @@ import '../../src/lumeo/theme/fonts.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Address } from '../../src/domain/entities/address';
+import { DeliveryAddress } from '../../src/domain/entities/delivery_address';
+import { aCustomer, aProduct, aSale } from '../../src/domain/entities/entity_fixtures';
 import { type RouteSettings, useBuildContext } from '../../src/lumeo/navigation/build_context';
 import { Navigator } from '../../src/lumeo/navigation/navigator';
 import { RouteExtensions } from '../../src/lumeo/navigation/route_extensions';
@@ -14,6 +17,7 @@ import { BadgedMenuHamburger } from '../../src/lumeo/widgets/badged_menu_hamburg
 import { BottomSheet } from '../../src/lumeo/widgets/bottom_sheet';
 import { CachedNetworkImage } from '../../src/lumeo/widgets/cached_network_image';
 import { CustomTag } from '../../src/lumeo/widgets/custom_tag';
+import { DateInput } from '../../src/lumeo/widgets/date_input';
 import { DefaultBottomNavigation } from '../../src/lumeo/widgets/default_bottom_navigation';
 import { DefaultDialog } from '../../src/lumeo/widgets/default_dialog';
 import { DefaultDropdown } from '../../src/lumeo/widgets/default_dropdown';
@@ -22,6 +26,7 @@ import { DefaultModal, ModalHeight } from '../../src/lumeo/widgets/default_modal
 import { DefaultSnackBar } from '../../src/lumeo/widgets/default_snack_bar';
 import { ExpandableFloatingActionButton } from '../../src/lumeo/widgets/expandable_floating_action_button';
 import { FilterChip } from '../../src/lumeo/widgets/filter_chip';
+import { Form, FormKey } from '../../src/lumeo/widgets/form';
 import { IconButton } from '../../src/lumeo/widgets/icon_button';
 import {
   BackIcon,
@@ -40,9 +45,15 @@ import { RadioText } from '../../src/lumeo/widgets/radio_text';
 import { SearchListModal } from '../../src/lumeo/widgets/search_list_modal';
 import { Switch } from '../../src/lumeo/widgets/switch';
 import { TextButton } from '../../src/lumeo/widgets/text_button';
+import { TextFormField } from '../../src/lumeo/widgets/text_form_field';
 import { UnexpectedError } from '../../src/lumeo/widgets/unexpected_error';
 import { VerticalPaginatedList } from '../../src/lumeo/widgets/vertical_paginated_list';
 import { VerticalPaginatedListController } from '../../src/lumeo/widgets/vertical_paginated_list_controller';
+import { CustomerTile } from '../../src/ui/customers/widgets/customer_tile';
+import { DeliveryAddressTile } from '../../src/ui/customers/widgets/delivery_address_tile';
+import { SaleTile } from '../../src/ui/sales/widgets/sales_list/sale_tile';
+import { SelectCustomerTile } from '../../src/ui/sales/widgets/select_customer_tile';
+import { ProductTile } from '../../src/ui/shared/widgets/product_tile';
 
 const params = new URLSearchParams(location.search);
 const dark = params.get('theme') === 'dark';
@@ -242,6 +253,71 @@ function Pushed() {
   );
 }
 
+/** A name without spaces, as long as a careless import makes one. */
+const unbroken = 'SUPERMERCADOSREUNIDOSDOVALEDOPARAIBA'.repeat(280);
+const words = 'Comércio de Alimentos e Bebidas do Vale '.repeat(6).trim();
+
+/** Kit fields in a form (one in error) and the app's list rows fed very long texts. */
+function Layout() {
+  const lumeo = useLumeo();
+  const [formKey] = useState(() => new FormKey());
+  const customer = aCustomer({ name: unbroken, tradeName: unbroken, email: `${unbroken}@exemplo.com.br` });
+  const address = new DeliveryAddress({
+    id: 'd1',
+    customerId: 'customer-1',
+    placeName: unbroken,
+    address: new Address({ street: words, number: '1', neighborhood: unbroken }),
+    isDeleted: false,
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 32px' }}>
+      <Form formKey={formKey} autovalidateMode="always">
+        <div data-testid="fields" style={{ display: 'flex', flexDirection: 'column' }}>
+          <TextFormField label="Código" initialValue="CL001" enabled={false} />
+          <TextFormField
+            label="Nome"
+            initialValue=""
+            validator={(t) => (t === '' ? 'Campo obrigatório' : undefined)}
+          />
+          <TextFormField label="Fantasia" initialValue="Mercado Bom Preço" optional />
+          <TextFormField label="CNPJ/CPF" initialValue="90.584.986/0001-87" />
+          <TextFormField label="IE/RG" initialValue="462479102626" optional />
+          <DateInput
+            label="Data de entrega"
+            firstDate={new Date(2020, 0, 1)}
+            value={new Date(2026, 11, 27)}
+            onChange={() => {}}
+          />
+          <TextFormField label="Valor da entrega" initialValue="R$ 0,00" />
+        </div>
+      </Form>
+      <div data-testid="rows" style={{ display: 'flex', flexDirection: 'column', marginTop: 16 }}>
+        <div data-row="customer">
+          <CustomerTile customer={customer} showContacts onTap={() => {}} />
+        </div>
+        <div data-row="picker-customer">
+          <SelectCustomerTile customer={customer} onTap={() => {}} />
+        </div>
+        <div data-row="product">
+          <ProductTile
+            product={aProduct({ name: unbroken, originId: unbroken.slice(0, 120) })}
+            price={123456789012.34}
+            quantityPrecision={2}
+            onTap={() => {}}
+          />
+        </div>
+        <div data-row="delivery-address">
+          <DeliveryAddressTile address={address} onTap={() => {}} />
+        </div>
+        <div data-row="sale">
+          <SaleTile sale={aSale({ customer })} onTap={() => {}} />
+        </div>
+        <span style={lumeo.textStyles.body2}>fim</span>
+      </div>
+    </div>
+  );
+}
+
 declare global {
   interface Window {
     /** The pages the list asked for, in order. */
@@ -280,6 +356,7 @@ function List() {
 function generate(settings: RouteSettings) {
   if (settings.name === '/details') return <Pushed />;
   if (settings.name === '/pushed') return <Chrome />;
+  if (section === 'layout') return <Layout />;
   return section === 'list' ? <List /> : <Chrome />;
 }
 

@@ -12,6 +12,10 @@ export const Colors = {
   transparent: 'rgba(0, 0, 0, 0)',
   /** Dark-mode background of pages, dialogs, drawers and bottom sheets. */
   darkBackground: '#5C5C5C',
+  /** Validation messages on the light surfaces (the toolkit's red, shade 700). */
+  errorText: '#D32F2F',
+  /** Validation messages on the dark page (red, shade 100): 4.7:1 on 0xFF5C5C5C. */
+  errorTextDark: '#FFCDD2',
   /** Background of the error banner. */
   errorBanner: '#C62828',
 } as const;

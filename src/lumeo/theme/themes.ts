@@ -17,6 +17,8 @@ interface Shades {
   readonly focusedUnderline: string;
   readonly cursor: string;
   readonly selectedNavigation: string;
+  /** Validation messages and the label of a field in error. */
+  readonly error: string;
 }
 
 const light: Shades = {
@@ -29,6 +31,7 @@ const light: Shades = {
   focusedUnderline: Colors.grey900,
   cursor: Colors.grey700,
   selectedNavigation: Colors.primary,
+  error: Colors.errorText,
 };
 
 const dark: Shades = {
@@ -41,9 +44,16 @@ const dark: Shades = {
   focusedUnderline: Colors.primary,
   cursor: Colors.primary,
   selectedNavigation: Colors.primary,
+  error: Colors.errorTextDark,
 };
 
 const underlineRadius = '4px 4px 0 0';
+
+/**
+ * A floating label sits this far below the top of its field, and the input as far below the label, so
+ * that the letters never touch the underline or the message of the field above.
+ */
+export const floatingLabelGap = 8;
 
 function build(s: Shades): Theme {
   return createTheme(
@@ -53,6 +63,7 @@ function build(s: Shades): Theme {
         primary: { main: Colors.primary, contrastText: Colors.white },
         background: { default: s.surface, paper: s.surface },
         text: { primary: s.text, secondary: s.mode === 'dark' ? Colors.white70 : Colors.grey700 },
+        error: { main: s.error },
         divider: Colors.grey500,
       },
       typography: { fontFamily, button: { textTransform: 'none' } },
@@ -74,6 +85,9 @@ function build(s: Shades): Theme {
               boxShadow: theme.shadows[2],
               minWidth: 55,
               minHeight: 55,
+              // The kit's buttons draw their icons at 24, not at the 16 of icons in text.
+              fontSize: 24,
+              '& .MuiSvgIcon-root': { fontSize: 24 },
             }),
           },
         },
@@ -141,6 +155,13 @@ function build(s: Shades): Theme {
               color: s.label,
               '&.Mui-focused': { color: s.label },
               '&.MuiInputLabel-shrink': { fontSize: 18, lineHeight: 1 },
+              '&.MuiInputLabel-standard': { transform: `translate(0, ${20 + floatingLabelGap}px) scale(1)` },
+              '&.MuiInputLabel-standard.MuiInputLabel-sizeSmall': {
+                transform: `translate(0, ${17 + floatingLabelGap}px) scale(1)`,
+              },
+              '&.MuiInputLabel-standard.MuiInputLabel-shrink': {
+                transform: `translate(0, ${floatingLabelGap - 1.5}px) scale(0.75)`,
+              },
             },
           },
         },
@@ -159,7 +180,9 @@ function build(s: Shades): Theme {
               '&::before': { borderBottom: `1px solid ${s.label}` },
               '&:hover:not(.Mui-disabled, .Mui-error)::before': { borderBottom: `1px solid ${s.label}` },
               '&::after': { borderBottom: `2.5px solid ${s.focusedUnderline}` },
+              '&.Mui-error::before, &.Mui-error:hover::before': { borderBottom: '2px solid #000000' },
               '&.Mui-error::after': { borderBottom: '2px solid #000000' },
+              'label + &, .MuiInputLabel-root + &': { marginTop: 16 + floatingLabelGap },
             },
             input: { padding: '8px 0' },
           },

@@ -14,7 +14,13 @@ export function BottomSheet({ label, onPressed }: BottomSheetProps) {
   return (
     <div
       data-key="bottom-sheet-container"
-      style={{ backgroundColor: lumeo.isDark ? Colors.grey900 : Colors.grey100, padding: 24 }}
+      style={{
+        backgroundColor: lumeo.isDark ? Colors.grey900 : Colors.grey100,
+        padding: 24,
+        // Clear of the gesture bar of phones that draw the page under it.
+        paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+        flexShrink: 0,
+      }}
     >
       <PrimaryButton label={label} onPressed={onPressed} />
     </div>

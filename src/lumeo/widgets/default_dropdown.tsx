@@ -2,6 +2,7 @@ import { InputAdornment, MenuItem, TextField } from '@mui/material';
 import { type CSSProperties, useState } from 'react';
 import { useOverlayHistoryEntry } from '../navigation/use_overlay_history_entry';
 import { Colors } from '../theme/colors';
+import { lineClamp } from '../theme/line_clamp';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
 import { ClearIcon } from './icons';
@@ -58,10 +59,7 @@ export function DefaultDropdown<T>({
           style={{
             ...lumeo.textStyles.label,
             ...struck,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+            ...lineClamp(2),
             whiteSpace: 'normal',
           }}
         >

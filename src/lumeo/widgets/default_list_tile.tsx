@@ -33,6 +33,8 @@ export function DefaultListTile({
         fontFamily: 'inherit',
         width: '100%',
         minHeight: density,
+        // A row of several lines keeps clear of the dividers around it.
+        paddingY: '8px',
         display: 'flex',
         alignItems: 'center',
         textAlign: 'left',

@@ -2,6 +2,7 @@ import { Slide, type SlideProps, Snackbar, type SnackbarCloseReason } from '@mui
 import { type TouchEvent, useEffect, useRef } from 'react';
 import type { BuildContext } from '../navigation/build_context';
 import { Colors } from '../theme/colors';
+import { lineClamp } from '../theme/line_clamp';
 import { useLumeo } from '../theme/lumeo';
 import { showOverlay, useOverlay } from './overlay_host';
 
@@ -113,10 +114,7 @@ function Banner({ text, background, durationMs }: BannerOptions) {
           color: Colors.white,
           fontWeight: 500,
           textAlign: 'center',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
+          ...lineClamp(2),
         }}
       >
         {text}

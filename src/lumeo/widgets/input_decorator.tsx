@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
+import { floatingLabelGap } from '../theme/themes';
 import { TextEditingController } from './text_editing_controller';
 import { TextFormField } from './text_form_field';
 
@@ -8,7 +9,7 @@ export interface InputDecoratorProps<T> {
   /** What the field shows; else the value's text form. */
   readonly text?: string;
   readonly value?: T;
-  /** Drawn over the field, 16 px from the top at the right edge. */
+  /** Drawn over the field, level with its text, at the right edge. */
   readonly trailing?: ReactNode;
   readonly tappable: boolean;
   /** Checked against the value when the enclosing form validates. */
@@ -28,7 +29,11 @@ function shownText<T>(text: string | undefined, value: T | undefined): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** A read-only field that shows a chosen value and opens a picker when tapped. */
+/**
+ * A read-only field that shows a chosen value and opens a picker when tapped. One that opens a picker
+ * is drawn as a field that takes input, so it never reads as switched off; one that does not is
+ * drawn disabled.
+ */
 export function InputDecorator<T>({
   label,
   text,
@@ -67,12 +72,14 @@ export function InputDecorator<T>({
           style={style}
           keyboardType="text"
           controller={controller}
-          enabled={false}
+          enabled={tappable}
+          readOnly
+          focusable={false}
           validator={validator === undefined ? undefined : () => validator(value)}
         />
       </Box>
       {trailing !== undefined && (
-        <Box sx={{ position: 'absolute', top: 16, right: 0 }} onClick={keepOwnTaps}>
+        <Box sx={{ position: 'absolute', top: 16 + floatingLabelGap, right: 0 }} onClick={keepOwnTaps}>
           {trailing}
         </Box>
       )}

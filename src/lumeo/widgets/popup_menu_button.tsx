@@ -15,10 +15,12 @@ export interface PopupMenuButtonProps<T> {
   readonly label?: string;
   readonly onSelected: (value: T) => void;
   readonly entries: readonly PopupMenuEntry<T>[];
+  /** The button's name for assistive technology, needed when it has no label. */
+  readonly ariaLabel?: string;
 }
 
 /** A label and icon that open a menu from a tap anywhere on them. */
-export function PopupMenuButton<T>({ icon, label, onSelected, entries }: PopupMenuButtonProps<T>) {
+export function PopupMenuButton<T>({ icon, label, onSelected, entries, ariaLabel }: PopupMenuButtonProps<T>) {
   const lumeo = useLumeo();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
@@ -32,6 +34,7 @@ export function PopupMenuButton<T>({ icon, label, onSelected, entries }: PopupMe
         ref={anchor}
         onClick={() => setOpen(true)}
         aria-haspopup="menu"
+        aria-label={ariaLabel}
         aria-expanded={open}
         sx={{
           fontFamily: 'inherit',
@@ -49,6 +52,8 @@ export function PopupMenuButton<T>({ icon, label, onSelected, entries }: PopupMe
           <MenuItem
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are given in a fixed order
             key={index}
+            // 48 per item on every screen width (the toolkit drops the height from 600 px up).
+            sx={{ minHeight: 48 }}
             onClick={() => {
               setOpen(false);
               onSelected(entry.value);

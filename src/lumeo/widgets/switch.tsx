@@ -21,6 +21,8 @@ export function Switch({ value, onChange, ariaLabel }: SwitchProps) {
     <MuiSwitch
       checked={value}
       onChange={(_, checked) => onChange(checked)}
+      // The switch's own tap: a row around it that switches it too must not switch it back.
+      onClick={(event) => event.stopPropagation()}
       slotProps={{ input: { 'aria-label': ariaLabel } }}
       sx={{
         transform: 'scale(0.9)',

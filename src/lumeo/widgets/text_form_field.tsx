@@ -22,6 +22,8 @@ export interface TextFormFieldProps {
   readonly filled?: boolean;
   readonly readOnly?: boolean;
   readonly enabled?: boolean;
+  /** False: the field is passed over by the focus (a picker field that its box opens). */
+  readonly focusable?: boolean;
   /** Starting text when no controller is given. */
   readonly initialValue?: string;
   readonly style?: CSSProperties;
@@ -76,6 +78,7 @@ export function TextFormField({
   filled = false,
   readOnly = false,
   enabled = true,
+  focusable = true,
   initialValue,
   style,
   label,
@@ -210,6 +213,7 @@ export function TextFormField({
                 : textInputAction,
           autoCapitalize: autoCapitalize[textCapitalization],
           maxLength,
+          tabIndex: focusable ? undefined : -1,
           onKeyDown: handleKeyDown,
           onSelect: cursorAtEnd,
           onContextMenu: enableInteractiveSelection

@@ -146,16 +146,19 @@ function Picker({ tappable }: { tappable: boolean }) {
 }
 
 describe('InputDecorator', () => {
+  // A field that opens a picker is drawn enabled, yet neither the focus nor the keyboard reaches it.
   it.each([
-    [true, '1'],
-    [false, '0'],
-  ])('tappable %s: a tap shows %s taps', async (tappable, shown) => {
+    [true, '1', false],
+    [false, '0', true],
+  ])('tappable %s: a tap shows %s taps; drawn disabled: %s', async (tappable, shown, disabled) => {
     const { container } = render(<Picker tappable={tappable} />);
     const input = field();
     fireEvent.click(container.firstElementChild as Element);
     await act(async () => {});
     expect(input.value).toBe(shown);
-    expect(input.disabled).toBe(true);
+    expect(input.disabled).toBe(disabled);
+    expect(input.readOnly).toBe(true);
+    expect(input.tabIndex).toBe(-1);
   });
 
   it('a button of the trailing view takes its own tap; the rest of it opens the picker', () => {

@@ -108,6 +108,7 @@ export const CustomerMapScreen = observer(function CustomerMapScreen({
           <MapView<Customer>
             center={c.initialPosition}
             zoom={15}
+            compass
             markers={markers}
             onMarkerTap={(customer) => showCustomerInfo(c, customer)}
             onRotationChanged={(radians) => c.setRotation(radians)}

@@ -26,8 +26,7 @@ const ShowContactsSwitch = observer(function ShowContactsSwitch({
   return (
     <DefaultListTile
       density={ListTileDensity.comfortable}
-      // The switch takes the tap itself: the row passing it on would turn it twice.
-      onTap={() => {}}
+      onTap={() => void c.onShowContactChanged(!c.showContacts)}
       title={<span style={textStyles.body1}>Mostrar contatos</span>}
       subtitle={<span style={textStyles.body3}>Telefones/E-mail na lista</span>}
       trailing={

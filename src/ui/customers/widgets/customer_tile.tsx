@@ -1,5 +1,6 @@
 import type { Customer } from '../../../domain/entities/customer';
 import { Formatters } from '../../../lumeo/extensions/formatters';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
 import { ForwardIcon } from '../../../lumeo/widgets/icons';
@@ -11,8 +12,6 @@ export function customerContacts(customer: Customer, showContacts: boolean): str
   const phone = fixed !== '' ? fixed : Formatters.cellPhone(customer.cellphone);
   return [customer.email, phone].filter((value) => value !== undefined && value.trim() !== '').join(', ');
 }
-
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** A customer's row: name, trade name, contacts and document, each line only when it has content. */
 export function CustomerTile({
@@ -36,12 +35,12 @@ export function CustomerTile({
     <div data-customer-row>
       <DefaultListTile
         density={ListTileDensity.standard}
-        title={<span style={textStyles.body1}>{customer.name}</span>}
+        title={<span style={{ ...textStyles.body1, ...lineClamp(2) }}>{customer.name}</span>}
         subtitle={
           lines.length === 0 ? undefined : (
             <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
               {lines.map((line) => (
-                <span key={line} style={{ ...textStyles.body3, ...ellipsis }}>
+                <span key={line} style={{ ...textStyles.body3, ...lineClamp(1) }}>
                   {line}
                 </span>
               ))}

@@ -1,4 +1,5 @@
 import type { DeliveryAddress } from '../../../domain/entities/delivery_address';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
 import { ForwardIcon } from '../../../lumeo/widgets/icons';
@@ -15,19 +16,11 @@ export function DeliveryAddressTile({
   return (
     <DefaultListTile
       density={ListTileDensity.standard}
-      title={<span style={{ ...textStyles.body1, fontWeight: 500 }}>{address.placeName}</span>}
+      title={
+        <span style={{ ...textStyles.body1, fontWeight: 500, ...lineClamp(2) }}>{address.placeName}</span>
+      }
       subtitle={
-        <span
-          style={{
-            ...textStyles.body3,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {address.address.formattedAddress}
-        </span>
+        <span style={{ ...textStyles.body3, ...lineClamp(2) }}>{address.address.formattedAddress}</span>
       }
       trailing={<ForwardIcon style={{ fontSize: 20 }} />}
       onTap={onTap}

@@ -28,6 +28,8 @@ export interface MapViewProps<T> {
   readonly onRotationChanged?: (radians: number) => void;
   readonly handle?: RefObject<MapHandle | null>;
   readonly style?: CSSProperties;
+  /** A compass that always shows and turns the map back to north. */
+  readonly compass?: boolean;
 }
 
 const pinPath =
@@ -50,6 +52,13 @@ function compassLabel(): HTMLElement {
   return label;
 }
 
+function hiddenGlyph(text: string): HTMLElement {
+  const glyph = document.createElement('span');
+  glyph.setAttribute('aria-hidden', 'true');
+  glyph.textContent = text;
+  return glyph;
+}
+
 /** The map library, loaded on first use (it is large). */
 function loadMapLibrary() {
   return Promise.all([
@@ -69,8 +78,8 @@ function loadMapLibrary() {
 }
 
 /**
- * A street map of raster tiles from the tile server, turned by gesture, with a compass that always
- * shows and turns the map back to north, and markers that call back when tapped.
+ * A street map of raster tiles from the tile server, turned by gesture, with the tile server's
+ * credits behind a button, an optional compass, and markers that call back when tapped.
  */
 export function MapView<T>({
   center,
@@ -81,6 +90,7 @@ export function MapView<T>({
   onRotationChanged,
   handle,
   style,
+  compass = false,
 }: MapViewProps<T>) {
   const target = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onMarkerTap, onCenterChanged, onRotationChanged });
@@ -89,7 +99,7 @@ export function MapView<T>({
   const latestMarkers = useRef(markers);
   latestMarkers.current = markers;
   // The map opens where it was first asked to; later moves are the user's.
-  const start = useRef({ center, zoom });
+  const start = useRef({ center, zoom, compass });
 
   useEffect(() => {
     let disposed = false;
@@ -121,14 +131,27 @@ export function MapView<T>({
         const map = new OlMap({
           target: element,
           view,
-          controls: defaultControls({ zoom: false, rotate: false }).extend([
-            new Rotate({
-              autoHide: false,
-              className: 'customer-map-compass',
-              label: compassLabel(),
-              tipLabel: 'Norte',
-            }),
-          ]),
+          controls: defaultControls({
+            zoom: false,
+            rotate: false,
+            // The button is named by its title: its glyphs are hidden from assistive technology.
+            attributionOptions: {
+              tipLabel: 'Créditos do mapa',
+              label: hiddenGlyph('i'),
+              collapseLabel: hiddenGlyph('›'),
+            },
+          }).extend(
+            start.current.compass
+              ? [
+                  new Rotate({
+                    autoHide: false,
+                    className: 'customer-map-compass',
+                    label: compassLabel(),
+                    tipLabel: 'Norte',
+                  }),
+                ]
+              : [],
+          ),
           layers: [
             new TileLayer({
               source: new XYZ({

@@ -57,6 +57,7 @@ export const ProductsListScreen = observer(function ProductsListScreen({
           categories={c.categories}
           selected={c.selectedCategory}
           subCategory={c.subCategory}
+          subCategoryIndent={40}
           onSelected={(category) => {
             c.onSelectedCategoryChanged(category);
             c.refresh();

@@ -4,12 +4,13 @@ import { type ReactNode, useEffect } from 'react';
 import { toCurrency, toQuantity } from '../../../lumeo/extensions/num_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { CurrencyInput } from '../../../lumeo/widgets/currency_input';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { PercentInput } from '../../../lumeo/widgets/percent_input';
-import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { QuantityInput } from '../../../lumeo/widgets/quantity_input';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
@@ -109,10 +110,7 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
             style={{
               ...lumeo.textStyles.headline5,
               margin: '8px 0',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {product.name}
@@ -192,9 +190,7 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
             </span>
           </div>
         </div>
-        <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
-          <PrimaryButton label="Salvar" onPressed={c.total > 0 && !c.saving ? save : undefined} />
-        </div>
+        <BottomSheet label="Salvar" onPressed={c.total > 0 && !c.saving ? save : undefined} />
       </>
     );
   }

@@ -1,19 +1,20 @@
-import { ButtonBase } from '@mui/material';
+import { ButtonBase, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Installment } from '../../../domain/entities/installment';
 import { DateTimeExtensions } from '../../../lumeo/extensions/date_time_extensions';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { toCurrency } from '../../../lumeo/extensions/num_extensions';
 import { type BuildContext, useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { CurrencyInput } from '../../../lumeo/widgets/currency_input';
 import { DefaultDialog } from '../../../lumeo/widgets/default_dialog';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { IntegerInput } from '../../../lumeo/widgets/integer_input';
-import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { clock } from '../../../shared/clock';
 import { AppError } from '../../../shared/errors/app_error';
 import { type InsertPaymentController, maxInstallments } from '../controllers/insert_payment_controller';
@@ -95,6 +96,9 @@ async function editInstallmentDueDate(c: InsertPaymentController, installment: I
 
 const cell = { padding: '6px 4px', fontSize: 12, textAlign: 'left' as const };
 
+/** The installments' box: its header stays while the rows scroll. */
+const installmentsBoxHeight = 295;
+
 function EditableCell({
   text,
   onTap,
@@ -125,46 +129,80 @@ const InstallmentsTable = observer(function InstallmentsTable({
   const ctx = useBuildContext();
   const lumeo = useLumeo();
   const single = useSingleFlight();
+  const surface = useTheme().palette.background.default;
+  const box = useRef<HTMLDivElement>(null);
+  const [moreBelow, setMoreBelow] = useState(false);
+  const measure = () => {
+    const element = box.current;
+    if (element !== null) setMoreBelow(element.scrollTop + element.clientHeight < element.scrollHeight - 1);
+  };
+  const count = c.installments.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new plan changes the rows' height
+  useLayoutEffect(measure, [count]);
+  const head = { ...cell, position: 'sticky' as const, top: 0, backgroundColor: surface };
   return (
-    <div style={{ height: 295, overflowY: 'auto' }}>
-      {c.installments.length > 0 && (
-        <table
-          data-testid="installments"
-          style={{ width: '100%', borderCollapse: 'collapse', color: lumeo.textStyles.body1.color }}
-        >
-          <thead>
-            <tr>
-              <th style={{ ...cell, width: '20%' }}>Parcela</th>
-              <th style={{ ...cell, width: '45%' }}>Valor</th>
-              <th style={{ ...cell, width: '35%' }}>Vencimento</th>
-            </tr>
-          </thead>
-          <tbody>
-            {c.installments.map((installment) => (
-              <tr key={installment.id} data-testid="installment-row">
-                <td style={cell}>{installment.number}</td>
-                <td style={cell}>
-                  <EditableCell
-                    text={toCurrency(installment.amount)}
-                    label={`Alterar valor da parcela ${installment.number}`}
-                    onTap={
-                      c.isEditable(installment)
-                        ? () => single(() => editInstallmentValue(ctx, c, installment))
-                        : undefined
-                    }
-                  />
-                </td>
-                <td style={cell}>
-                  <EditableCell
-                    text={DateTimeExtensions.formattedDate(installment.dueDate)}
-                    label={`Alterar vencimento da parcela ${installment.number}`}
-                    onTap={() => single(() => editInstallmentDueDate(c, installment))}
-                  />
-                </td>
+    <div style={{ position: 'relative', height: installmentsBoxHeight }}>
+      <div
+        ref={box}
+        data-testid="installments-box"
+        onScroll={measure}
+        style={{ height: '100%', overflowY: 'auto' }}
+      >
+        {count > 0 && (
+          <table
+            data-testid="installments"
+            style={{ width: '100%', borderCollapse: 'collapse', color: lumeo.textStyles.body1.color }}
+          >
+            <thead>
+              <tr>
+                <th style={{ ...head, width: '20%' }}>Parcela</th>
+                <th style={{ ...head, width: '45%' }}>Valor</th>
+                <th style={{ ...head, width: '35%' }}>Vencimento</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {c.installments.map((installment) => (
+                <tr key={installment.id} data-testid="installment-row">
+                  <td style={cell}>{installment.number}</td>
+                  <td style={cell}>
+                    <EditableCell
+                      text={toCurrency(installment.amount)}
+                      label={`Alterar valor da parcela ${installment.number}`}
+                      onTap={
+                        c.isEditable(installment)
+                          ? () => single(() => editInstallmentValue(ctx, c, installment))
+                          : undefined
+                      }
+                    />
+                  </td>
+                  <td style={cell}>
+                    <EditableCell
+                      text={DateTimeExtensions.formattedDate(installment.dueDate)}
+                      label={`Alterar vencimento da parcela ${installment.number}`}
+                      onTap={() => single(() => editInstallmentDueDate(c, installment))}
+                    />
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+      </div>
+      {/* Rows below the box's edge fade out under it, so the box reads as one that scrolls. */}
+      {moreBelow && (
+        <div
+          data-testid="more-installments"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 40,
+            pointerEvents: 'none',
+            background: `linear-gradient(to bottom, transparent, ${surface})`,
+          }}
+        />
       )}
     </div>
   );
@@ -225,7 +263,7 @@ export const InsertPaymentScreen = observer(function InsertPaymentScreen({
       appBar={appBar}
       load={c}
       retry={() => c.retry()}
-      bottom={<PrimaryButton label="Salvar" onPressed={c.canSave ? () => void save() : undefined} />}
+      bottom={<BottomSheet label="Salvar" onPressed={c.canSave ? () => void save() : undefined} />}
     >
       {/* A tap on a free area closes the keyboard. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a free area, not a control */}
@@ -240,10 +278,7 @@ export const InsertPaymentScreen = observer(function InsertPaymentScreen({
           style={{
             ...lumeo.textStyles.headline5,
             margin: '0 0 8px',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {c.paymentMethod.type}

@@ -6,17 +6,15 @@ import type { Customer } from '../../../domain/entities/customer';
 import { State } from '../../../domain/entities/state';
 import { UserPermission } from '../../../domain/entities/user';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
-import { Formatters } from '../../../lumeo/extensions/formatters';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
 import { Colors } from '../../../lumeo/theme/colors';
-import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
 import type { ModalSheet } from '../../../lumeo/widgets/default_modal';
 import { FilterChip } from '../../../lumeo/widgets/filter_chip';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
-import { ClearIcon, ForwardIcon } from '../../../lumeo/widgets/icons';
+import { ClearIcon } from '../../../lumeo/widgets/icons';
 import { ListModal } from '../../../lumeo/widgets/list_modal';
 import { SearchListModal } from '../../../lumeo/widgets/search_list_modal';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
@@ -27,30 +25,9 @@ import type { SelectCustomerController } from '../controllers/select_customer_co
 import { useOwnRoute } from '../widgets/own_route';
 import { AddIcon, CentredProgress, PickerLayout } from '../widgets/picker_layout';
 import { useSaleForm } from '../widgets/sale_form_tiles';
+import { SelectCustomerTile } from '../widgets/select_customer_tile';
 import { useDisposable } from '../widgets/use_disposable';
 import { useSingleFlight } from '../widgets/use_single_flight';
-
-function CustomerTile({ customer, onTap }: { readonly customer: Customer; readonly onTap: () => void }) {
-  const lumeo = useLumeo();
-  const tradeName = customer.tradeName ?? '';
-  const document = customer.cnpjCpf ?? '';
-  return (
-    <DefaultListTile
-      density={ListTileDensity.standard}
-      onTap={onTap}
-      title={<span style={lumeo.textStyles.body1}>{customer.name}</span>}
-      subtitle={
-        tradeName === '' && document === '' ? undefined : (
-          <span style={{ ...lumeo.textStyles.body3, display: 'flex', flexDirection: 'column' }}>
-            {tradeName !== '' && <span>{tradeName}</span>}
-            {document !== '' && <span>CNPJ/CPF: {Formatters.document(document)}</span>}
-          </span>
-        )
-      }
-      trailing={<ForwardIcon style={{ fontSize: 20 }} />}
-    />
-  );
-}
 
 const AddressFilter = observer(function AddressFilter({
   controller: c,
@@ -188,7 +165,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
             <VerticalPaginatedList
               controller={list}
               itemBuilder={(customer) => (
-                <CustomerTile key={customer.id} customer={customer} onTap={() => choose(customer)} />
+                <SelectCustomerTile key={customer.id} customer={customer} onTap={() => choose(customer)} />
               )}
               emptyText="Nenhum cliente encontrado"
               endText="Sem mais clientes"
@@ -210,7 +187,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
             '&:hover': { backgroundColor: Colors.primary },
           }}
         >
-          <AddIcon style={{ fontSize: 26 }} />
+          <AddIcon />
         </Fab>
       )}
     </PickerLayout>

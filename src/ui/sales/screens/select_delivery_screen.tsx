@@ -9,10 +9,10 @@ import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { CurrencyInput } from '../../../lumeo/widgets/currency_input';
 import { DateInput } from '../../../lumeo/widgets/date_input';
 import { DefaultDropdown } from '../../../lumeo/widgets/default_dropdown';
-import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import { clock } from '../../../shared/clock';
 import { sl } from '../../../shared/setup_dependencies';
@@ -101,7 +101,7 @@ export const SelectDeliveryScreen = observer(function SelectDeliveryScreen({
         />
       }
       bottom={
-        <PrimaryButton
+        <BottomSheet
           label="Salvar"
           onPressed={() => {
             if (own.isTop() && c.save(form)) own.close();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
-import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
+import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { TextFormField } from '../../../lumeo/widgets/text_form_field';
 import { useOwnRoute } from '../widgets/own_route';
 import { PickerLayout } from '../widgets/picker_layout';
@@ -22,7 +22,7 @@ export function SelectObservationScreen() {
   return (
     <PickerLayout
       appBar={<AppBar title="Adicione as observações" back />}
-      bottom={<PrimaryButton label="Salvar" onPressed={save} />}
+      bottom={<BottomSheet label="Salvar" onPressed={save} />}
     >
       <div style={{ padding: '24px 16px 0' }}>
         <TextFormField initialValue={form.observation} minLines={1} maxLines={10} onChange={setText} />

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { toCurrency } from '../../../lumeo/extensions/num_extensions';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { CurrencyInput } from '../../../lumeo/widgets/currency_input';
 import { PercentInput } from '../../../lumeo/widgets/percent_input';
-import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { sl } from '../../../shared/setup_dependencies';
 import { totalDiscount } from '../controllers/sale_form_totals';
 import type { SelectPaymentDiscountController } from '../controllers/select_payment_discount_controller';
@@ -38,7 +38,7 @@ export const SelectPaymentDiscountScreen = observer(function SelectPaymentDiscou
       retry={() => void c.onInit()}
       progressInBody
       bottom={
-        <PrimaryButton
+        <BottomSheet
           label="Salvar"
           onPressed={() => {
             if (own.isTop() && c.save(form)) own.close();

@@ -5,11 +5,12 @@ import type { PaymentMethod } from '../../../domain/entities/payment_method';
 import { toCurrency } from '../../../lumeo/extensions/num_extensions';
 import { type BuildContext, useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
+import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { DefaultDialog } from '../../../lumeo/widgets/default_dialog';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
-import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import { sl } from '../../../shared/setup_dependencies';
 import { InsertPaymentParams } from '../controllers/insert_payment_params';
@@ -170,10 +171,7 @@ const Methods = observer(function Methods({
               color: Colors.primary,
               fontWeight: 500,
               textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {method.type}
@@ -274,7 +272,7 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen({
       load={c}
       retry={() => void c.loadPaymentMethods()}
       bottom={
-        <PrimaryButton label="Finalizar" onPressed={c.paymentCompleted(form.total) ? finish : undefined} />
+        <BottomSheet label="Finalizar" onPressed={c.paymentCompleted(form.total) ? finish : undefined} />
       }
     >
       <div style={{ padding: '8px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>

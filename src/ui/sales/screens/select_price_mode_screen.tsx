@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
-import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
+import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import type { SelectPriceModeController } from '../controllers/select_price_mode_controller';
 import { ChoiceSelect } from '../widgets/choice_select';
@@ -83,14 +83,12 @@ export const SelectPriceModeScreen = observer(function SelectPriceModeScreen({
           Os produtos lançados anteriormente não serão afetados por esta alteração.
         </p>
       </div>
-      <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
-        <PrimaryButton
-          label="Salvar"
-          onPressed={() => {
-            if (own.isTop() && c.save(form)) own.close();
-          }}
-        />
-      </div>
+      <BottomSheet
+        label="Salvar"
+        onPressed={() => {
+          if (own.isTop() && c.save(form)) own.close();
+        }}
+      />
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
@@ -33,7 +34,7 @@ const Sellers = observer(function Sellers({ controller: c, receiver }: SellerPic
           {index > 0 && <Divider sx={{ my: '1.5px' }} />}
           <DefaultListTile
             density={ListTileDensity.standard}
-            title={<span style={lumeo.textStyles.body1}>{seller.name}</span>}
+            title={<span style={{ ...lumeo.textStyles.body1, ...lineClamp(2) }}>{seller.name}</span>}
             trailing={<ForwardIcon style={{ fontSize: 20 }} />}
             onTap={() => {
               if (receiver !== undefined && own.isTop() && c.choose(seller, receiver)) own.close();

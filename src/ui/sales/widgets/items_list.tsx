@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { toCurrency, toQuantity } from '../../../lumeo/extensions/num_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { sl } from '../../../shared/setup_dependencies';
 import type { SaleItemData } from '../controllers/sale_item_data';
@@ -39,8 +40,12 @@ const ItemTile = observer(function ItemTile({
         }}
       >
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-          <span style={{ ...lumeo.textStyles.body3, fontStyle: 'italic' }}>#{item.product.originId}</span>
-          <span style={{ ...lumeo.textStyles.body2, fontWeight: 500 }}>{item.product.name}</span>
+          <span style={{ ...lumeo.textStyles.body3, fontStyle: 'italic', ...lineClamp(1) }}>
+            #{item.product.originId}
+          </span>
+          <span style={{ ...lumeo.textStyles.body2, fontWeight: 500, ...lineClamp(2) }}>
+            {item.product.name}
+          </span>
           <span
             style={{
               ...lumeo.textStyles.body3,

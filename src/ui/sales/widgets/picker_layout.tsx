@@ -5,7 +5,8 @@ import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import type { LoadState } from '../controllers/screen_load';
 
 /**
- * A screen: app bar, a body that scrolls, and an optional bottom action. With `load`, its failure
+ * A screen: app bar, a body that scrolls, and an optional bottom panel (the kit's `BottomSheet`
+ * with the screen's main action). With `load`, its failure
  * (with `retry`) stands in place of the body and the action, and its progress in place of the whole
  * screen, or of the body alone with `progressInBody`; it redraws when they change.
  */
@@ -51,9 +52,7 @@ export const PickerLayout = observer(function PickerLayout({
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {children}
       </div>
-      {bottom !== undefined && (
-        <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>{bottom}</div>
-      )}
+      {bottom}
     </div>
   );
 });

@@ -46,7 +46,7 @@ export const SettingsScreen = observer(function SettingsScreen({
             onSelected={changeTheme}
             entries={ThemeMode.values.map((mode) => ({
               value: mode,
-              child: <span style={{ ...textStyles.body2, lineHeight: '48px' }}>{themeModeLabels[mode]}</span>,
+              child: <span style={textStyles.body2}>{themeModeLabels[mode]}</span>,
             }))}
           />
         </div>
@@ -54,7 +54,7 @@ export const SettingsScreen = observer(function SettingsScreen({
         <div style={untilLoaded(controller.isLoaded)} aria-busy={!controller.isLoaded}>
           <DefaultListTile
             density={ListTileDensity.comfortable}
-            onTap={() => undefined}
+            onTap={() => controller.changeOfflineMode(!controller.offlineMode)}
             title={<span style={textStyles.body1}>Modo offline</span>}
             trailing={
               <Switch

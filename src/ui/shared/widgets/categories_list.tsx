@@ -7,7 +7,12 @@ export interface CategoriesListProps {
   readonly subCategory: ProductCategory | undefined;
   readonly onSelected: (category: ProductCategory) => void;
   readonly onSubSelected: (category: ProductCategory) => void;
+  /** The sub-category row's indent on either side; none: in line with the category row. */
+  readonly subCategoryIndent?: number;
 }
+
+/** Chips scrolled past an end fade out over the row's end padding instead of being cut off. */
+const fadedEnds = 'linear-gradient(to right, transparent, #000 8px, #000 calc(100% - 8px), transparent)';
 
 /** Each chip has 8 px on either side: 16 between two chips, 8 at the row's ends. */
 const row = {
@@ -16,6 +21,7 @@ const row = {
   gap: 16,
   padding: '0 8px',
   scrollbarWidth: 'none',
+  maskImage: fadedEnds,
 } as const;
 
 /** The category chips and, under a selected category with sub-categories, its sub-category chips. */
@@ -25,6 +31,7 @@ export function CategoriesList({
   subCategory,
   onSelected,
   onSubSelected,
+  subCategoryIndent = 0,
 }: CategoriesListProps) {
   const subGroups = selected?.subGroups ?? [];
   return (
@@ -40,7 +47,7 @@ export function CategoriesList({
         ))}
       </div>
       {subGroups.length > 0 && (
-        <div style={{ ...row, margin: '12px 40px 0' }} data-testid="sub-categories">
+        <div style={{ ...row, margin: `12px ${subCategoryIndent}px 0` }} data-testid="sub-categories">
           {subGroups.map((category) => (
             <FilterChip
               key={category.id}

@@ -15,8 +15,7 @@ export function ListSettingsSwitch({ title, subtitle, value, onChange }: ListSet
   return (
     <DefaultListTile
       density={ListTileDensity.comfortable}
-      // The switch takes the tap itself: the row passing it on would turn it twice.
-      onTap={() => {}}
+      onTap={() => onChange(!value)}
       title={<span style={textStyles.body1}>{title}</span>}
       subtitle={<span style={textStyles.body3}>{subtitle}</span>}
       trailing={

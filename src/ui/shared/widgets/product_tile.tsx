@@ -1,5 +1,6 @@
 import type { Product } from '../../../domain/entities/product';
 import { toCurrency, toQuantity } from '../../../lumeo/extensions/num_extensions';
+import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { CachedNetworkImage } from '../../../lumeo/widgets/cached_network_image';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
@@ -31,12 +32,14 @@ export function ProductTile({ product, price, quantityPrecision, onTap }: Produc
         }
         title={
           <>
-            <span style={{ ...lumeo.textStyles.body3, fontStyle: 'italic' }}>#{product.originId}</span>
-            <span style={lumeo.textStyles.body2}>{product.name}</span>
+            <span style={{ ...lumeo.textStyles.body3, fontStyle: 'italic', ...lineClamp(1) }}>
+              #{product.originId}
+            </span>
+            <span style={{ ...lumeo.textStyles.body2, ...lineClamp(2) }}>{product.name}</span>
           </>
         }
         subtitle={
-          <span style={lumeo.textStyles.body3}>
+          <span style={{ ...lumeo.textStyles.body3, ...lineClamp(2) }}>
             Qtd.: {toQuantity(product.availableQuantity, quantityPrecision)} | Vl. Unit.: {toCurrency(price)}
           </span>
         }

@@ -76,6 +76,15 @@ describe('openScannerScreen', () => {
     expect(document.body.children).toHaveLength(0);
   });
 
+  it('draws "Cancelar" in the app\'s face, although the scanner stands outside the app\'s theme', async () => {
+    installDetector([]);
+    const scan = openScannerScreen(settings('barcode'));
+    const button = await cancelButton();
+    expect(getComputedStyle(button).fontFamily).toMatch(/^"Sofia Pro"/);
+    button.click();
+    await scan;
+  });
+
   it('asks for the rear camera and shows no flash button', async () => {
     installDetector([]);
     const scan = openScannerScreen(settings('qrCode'));

@@ -9,6 +9,7 @@ import {
   type ScanSettings,
 } from '../../../infra/scanner/scanner_screen_contract';
 import { useOverlayHistoryEntry } from '../../../lumeo/navigation/use_overlay_history_entry';
+import { fontFamily } from '../../../lumeo/theme/themes';
 
 const scanInterval = 150;
 // HTMLMediaElement.HAVE_CURRENT_DATA: a frame is there to be read.
@@ -131,7 +132,8 @@ export function ScannerScreenView({ settings, onRead, onCancel, onFail }: Scanne
         <Button
           variant="text"
           size="large"
-          sx={{ color: '#fff', textTransform: 'none' }}
+          // The scanner is drawn outside the app's theme: the button names the app's face itself.
+          sx={{ color: '#fff', textTransform: 'none', fontFamily, fontSize: 16, fontWeight: 500 }}
           onClick={() => cancelRef.current()}
         >
           {settings.cancelButtonText}

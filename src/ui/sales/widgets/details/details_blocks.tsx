@@ -8,6 +8,7 @@ import type { SalePayment } from '../../../../domain/entities/sale_payment';
 import { Formatters } from '../../../../lumeo/extensions/formatters';
 import { toCurrency, toQuantity } from '../../../../lumeo/extensions/num_extensions';
 import { Colors } from '../../../../lumeo/theme/colors';
+import { lineClamp } from '../../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../../lumeo/theme/lumeo';
 import { CustomTag } from '../../../../lumeo/widgets/custom_tag';
 import { ddMMyyyy } from '../../../../shared/extensions/date_time_extensions';
@@ -19,13 +20,7 @@ const endsApart: CSSProperties = {
   alignItems: 'center',
   gap: 8,
 };
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-};
+const twoLines = lineClamp(2);
 
 /** A divider in a band of 30 px. */
 export function BlockDivider() {

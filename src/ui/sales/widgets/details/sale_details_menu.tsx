@@ -129,6 +129,7 @@ export const SaleDetailsMenu = observer(function SaleDetailsMenu() {
   return (
     <PopupMenuButton<Entry>
       icon={<MoreIcon />}
+      ariaLabel="Opções do pedido"
       entries={entries}
       onSelected={(value) => {
         if (!c.isBusy && own.isTop()) act[value]();

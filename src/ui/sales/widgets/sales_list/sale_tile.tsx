@@ -1,5 +1,6 @@
 import type { Sale } from '../../../../domain/entities/sale';
 import { toCurrency } from '../../../../lumeo/extensions/num_extensions';
+import { lineClamp } from '../../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../../lumeo/theme/lumeo';
 import { CustomTag } from '../../../../lumeo/widgets/custom_tag';
 import { DefaultListTile, ListTileDensity } from '../../../../lumeo/widgets/default_list_tile';
@@ -20,7 +21,7 @@ export function SaleTile({ sale, onTap }: { readonly sale: Sale; readonly onTap:
         <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
           {sale.number && <span style={{ ...textStyles.body3, fontStyle: 'italic' }}>#{sale.number}</span>}
           <div style={endsApart}>
-            <span style={{ ...textStyles.body2, overflowWrap: 'anywhere' }}>{sale.customer.name}</span>
+            <span style={{ ...textStyles.body2, ...lineClamp(2) }}>{sale.customer.name}</span>
             <span style={{ ...textStyles.body2, whiteSpace: 'nowrap' }}>{toCurrency(sale.totalPrice)}</span>
           </div>
           <div style={{ ...endsApart, marginTop: 1 }}>
