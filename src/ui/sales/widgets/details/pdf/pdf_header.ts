@@ -61,12 +61,17 @@ export function pdfHeader(layout: PdfLayout, sale: Sale, company: Company | unde
   content.push(divider(layout));
   if (sale.observation) content.push(observation(layout, sale.observation), divider(layout, 30));
   content.push(seller(layout, sale), divider(layout));
-  content.push(
+  return content;
+}
+
+/** "Produtos", and "*Reservados" when the order reserves its stock, above the lines. */
+export function productsHeading(layout: PdfLayout, sale: Sale): Content[] {
+  const { styles } = layout;
+  return [
     endsApart(
       text('Produtos', styles.title),
       sale.holdProducts ? text('*Reservados', styles.normal) : { text: '' },
     ),
-  );
-  content.push({ canvas: [], margin: [0, 5, 0, 0] });
-  return content;
+    { canvas: [], margin: [0, 5, 0, 0] },
+  ];
 }
