@@ -17,9 +17,8 @@ function companyDetails(layout: PdfLayout, company: Company): Content {
   if (company.ieRg) lines.push(below(5, labelled('IE/RG: ', company.ieRg, size)));
   if (company.phone) lines.push(below(5, labelled('Telefone: ', Formatters.phone(company.phone), size)));
   if (company.email) lines.push(below(5, labelled('E-mail: ', company.email, size)));
-  if (company.address !== undefined) {
-    lines.push(below(5, labelled('Endereço: ', company.address.formattedAddress, size)));
-  }
+  const address = company.address?.compactAddress;
+  if (address) lines.push(below(5, labelled('Endereço: ', address, size)));
   return { stack: lines };
 }
 

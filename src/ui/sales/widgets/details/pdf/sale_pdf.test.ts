@@ -16,6 +16,7 @@ import {
 } from '../../../../../domain/entities/entity_fixtures';
 import { PrintingFormat } from '../../../../../domain/entities/printing_format';
 import type { Sale } from '../../../../../domain/entities/sale';
+import { State } from '../../../../../domain/entities/state';
 import { keepPicture, pageTexts, readPdf } from './pdf_reader.test_support';
 import { PdfTooLongError, SalePdf, salePdfFileName } from './sale_pdf';
 
@@ -139,6 +140,29 @@ describe('SalePdf', () => {
     ]) {
       expect(text).toContain(expected);
     }
+  });
+
+  it('prints the company address with only the parts it has', async () => {
+    const address = new Address({
+      street: 'Rua Felipe Schmidt',
+      number: '515',
+      neighborhood: 'Centro',
+      state: State.byCode('SC'),
+      complement: 'Sala 301',
+    });
+    const at = new Company(
+      'Distribuidora Sol Ltda',
+      undefined,
+      '12345678000195',
+      '',
+      undefined,
+      '',
+      '',
+      address,
+    );
+    const pdf = new SalePdf(at, PrintingFormat.a4, withEverything, 2);
+    const text = readPdf(await pdf.build()).text.replace(/\s+/g, ' ');
+    expect(text).toContain('Endereço: Rua Felipe Schmidt, 515, Centro - SC, Sala 301 ');
   });
 
   it('prints an observation with accents and symbols as typed, and a stand-in for each emoji', async () => {
