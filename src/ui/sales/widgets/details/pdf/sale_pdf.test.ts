@@ -160,8 +160,9 @@ describe('SalePdf', () => {
       '',
       address,
     );
-    const pdf = new SalePdf(at, PrintingFormat.a4, withEverything, 2);
-    const text = readPdf(await pdf.build()).text.replace(/\s+/g, ' ');
+    const bytes = await new SalePdf(at, PrintingFormat.a4, withEverything, 2).build();
+    keepPicture(bytes, 'company_address_a4');
+    const text = readPdf(bytes).text.replace(/\s+/g, ' ');
     expect(text).toContain('Endereço: Rua Felipe Schmidt, 515, Centro - SC, Sala 301 ');
   });
 
