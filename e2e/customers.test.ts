@@ -163,8 +163,26 @@ describe('the customers tab on a phone', () => {
     // No compass on this map; its credits open from a named button a finger can hit.
     expect(await page.locator('.customer-map-compass').count()).toBe(0);
     await expectCreditsButton();
+    // Moved, the map gives its new middle to seven decimals.
+    const map = page.getByTestId('map');
+    await map.locator('canvas').first().waitFor();
+    const box = await map.boundingBox();
+    if (box === null) throw new Error('The map is not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 37, box.y + box.height / 2 - 53, { steps: 5 });
+    await page.mouse.up();
     await page.getByRole('button', { name: 'Confirmar' }).tap();
-    await expect.poll(() => field('Coordenadas').inputValue()).toMatch(/^-23\.561\d* -46\.655\d*$/);
+    await expect.poll(() => field('Coordenadas').inputValue()).toMatch(/^-23\.\d{1,7} -46\.\d{1,7}$/);
+    expect(await field('Coordenadas').inputValue()).not.toBe('-23.5614 -46.6559');
+    // Unmoved, it gives back the place found, without the projection's rounding noise.
+    await top().getByRole('button', { name: 'Limpar coordenadas', exact: true }).tap();
+    await tapPicker('Coordenadas');
+    await page.getByText('Selecione o local no mapa').waitFor();
+    await map.locator('canvas').first().waitFor();
+    await page.getByRole('button', { name: 'Confirmar' }).tap();
+    await expect.poll(() => field('Coordenadas').inputValue()).toBe('-23.5614 -46.6559');
+    await shot('customer-coordinates-confirmed');
     // A double tap stores one customer and closes the screen once.
     await top().getByRole('button', { name: 'Salvar' }).dblclick();
     await page.getByText('Cliente criado com sucesso!').waitFor();

@@ -118,7 +118,14 @@ describe('the shell on a phone', () => {
     });
 
     await recordStepLabels(page);
+    // Back while the run is under way keeps the screen, the only route, and the run goes on.
+    office.failOn({ method: 'GET', path: '/products', failure: { kind: 'delay', ms: 3_000 }, times: 1 });
     await page.getByRole('button', { name: 'Iniciar' }).tap();
+    await page.getByText('Baixando produtos...').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(baseUrl);
+    expect(await page.getByText('Sincronização inicial').count()).toBe(1);
     await page.getByText('Pedidos nos últimos 7 dias').waitFor();
     const labels = await page.evaluate(() => (window as unknown as { stepLabels: string[] }).stepLabels);
     expect(labels[0]).toBe('Baixando configurações...');

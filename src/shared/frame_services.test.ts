@@ -77,6 +77,16 @@ describe('Logger', () => {
     expect(reporter.userIdentifier).toBe('');
   });
 
+  it('writes a debug line to the console sink only, never to the crash reporter', () => {
+    const reporter = new RecordingCrashReporter();
+    const debugLines: string[] = [];
+    new Logger(
+      () => reporter,
+      (line) => debugLines.push(line),
+    ).debug('a line');
+    expect([debugLines, reporter.everything()]).toEqual([['a line'], '{"reports":[],"lines":[]}']);
+  });
+
   it('passes on a failure of the crash reporter', async () => {
     const reporter = new RecordingCrashReporter();
     reporter.log = () => Promise.reject(new Error('offline'));

@@ -17,12 +17,20 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-/** The app's only logging channel: error reports, log lines and the user identifier of the crash reporter. */
+/**
+ * The app's only logging channel: error reports, log lines and the user identifier of the crash
+ * reporter, and debug lines for the developer, which stay on the device's console.
+ */
 export class Logger {
   readonly #reporter: () => CrashReporter;
+  readonly #debugSink: (line: string) => void;
 
-  constructor(reporter: () => CrashReporter = crashReporter) {
+  constructor(
+    reporter: () => CrashReporter = crashReporter,
+    debugSink: (line: string) => void = (line) => console.debug(line),
+  ) {
     this.#reporter = reporter;
+    this.#debugSink = debugSink;
   }
 
   /** Records an error, always marked fatal; `extra` becomes the report's one information item. */
@@ -43,6 +51,11 @@ export class Logger {
 
   async info(text: string): Promise<void> {
     await this.#reporter().log(text);
+  }
+
+  /** A line at debug level: written to the console, never sent with the crash reports. */
+  debug(text: string): void {
+    this.#debugSink(text);
   }
 
   login(serial: string): void {

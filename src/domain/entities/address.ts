@@ -64,6 +64,19 @@ export class Address extends ValueObject implements AddressFields {
     return this.complement ? `${line}, ${this.complement}` : line;
   }
 
+  /**
+   * The address on one line with only the parts it has: an absent or blank part is left out with its
+   * separator ("Rua Felipe Schmidt, 515, Centro - SC" without a city).
+   */
+  get compactAddress(): string {
+    const present = (part: string | undefined) => (part?.trim() ? part : undefined);
+    const place = [this.street, this.number, this.neighborhood, this.city?.name].map(present).filter(Boolean);
+    const state = present(this.state?.code);
+    const complement = present(this.complement);
+    const line = [place.join(', '), state].filter(Boolean).join(' - ');
+    return [line, complement].filter(Boolean).join(', ');
+  }
+
   #fields(): AddressFields {
     return {
       zipcode: this.zipcode,

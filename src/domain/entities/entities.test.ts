@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Address } from './address';
 import { Carrier } from './carrier';
+import { City } from './city';
 import { DeliveryAddress, type DeliveryAddressFields } from './delivery_address';
 import {
   aConfig,
@@ -28,6 +29,7 @@ import { ListPaymentsExtensions } from './list_payments_extensions';
 import { PriceTable } from './price_table';
 import { PricedProduct } from './priced_product';
 import { ProductCategory } from './product_category';
+import { State } from './state';
 
 function aDeliveryAddress(fields: Partial<DeliveryAddressFields> = {}): DeliveryAddress {
   return new DeliveryAddress({
@@ -131,6 +133,44 @@ describe('value equality', () => {
     expect(sale.items).toHaveLength(1);
     expect(Object.isFrozen(sale)).toBe(true);
     expect(() => (sale.items as unknown[]).push(anItem())).toThrow(TypeError);
+  });
+});
+
+describe('Address.compactAddress', () => {
+  const lages = new City('4209300', 'Lages');
+  const sc = State.byCode('SC');
+  it.each([
+    [{}, ''],
+    [
+      {
+        street: 'Rua das Flores',
+        number: '120',
+        neighborhood: 'Centro',
+        city: lages,
+        state: sc,
+        complement: 'Sala 2',
+      },
+      'Rua das Flores, 120, Centro, Lages - SC, Sala 2',
+    ],
+    [
+      {
+        street: 'Rua Felipe Schmidt',
+        number: '515',
+        neighborhood: 'Centro',
+        city: new City('1', ' '),
+        state: sc,
+        complement: 'Sala 301',
+      },
+      'Rua Felipe Schmidt, 515, Centro - SC, Sala 301',
+    ],
+    [
+      { street: 'Rua das Flores', number: '', neighborhood: 'Centro', complement: '' },
+      'Rua das Flores, Centro',
+    ],
+    [{ state: sc, complement: 'Fundos' }, 'SC, Fundos'],
+    [{ city: lages }, 'Lages'],
+  ])('%o prints %j', (fields, line) => {
+    expect(new Address(fields).compactAddress).toBe(line);
   });
 });
 

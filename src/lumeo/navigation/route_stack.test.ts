@@ -109,6 +109,43 @@ describe('the route stack over the browser history', () => {
     expect(names()).toEqual(['/first']);
   });
 
+  it('a guarded first route holds an entry above its own: back is refused there, and leaves once released', async () => {
+    const { page, stack, names } = app();
+    const onRefused = vi.fn();
+    stack.guard(stack.top.key, { canPop: () => false, onRefused });
+    const release = stack.holdFirst(stack.top.key);
+    await settle();
+    expect(page.index).toBe(1);
+
+    for (const presses of [1, 2]) {
+      page.back();
+      await settle();
+      expect([page.leftApp, page.index, onRefused.mock.calls.length]).toEqual([false, 1, presses]);
+    }
+    expect(names()).toEqual(['/first']);
+
+    release();
+    await settle();
+    expect(page.index).toBe(0);
+    page.back();
+    await settle();
+    expect(page.leftApp).toBe(true);
+  });
+
+  it('a held first route gives its entry back when replaced, and a pushed route holds none', async () => {
+    const { page, stack, names } = app();
+    stack.holdFirst(stack.top.key);
+    await settle();
+    void stack.pushReplacement({ name: '/main' });
+    await settle();
+    expect([names(), page.index]).toEqual([['/main'], 0]);
+
+    stack.push({ name: '/sync' });
+    stack.holdFirst(stack.top.key);
+    await settle();
+    expect(page.index).toBe(1);
+  });
+
   it('an overlay entry takes the back press; a route beneath stays', async () => {
     const { page, history, stack, names } = app();
     stack.push({ name: '/list' });

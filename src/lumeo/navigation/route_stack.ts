@@ -16,6 +16,11 @@ export interface PopGuard {
 
 let nextKey = 1;
 
+/** The key of the history entry a first route holds above its own while it refuses back. */
+export function holdKeyOf(key: string): string {
+  return `${key}-hold`;
+}
+
 /**
  * The app's route stack: routes are pushed and popped by name, and each push completes with the
  * result its route is popped with. With a history, every route holds a history entry, so back pops
@@ -116,6 +121,23 @@ export class RouteStack {
     };
   }
 
+  /**
+   * While the first route refuses back, it holds a second history entry above its own: a back press
+   * lands there and is refused, where from the first entry it would leave the page. The returned
+   * function gives the entry back.
+   */
+  holdFirst(key: string): () => void {
+    const history = this.#history;
+    if (history === undefined || this.depthOf(key) !== 0) return () => {};
+    const hold = { key: holdKeyOf(key), onBack: () => this.#guards.get(key)?.onRefused() };
+    history.update((entries) => {
+      const others = entries.filter((e) => e.key !== hold.key);
+      const at = others.findIndex((e) => e.key === key);
+      return at < 0 ? others : [...others.slice(0, at + 1), hold, ...others.slice(at + 1)];
+    });
+    return () => history.remove(hold.key);
+  }
+
   /** What back does to the route: pops it unless its guard refuses. */
   #back(key: string): void {
     if (this.top.key !== key || this.#entries.length < 2) return;
@@ -130,6 +152,7 @@ export class RouteStack {
   #left(entries: readonly RouteEntry[], result?: unknown): void {
     for (const entry of entries) {
       this.#guards.delete(entry.key);
+      this.#history?.remove(holdKeyOf(entry.key));
       entry.complete(entry === entries[0] ? result : undefined);
     }
   }

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useRouteScope } from './build_context';
+import { holdKeyOf } from './route_stack';
 
 const noSubscription = () => () => {};
 
 /**
- * While `canPop` is false, back (Android button or history back) does not leave the calling route:
- * `onRefused` runs instead. Where the browser has `CloseWatcher`, the Android back button is taken
+ * While `canPop` is false, back (Android button or history back) does not leave the calling route,
+ * the first route included: `onRefused` runs instead. Where the browser has `CloseWatcher`, the Android back button is taken
  * by a watcher and never reaches the history.
  */
 export function usePopGuard(canPop: boolean, onRefused?: () => void): void {
@@ -23,10 +24,16 @@ export function usePopGuard(canPop: boolean, onRefused?: () => void): void {
     [navigator, entryKey],
   );
 
+  const first = navigator.depthOf(entryKey) === 0;
+  useEffect(() => {
+    if (canPop || !first) return;
+    return navigator.holdFirst(entryKey);
+  }, [canPop, first, navigator, entryKey]);
+
   const history = navigator.history;
   const onTop = useSyncExternalStore(
     history?.subscribe ?? noSubscription,
-    () => history?.isTop(entryKey) ?? false,
+    () => history !== undefined && (history.isTop(entryKey) || history.isTop(holdKeyOf(entryKey))),
   );
   useEffect(() => {
     // A watcher below an open dialog would take the back press meant for the dialog.

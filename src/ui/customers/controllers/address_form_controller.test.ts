@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
+import { RecordingCrashReporter } from '../../../../test/support/recording_crash_reporter';
+import { Logger } from '../../../shared/logger';
 import {
   address,
   campinas,
@@ -11,11 +13,11 @@ import {
   saoPaulo,
   sp,
 } from '../testing/fakes';
+import type { LookupLog } from './address_form_controller';
 import { DeliveryAddressFormController } from './delivery_address_form_controller';
 
-function form() {
+function form(log: LookupLog = recordingLog()) {
   const zip = fakeZipLookup();
-  const log = recordingLog();
   const cities = fakeLoadCities();
   const controller = new DeliveryAddressFormController(cities.loadCities, zip.search, log);
   let refreshed = 0;
@@ -82,13 +84,21 @@ describe('the postal-code lookup of the address forms', () => {
     expect(controller.city).toBe(campinas);
   });
 
-  it('a failed lookup only logs the code', async () => {
-    const { controller, type, zip, log, refreshed } = form();
+  it('a failed lookup only writes a debug line with the code, which no crash report carries', async () => {
+    const reporter = new RecordingCrashReporter();
+    const debugLines: string[] = [];
+    const { controller, type, zip, refreshed } = form(
+      new Logger(
+        () => reporter,
+        (line) => debugLines.push(line),
+      ),
+    );
     controller.onStreetChanged('Rua antes');
     type('99999999');
     zip.asked[0]?.answer.reject(new Error('HTML answer'));
     await settle();
-    expect(log.lines).toEqual(['Fail to search address for 99999999']);
+    expect(debugLines).toEqual(['Fail to search address for 99999999']);
+    expect([reporter.lines, reporter.reports]).toEqual([[], []]);
     expect(controller.street).toBe('Rua antes');
     expect(refreshed()).toBe(0);
   });

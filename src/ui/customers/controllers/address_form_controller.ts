@@ -7,9 +7,9 @@ import { onlyNumbers } from '../../../lumeo/extensions/string_extensions';
 import { Controller } from '../../../lumeo/utils/controller';
 import { truncate } from '../../../shared/extensions/string_extensions';
 
-/** Where the postal-code lookup reports a failure (the app's logger). */
+/** Where the postal-code lookup reports a failure, at debug level (the app's logger). */
 export interface LookupLog {
-  info(text: string): Promise<void>;
+  debug(text: string): void;
 }
 
 type LookedUpField = 'street' | 'neighborhood' | 'place';
@@ -129,7 +129,7 @@ export abstract class AddressFormController extends Controller {
       });
       refresh();
     } catch {
-      await this.#log.info(`Fail to search address for ${code}`).catch(() => undefined);
+      this.#log.debug(`Fail to search address for ${code}`);
     }
   }
 

@@ -67,7 +67,7 @@ export function recordingLog(): LookupLog & { readonly lines: string[] } {
   const lines: string[] = [];
   return {
     lines,
-    async info(text: string) {
+    debug(text: string) {
       lines.push(text);
     },
   };

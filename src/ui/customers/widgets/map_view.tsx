@@ -11,7 +11,10 @@ export interface MapMarker<T> {
 
 /** What a screen may ask of a drawn map. */
 export interface MapHandle {
-  /** The point at the middle of the map as it is on screen. */
+  /**
+   * The point at the middle of the map as it is on screen: the point it was opened at until it is
+   * moved, then rounded to seven decimals.
+   */
   center(): GeoPoint;
   /** Redraws at the container's size (after a sheet or page finished moving in). */
   updateSize(): void;
@@ -57,6 +60,11 @@ function hiddenGlyph(text: string): HTMLElement {
   glyph.setAttribute('aria-hidden', 'true');
   glyph.textContent = text;
   return glyph;
+}
+
+/** Seven decimals of a degree are about a centimetre: what is left is the projection's rounding noise. */
+function roundedDegrees(value: number): number {
+  return Number(value.toFixed(7));
 }
 
 /** The map library, loaded on first use (it is large). */
@@ -166,6 +174,15 @@ export function MapView<T>({
             new VectorLayer({ source: markerSource, style: markerStyle }),
           ],
         });
+        const startCenter = view.getCenter()?.slice();
+        /** The point at the middle: where the map was opened until it is moved, else to the centimetre. */
+        const middlePoint = (): GeoPoint => {
+          const middle = view.getCenter();
+          if (middle === undefined) return start.current.center;
+          if (middle[0] === startCenter?.[0] && middle[1] === startCenter?.[1]) return start.current.center;
+          const [lon = 0, lat = 0] = toLonLat(middle);
+          return { lat: roundedDegrees(lat), lon: roundedDegrees(lon) };
+        };
         const values = new Map<InstanceType<typeof Feature>, T>();
         markerLayer.current = (list) => {
           markerSource.clear();
@@ -188,20 +205,12 @@ export function MapView<T>({
           if (value !== undefined) callbacks.current.onMarkerTap?.(value);
         });
         map.on('moveend', () => {
-          const middle = view.getCenter();
-          if (middle === undefined) return;
-          const [lon = 0, lat = 0] = toLonLat(middle);
-          callbacks.current.onCenterChanged?.({ lat, lon });
+          if (view.getCenter() !== undefined) callbacks.current.onCenterChanged?.(middlePoint());
         });
         view.on('change:rotation', () => callbacks.current.onRotationChanged?.(view.getRotation()));
         if (handle !== undefined) {
           handle.current = {
-            center: () => {
-              const middle = view.getCenter();
-              if (middle === undefined) return start.current.center;
-              const [lon = 0, lat = 0] = toLonLat(middle);
-              return { lat, lon };
-            },
+            center: middlePoint,
             updateSize: () => map.updateSize(),
           };
         }

@@ -190,8 +190,15 @@ export class ProductsListController extends Controller {
     this.list.refresh();
   }
 
-  /** After the settings screen closes, changed or not: settings read again, list from page 0. */
+  /**
+   * After the settings screen closes, changed or not: settings read again, list from page 0. After a
+   * failed start, the whole start runs again, so the tab leaves its error view as it would on retry.
+   */
   async reloadSettings(): Promise<void> {
+    if (this.loadError !== undefined) {
+      await this.onInit();
+      return;
+    }
     await this.loadSettings();
     if (!this.#closed) this.refresh();
   }

@@ -203,6 +203,24 @@ describe('products tab', () => {
     await tap(screen.getByLabelText('Tentar de novo'));
     await waitFor(() => expect(tileNames().length).toBeGreaterThan(0));
   });
+
+  it('after a failed start, coming back from the settings shows the list by the stored settings', async () => {
+    let fail = true;
+    const real = w.get('LoadProductSettings');
+    const loadProductSettings = {
+      call: () => (fail ? Promise.reject(AppError.unexpected) : real.call()),
+    } as unknown as ProductsListCollaborators['loadProductSettings'];
+    const t = tab({ loadProductSettings });
+    const { stack } = await show(t.screen);
+    expect(screen.getByText('Algo inesperado aconteceu')).toBeTruthy();
+    await tap(screen.getByLabelText('Configurações de produtos'));
+    await w.get('SaveProductSettings').call('name', 'descend', 30, false);
+    fail = false;
+    await act(async () => stack.pop());
+    await waitFor(() => expect(firstPage(t.controller)).toHaveLength(30));
+    expect(screen.queryByText('Algo inesperado aconteceu')).toBeNull();
+    expect(tileNames().length).toBeGreaterThan(0);
+  });
 });
 
 describe('product details', () => {

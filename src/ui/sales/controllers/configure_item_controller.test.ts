@@ -118,6 +118,12 @@ describe('ConfigureItemController values', () => {
     },
   );
 
+  it('a limit of 6.547 percent is offered, and compared, as 6.55', async () => {
+    const c = await configuring(newLine(aProduct(), 100), { isDiscountByUser: true });
+    c.onDiscountVariationChanged(DiscountType.percent);
+    expect(c.maxDiscount(user(6.547), undefined)).toBe(6.55);
+  });
+
   it.each([
     { quantity: 0, discount: 0, total: 0 },
     { quantity: 2, discount: 20, total: 0 },

@@ -170,7 +170,8 @@ export class ConfigureItemController extends Controller {
    */
   maxDiscount(user: User, seller: Seller | undefined): number {
     const percent = discountLimitPercent(this.config, user, seller);
-    if (this.discountType === DiscountType.percent) return percent;
+    // In hundredths, as the field shows it: the maximum offered is accepted.
+    if (this.discountType === DiscountType.percent) return toPrecision(percent);
     return toPrecision((this.grossAmount * percent) / 100);
   }
 

@@ -74,6 +74,20 @@ describe('SelectPaymentDiscountController amounts and limits', () => {
     expect(c.amount).toBe(amount);
   });
 
+  it.each([
+    { name: 'as money', type: DiscountType.value, percent: 10, max: 6.55, refused: 6.56 },
+    { name: 'as percent', type: DiscountType.percent, percent: 6.547, max: 6.55, refused: 6.56 },
+  ])('a limit of 6.547 $name offers 6.55, accepts it and refuses 6.56', async (row) => {
+    const c = await discounting(65.47);
+    c.onDiscountVariationChanged(row.type);
+    const max = c.maxDiscount(user(row.percent), undefined);
+    expect(max).toBe(row.max);
+    c.onDiscountChanged(row.max, max);
+    expect(c.amount).toBe(row.max);
+    c.onDiscountChanged(row.refused, max);
+    expect(c.amount).toBe(row.max);
+  });
+
   it('converts the amount when the type changes, and keeps it on the same type', async () => {
     const c = await discounting(250);
     c.onDiscountVariationChanged(DiscountType.percent);

@@ -105,10 +105,13 @@ export class SelectPaymentDiscountController extends Controller {
     return this.#useCases.parseValueToPercentage.call(this.amount, this.base);
   }
 
-  /** The limit in the unit of `type`. */
+  /**
+   * The limit in the unit of `type`, in cents (or hundredths of a percent) as the field shows it:
+   * the amount offered as the maximum is accepted.
+   */
   maxDiscount(user: User, seller: Seller | undefined): number {
     const percent = discountLimitPercent(this.config, user, seller);
-    return this.type === DiscountType.percent ? percent : (this.base * percent) / 100;
+    return toPrecision(this.type === DiscountType.percent ? percent : (this.base * percent) / 100);
   }
 
   /** The order total once the discount is applied. */

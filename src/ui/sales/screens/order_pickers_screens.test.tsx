@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { City } from '../../../domain/entities/city';
 import { CustomerSettings } from '../../../domain/entities/customer_settings';
+import { LoadCities } from '../../../domain/usecases/load_cities';
 import { SaleDeliveryData } from '../controllers/sale_delivery_data';
 import { orderScreensWorld, settle, showOverForm } from './order_screens_fixture';
 
 const world = orderScreensWorld();
+afterEach(() => vi.restoreAllMocks());
 
 const opts = { timeout: 5000 };
 
@@ -34,6 +37,18 @@ describe('order pickers', () => {
     await settle(50);
     expect(routes()).toEqual(['/sales/create']);
     expect([form.customer?.name, form.delivery?.price]).toEqual(['Mercearia Dois Irmãos Ltda', 0]);
+  });
+
+  it('the customer filter’s state and city sheets ask to choose one', async () => {
+    vi.spyOn(LoadCities.prototype, 'call').mockResolvedValue([new City('4209300', 'Lages')]);
+    const { tap } = await showOverForm(world().form(), { name: '/sales/select-customer' });
+    await screen.findAllByText(/^CNPJ\/CPF:/, undefined, opts);
+    await tap('Estado');
+    expect(screen.getByText('Selecione um estado')).toBeTruthy();
+    await tap('Santa Catarina');
+    await tap('Cidade');
+    expect(screen.getByText('Selecione uma cidade')).toBeTruthy();
+    await screen.findByText('Lages', undefined, opts);
   });
 
   it('the customer list pages by the stored page size, so a short first page does not end it', async () => {

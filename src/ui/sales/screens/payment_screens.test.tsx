@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { anInstallment, aPaymentMethod } from '../../../domain/entities/entity_fixtures';
+import { anInstallment, aPaymentMethod, aSeller } from '../../../domain/entities/entity_fixtures';
 import { aLine } from '../controllers/sale_form_fixtures';
 import { SalePaymentData } from '../controllers/sale_payment_data';
 import { orderScreensWorld, settle, showOverForm } from './order_screens_fixture';
@@ -116,5 +116,25 @@ describe('payment summary and payment entry', () => {
     await tap('Remover');
     expect(screen.queryByTestId('payment-row')).toBeNull();
     expect(form.payments).toEqual([stored]);
+  });
+});
+
+describe('order-wide discount', () => {
+  it('accepts the maximum it offers, to the cent, and refuses a cent more', async () => {
+    const form = world().form();
+    form.replaceItems([aLine(65.47)]);
+    form.onSellerChanged(aSeller({ maxDiscountPercent: 50 }));
+    // Half of 65.47 is 32.735: offered, and accepted, as 32.74.
+    await showOverForm(form, { name: '/sales/select-payment-discount', arguments: 65.47 });
+    await screen.findByText('Máximo: R$ 32,74', undefined, { timeout: 5000 });
+    const input = screen.getByLabelText('Desconto') as HTMLInputElement;
+    const type = (digits: string) => {
+      for (const digit of digits) fireEvent.input(input, { target: { value: input.value + digit } });
+    };
+    type('3274');
+    expect(input.value).toBe('R$ 32,74');
+    expect(screen.getByTestId('future-total').textContent).toBe('R$ 32,73');
+    fireEvent.input(input, { target: { value: 'R$ 32,75' } });
+    expect(input.value).toBe('R$ 32,74');
   });
 });

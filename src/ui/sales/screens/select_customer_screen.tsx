@@ -93,7 +93,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
           void c.onStateChanged(state);
           filters.current = { ...filters.current, state: state.code, city: '' };
         }),
-      'Estado',
+      'Selecione um estado',
     );
 
   const chooseCity = () =>
@@ -104,7 +104,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
           filters.current = { ...filters.current, city: city.name };
         }),
       (term) => c.searchCities(term),
-      'Cidade',
+      'Selecione uma cidade',
     );
 
   const choose = (customer: Customer) => {

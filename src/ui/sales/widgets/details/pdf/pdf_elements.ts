@@ -33,6 +33,11 @@ export function labelled(label: string, value: string, fontSize: number): Conten
   return { text: [text(label, fontSize, { bold: true }), text(value, fontSize)] };
 }
 
+/** Elements that go to the next page together rather than be cut by a page end. */
+export function keptTogether(...content: Content[]): Content {
+  return { stack: content, unbreakable: true };
+}
+
 /** A free band of the given height. */
 export function space(height: number): Content {
   return { canvas: [], margin: [0, height, 0, 0] };

@@ -7,7 +7,17 @@ import { Formatters } from '../../../../../lumeo/extensions/formatters';
 import { toCurrency } from '../../../../../lumeo/extensions/num_extensions';
 import { ddMMyyyy } from '../../../../../shared/extensions/date_time_extensions';
 import { orderedPayments } from '../ordered_payments';
-import { below, cappedText, column, divider, endsApart, money, type PdfLayout, text } from './pdf_elements';
+import {
+  below,
+  cappedText,
+  column,
+  divider,
+  endsApart,
+  keptTogether,
+  money,
+  type PdfLayout,
+  text,
+} from './pdf_elements';
 
 function totals(layout: PdfLayout, sale: Sale): Content {
   const size = layout.styles.normal;
@@ -84,23 +94,23 @@ function paymentTile(layout: PdfLayout, payment: SalePayment): Content {
   return { columns, columnGap: 4 };
 }
 
-function payments(layout: PdfLayout, sale: Sale): Content {
-  return {
-    stack: [
-      text('Pagamentos', layout.styles.subtitle),
-      ...orderedPayments(sale.payments).map((payment) => below(5, paymentTile(layout, payment))),
-    ],
-  };
+/** The payments under their divider and heading, each payment with its installments kept together. */
+function payments(layout: PdfLayout, sale: Sale): Content[] {
+  const [first, ...others] = orderedPayments(sale.payments).map((payment) =>
+    below(5, paymentTile(layout, payment)),
+  );
+  const heading = [divider(layout), text('Pagamentos', layout.styles.subtitle)];
+  return [
+    keptTogether(...heading, ...(first === undefined ? [] : [first])),
+    ...others.map((tile) => keptTogether(tile)),
+  ];
 }
 
-/** Totals, delivery and payments, each under a divider. */
+/** Totals, delivery and payments, each under a divider that a page end never parts from it. */
 export function pdfFooter(layout: PdfLayout, sale: Sale): Content[] {
   return [
-    divider(layout),
-    totals(layout, sale),
-    divider(layout),
-    delivery(layout, sale.delivery),
-    divider(layout),
-    payments(layout, sale),
+    keptTogether(divider(layout), totals(layout, sale)),
+    keptTogether(divider(layout), delivery(layout, sale.delivery)),
+    ...payments(layout, sale),
   ];
 }

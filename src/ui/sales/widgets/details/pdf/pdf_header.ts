@@ -17,9 +17,8 @@ function companyDetails(layout: PdfLayout, company: Company): Content {
   if (company.ieRg) lines.push(below(5, labelled('IE/RG: ', company.ieRg, size)));
   if (company.phone) lines.push(below(5, labelled('Telefone: ', Formatters.phone(company.phone), size)));
   if (company.email) lines.push(below(5, labelled('E-mail: ', company.email, size)));
-  if (company.address !== undefined) {
-    lines.push(below(5, labelled('Endereço: ', company.address.formattedAddress, size)));
-  }
+  const address = company.address?.compactAddress;
+  if (address) lines.push(below(5, labelled('Endereço: ', address, size)));
   return { stack: lines };
 }
 
@@ -61,12 +60,17 @@ export function pdfHeader(layout: PdfLayout, sale: Sale, company: Company | unde
   content.push(divider(layout));
   if (sale.observation) content.push(observation(layout, sale.observation), divider(layout, 30));
   content.push(seller(layout, sale), divider(layout));
-  content.push(
+  return content;
+}
+
+/** "Produtos", and "*Reservados" when the order reserves its stock, above the lines. */
+export function productsHeading(layout: PdfLayout, sale: Sale): Content[] {
+  const { styles } = layout;
+  return [
     endsApart(
       text('Produtos', styles.title),
       sale.holdProducts ? text('*Reservados', styles.normal) : { text: '' },
     ),
-  );
-  content.push({ canvas: [], margin: [0, 5, 0, 0] });
-  return content;
+    { canvas: [], margin: [0, 5, 0, 0] },
+  ];
 }

@@ -30,15 +30,19 @@ function itemTile(layout: PdfLayout, item: SaleItem, quantityPrecision: number):
   };
 }
 
-/** One row per order line, each its own element of the flow, so a page may end between two lines. */
+/**
+ * One row per order line, each its own element of the flow, so a page may end between two lines but
+ * never inside one.
+ */
 export function pdfItems(
   layout: PdfLayout,
   items: readonly SaleItem[],
   quantityPrecision: number,
 ): Content[] {
   const gap = layout.format === PrintingFormat.a4 ? 15 : 5;
-  return items.map((item, index) => {
-    const tile = itemTile(layout, item, quantityPrecision);
-    return index < items.length - 1 ? { stack: [tile], margin: [0, 0, 0, gap] } : tile;
-  });
+  return items.map((item, index) => ({
+    stack: [itemTile(layout, item, quantityPrecision)],
+    unbreakable: true,
+    margin: [0, 0, 0, index < items.length - 1 ? gap : 0],
+  }));
 }

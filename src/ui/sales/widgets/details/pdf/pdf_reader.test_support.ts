@@ -26,6 +26,13 @@ export function readPdf(bytes: Uint8Array): ReadPdf {
   }
 }
 
+/** The text of each page, in page order. */
+export function pageTexts(bytes: Uint8Array): string[] {
+  return readPdf(bytes)
+    .text.split('\f')
+    .filter((page, index, pages) => index < pages.length - 1 || page.trim() !== '');
+}
+
 /** Keeps a picture of the first page under test-results/ for a person to look at. */
 export function keepPicture(bytes: Uint8Array, name: string): void {
   const folder = join(process.cwd(), 'test-results', 'sale_pdf');

@@ -16,7 +16,8 @@ import {
 } from '../../../../../domain/entities/entity_fixtures';
 import { PrintingFormat } from '../../../../../domain/entities/printing_format';
 import type { Sale } from '../../../../../domain/entities/sale';
-import { keepPicture, readPdf } from './pdf_reader.test_support';
+import { State } from '../../../../../domain/entities/state';
+import { keepPicture, pageTexts, readPdf } from './pdf_reader.test_support';
 import { PdfTooLongError, SalePdf, salePdfFileName } from './sale_pdf';
 
 const company = new Company(
@@ -141,6 +142,30 @@ describe('SalePdf', () => {
     }
   });
 
+  it('prints the company address with only the parts it has', async () => {
+    const address = new Address({
+      street: 'Rua Felipe Schmidt',
+      number: '515',
+      neighborhood: 'Centro',
+      state: State.byCode('SC'),
+      complement: 'Sala 301',
+    });
+    const at = new Company(
+      'Distribuidora Sol Ltda',
+      undefined,
+      '12345678000195',
+      '',
+      undefined,
+      '',
+      '',
+      address,
+    );
+    const bytes = await new SalePdf(at, PrintingFormat.a4, withEverything, 2).build();
+    keepPicture(bytes, 'company_address_a4');
+    const text = readPdf(bytes).text.replace(/\s+/g, ' ');
+    expect(text).toContain('Endereço: Rua Felipe Schmidt, 515, Centro - SC, Sala 301 ');
+  });
+
   it('prints an observation with accents and symbols as typed, and a stand-in for each emoji', async () => {
     const text = readPdf(await new SalePdf(undefined, PrintingFormat.a4, withEverything, 2).build()).text;
     expect(text.replace(/\s+/g, ' ')).toContain(
@@ -168,6 +193,40 @@ describe('SalePdf', () => {
     expect(text).toContain('(3x) Cartão 3x');
     expect(text).toContain('2 - R$ 700,00 - 10/03/2024');
     expect(text.indexOf('Dinheiro')).toBeLessThan(text.indexOf('Cartão 3x'));
+  });
+
+  it('never cuts a block across A4 pages, nor leaves a heading as the last line of a page', async () => {
+    // Line counts and an observation that move the page end over every line of the footer.
+    const cases = Array.from({ length: 13 }, (_, index) => 6 + index).flatMap((lines) => [
+      { lines, observation: '' },
+      { lines, observation: 'Entregar pela manhã' },
+    ]);
+    const headings = ['Produtos', 'Totais', 'Entrega', 'Pagamentos', 'Vendedor', 'Observações'];
+    for (const { lines, observation } of cases) {
+      const order = aSale({ ...longOrder(lines), observation });
+      const pages = pageTexts(await new SalePdf(company, PrintingFormat.a4, order, 2).build());
+      const where = `${lines} lines${observation ? ' with an observation' : ''}`;
+      for (const page of pages) {
+        const rows = page
+          .split('\n')
+          .map((row) => row.trim())
+          .filter((row) => row !== '');
+        const has = (pattern: RegExp) => rows.some((row) => pattern.test(row));
+        expect(headings, `${where}: a heading ends a page`).not.toContain(rows.at(-1)?.split(/\s{2,}/)[0]);
+        const installments = rows.filter((row) => /^\d\s+-\s+R\$/.test(row)).length;
+        expect([where, installments], 'installments apart from their payment').toEqual([
+          where,
+          has(/Cartão 3x/) ? 3 : 0,
+        ]);
+        expect([where, has(/^Totais$/)], 'totals cut').toEqual([where, has(/^Total\s/)]);
+        expect([where, has(/^Entrega$/)], 'delivery cut').toEqual([where, has(/^Frete:/)]);
+        const codes = rows.filter((row) => /^#1\d{3}/.test(row)).length;
+        expect([where, codes], 'a line cut').toEqual([
+          where,
+          rows.filter((row) => /R\$ 2,50 x/.test(row)).length,
+        ]);
+      }
+    }
   });
 
   it('fits a roll to its content: a longer order makes a longer single page', async () => {

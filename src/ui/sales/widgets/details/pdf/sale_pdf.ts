@@ -2,9 +2,9 @@ import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Company } from '../../../../../domain/entities/company';
 import type { PrintingFormat } from '../../../../../domain/entities/printing_format';
 import type { Sale } from '../../../../../domain/entities/sale';
-import { pdfLayout } from './pdf_elements';
+import { keptTogether, pdfLayout } from './pdf_elements';
 import { pdfFooter } from './pdf_footer';
-import { pdfHeader } from './pdf_header';
+import { pdfHeader, productsHeading } from './pdf_header';
 import { pdfItems } from './pdf_items';
 import { pageSizeOf } from './pdf_page_format';
 import { loadPdfWriter, type PdfWriter } from './pdf_writer';
@@ -34,9 +34,12 @@ export class SalePdf {
     writer: () => Promise<PdfWriter> = loadPdfWriter,
   ) {
     const layout = pdfLayout(format);
+    const [firstItem, ...otherItems] = pdfItems(layout, sale.items, quantityPrecision);
     const content: Content[] = [
       ...pdfHeader(layout, sale, company),
-      ...pdfItems(layout, sale.items, quantityPrecision),
+      // The heading goes to the next page with the first line rather than end a page alone.
+      keptTogether(...productsHeading(layout, sale), ...(firstItem === undefined ? [] : [firstItem])),
+      ...otherItems,
       ...pdfFooter(layout, sale),
     ];
     this.#definition = {
