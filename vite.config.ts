@@ -33,6 +33,11 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The first install takes the page that registered it at once; without this, that page's lazy
+        // chunks keep coming from the network until a reload, and offline they fail. An update still
+        // waits: claiming runs on activation, which a waiting version reaches only through
+        // `messageSkipWaiting` (app_update.ts).
+        clientsClaim: true,
         // The whole shell, its workers and WASM binaries, the city lists and the demo data. Each file
         // once: a file listed twice with two revisions makes the worker skip precaching altogether.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,woff,woff2,json}'],
