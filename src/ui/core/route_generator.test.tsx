@@ -48,6 +48,10 @@ describe('the route table', () => {
   });
 });
 
+function Throws(): never {
+  throw new RangeError('Cannot round Infinity');
+}
+
 describe('a route that fails', () => {
   // React prints every error a boundary catches.
   beforeEach(() => {
@@ -58,10 +62,6 @@ describe('a route that fails', () => {
   });
 
   const listFactory: ScreenFactory = { make: () => <p data-testid="list">list</p> };
-
-  function Throws(): never {
-    throw new RangeError('Cannot round Infinity');
-  }
 
   async function showOver(load: () => Promise<ScreenFactory>) {
     const report = vi.fn();

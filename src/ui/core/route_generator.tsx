@@ -49,6 +49,39 @@ function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
 }
 
+type LazyPage = LazyExoticComponent<() => ReactNode>;
+
+interface RoutePages {
+  pageFor(name: RouteName, load: ScreenLoader): LazyPage;
+  forget(name: RouteName, page: LazyPage): void;
+}
+
+/** A route's lazy page inside its error boundary; "Tentar de novo" starts it over with a new page. */
+function RoutePage(props: {
+  name: RouteName;
+  load: ScreenLoader;
+  pages: RoutePages;
+  report: RouteFailureReport;
+}) {
+  const { name, pages, report } = props;
+  const [attempt, setAttempt] = useState(0);
+  const Page = pages.pageFor(name, props.load);
+  return (
+    <RouteErrorBoundary
+      key={attempt}
+      onError={(error, componentStack) => report(name, error, componentStack)}
+      onRetry={() => {
+        pages.forget(name, Page);
+        setAttempt((n) => n + 1);
+      }}
+    >
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </RouteErrorBoundary>
+  );
+}
+
 /** Told of a route that could not be loaded or drawn. */
 export type RouteFailureReport = (
   name: RouteName,
@@ -62,7 +95,7 @@ export function createRouteGenerator(
   code?: ScreenCode,
   report: RouteFailureReport = () => undefined,
 ) {
-  const pages = new Map<RouteName, LazyExoticComponent<() => ReactNode>>();
+  const pages = new Map<RouteName, LazyPage>();
   const pageFor = (name: RouteName, load: ScreenLoader) => {
     let page = pages.get(name);
     if (page === undefined) {
@@ -74,29 +107,13 @@ export function createRouteGenerator(
     }
     return page;
   };
-  /** A lazy page keeps its failed load: a retry needs a new one, which fetches the chunk again. */
-  const forget = (name: RouteName, page: LazyExoticComponent<() => ReactNode>) => {
-    if (pages.get(name) === page) pages.delete(name);
+  const routePages: RoutePages = {
+    pageFor,
+    // A lazy page keeps its failed load: a retry needs a new one, which fetches the chunk again.
+    forget: (name, page) => {
+      if (pages.get(name) === page) pages.delete(name);
+    },
   };
-
-  function RoutePage({ name, load }: { name: RouteName; load: ScreenLoader }) {
-    const [attempt, setAttempt] = useState(0);
-    const Page = pageFor(name, load);
-    return (
-      <RouteErrorBoundary
-        key={attempt}
-        onError={(error, componentStack) => report(name, error, componentStack)}
-        onRetry={() => {
-          forget(name, Page);
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      </RouteErrorBoundary>
-    );
-  }
 
   return {
     /** The page of a route; a name outside the table (compared exactly) gives an empty page. */
@@ -104,7 +121,7 @@ export function createRouteGenerator(
       const name = settings.name;
       const load = isRouteName(name) ? loaders[name] : undefined;
       if (load === undefined) return <EmptyPage />;
-      return <RoutePage name={name as RouteName} load={load} />;
+      return <RoutePage name={name as RouteName} load={load} pages={routePages} report={report} />;
     },
   };
 }
