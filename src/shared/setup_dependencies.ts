@@ -83,6 +83,7 @@ import type { UpdateSale } from '../domain/usecases/update_sale';
 import { VerifyAuthCode } from '../domain/usecases/verify_auth_code';
 import { checkForUpdate } from '../infra/app/app_update';
 import { buildPackageInfo } from '../infra/app/package_info';
+import { SingleTabLock } from '../infra/app/single_tab_lock';
 import { openUrl } from '../infra/app/url_opener';
 import { FetchAssetBundle } from '../infra/assets/asset_bundle';
 import { browserCameraEnumeration } from '../infra/camera/browser_camera_enumeration';
@@ -122,6 +123,7 @@ import { UserSession } from './user_session';
 export interface Registry {
   Logger: Logger;
   AppInfos: AppInfos;
+  SingleTabLock: SingleTabLock;
   UserSession: UserSession;
   SyncStreamNotifier: SyncStreamNotifier;
   ThemeNotifier: ThemeNotifier;
@@ -277,6 +279,7 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
     'AppInfos',
     () => new AppInfos(buildPackageInfo, checkForUpdate, openUrl, get('Logger')),
   );
+  locator.registerLazySingleton('SingleTabLock', () => new SingleTabLock());
   // Logout is resolved when it is called: its database and automatic synchronisation are deferred.
   locator.registerLazySingleton(
     'UserSession',
