@@ -16,6 +16,7 @@ import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { sl } from '../../../shared/setup_dependencies';
 import {
+  amountOutOfRangeMessage,
   type ConfigureItemController,
   priceReductionMessage,
 } from '../controllers/configure_item_controller';
@@ -191,6 +192,11 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
               {toCurrency(c.total)}
             </span>
           </div>
+          {c.outOfRange && (
+            <span role="alert" style={lumeo.textStyles.body2}>
+              {amountOutOfRangeMessage}
+            </span>
+          )}
         </div>
         <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
           <PrimaryButton label="Salvar" onPressed={c.total > 0 && !c.saving ? save : undefined} />
