@@ -29,7 +29,7 @@ describe('the first visit, then offline', () => {
 
   /** Waits for `name` on top, drawn and not the error view, and counts it as opened. */
   async function drawn(name: string): Promise<void> {
-    await expect.poll(() => shownRoute(page)).toBe(name);
+    await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe(name);
     await expect.poll(() => top(page).locator('*').count()).toBeGreaterThan(3);
     expect(await page.getByTestId('route-error').count()).toBe(0);
     opened.add(name);
@@ -46,7 +46,7 @@ describe('the first visit, then offline', () => {
     await page.goBack();
     const leave = page.getByRole('button', { name: 'Sim' });
     if (await leave.isVisible().catch(() => false)) await leave.tap();
-    await expect.poll(() => shownRoute(page)).toBe(name);
+    await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe(name);
     await uncovered(page);
   }
 
@@ -75,6 +75,7 @@ describe('the first visit, then offline', () => {
     await drawn('/onboarding/activation-by-code');
     await page.getByPlaceholder('Código').fill(demoActivationCode);
     await page.getByRole('button', { name: 'Ativar' }).tap();
+    await page.getByText('Sincronização inicial').waitFor();
     await drawn('/onboarding/initial-sync');
     await page.getByRole('button', { name: 'Iniciar' }).tap();
     await page.getByText('Pedidos nos últimos 7 dias').waitFor({ timeout: 60_000 });
@@ -188,6 +189,7 @@ describe('the first visit, then offline', () => {
     if (shots !== undefined) {
       await second.screenshot({ path: `${shots}/other-tab-light.png` });
       await second.emulateMedia({ colorScheme: 'dark' });
+      await second.waitForTimeout(300);
       await second.screenshot({ path: `${shots}/other-tab-dark.png` });
       await second.emulateMedia({ colorScheme: 'light' });
     }

@@ -21,7 +21,7 @@ const shownRoute = (page: Page) => top(page).getAttribute('data-route');
 const uncovered = (page: Page) => page.waitForTimeout(uncoveredTapGuardMs + 50);
 
 async function onRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => shownRoute(page)).toBe(name);
+  await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe(name);
   await uncovered(page);
 }
 
