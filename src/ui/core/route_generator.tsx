@@ -63,16 +63,16 @@ function RoutePage(props: {
   pages: RoutePages;
   report: RouteFailureReport;
 }) {
-  const { name, pages, report } = props;
-  const [attempt, setAttempt] = useState(0);
-  const Page = pages.pageFor(name, props.load);
+  const { name, load, pages, report } = props;
+  // Held by this entry: a retry elsewhere never swaps the page of a route that drew.
+  const [{ Page, attempt }, setShown] = useState(() => ({ Page: pages.pageFor(name, load), attempt: 0 }));
   return (
     <RouteErrorBoundary
       key={attempt}
       onError={(error, componentStack) => report(name, error, componentStack)}
       onRetry={() => {
         pages.forget(name, Page);
-        setAttempt((n) => n + 1);
+        setShown({ Page: pages.pageFor(name, load), attempt: attempt + 1 });
       }}
     >
       <Suspense fallback={null}>
