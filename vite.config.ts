@@ -1,17 +1,22 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { securityHeaders } from './scripts/security_headers';
+import { sourceMapsApart } from './scripts/source_maps_apart';
+import { buildSettingsFrom } from './src/config/build_settings';
 
 const themeColor = '#f38230';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   define: {
     __APP_NAME__: JSON.stringify('Vantro'),
     __APP_VERSION__: JSON.stringify(packageJson.version),
   },
   plugins: [
     react(),
+    securityHeaders(buildSettingsFrom(loadEnv(mode, process.cwd(), 'VITE_'))),
+    sourceMapsApart(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -33,6 +38,12 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The first install takes the page that registered it at once; without this, that page's lazy
+        // chunks keep coming from the network until a reload, and offline they fail. An update still
+        // waits: claiming runs on activation, which a waiting version reaches only through
+        // `messageSkipWaiting` (app_update.ts).
+        clientsClaim: true,
+        sourcemap: false,
         // The whole shell, its workers and WASM binaries, the city lists and the demo data. Each file
         // once: a file listed twice with two revisions makes the worker skip precaching altogether.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,woff,woff2,json}'],
@@ -78,10 +89,10 @@ export default defineConfig({
   // Another folder where VANTRO_DIST_DIR says so (see e2e/support/out_dirs.ts).
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
     outDir: process.env.VANTRO_DIST_DIR ?? 'dist',
     emptyOutDir: true,
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
-});
+}));

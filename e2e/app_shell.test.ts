@@ -86,7 +86,7 @@ describe('the installed app shell', () => {
   });
 
   it('starts again with the network cut after the first visit', async () => {
-    // The worker takes over once the whole shell is cached; the first visit itself stays uncontrolled.
+    // The worker takes over once the whole shell is cached, the first visit's page included.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sourceMapDirFor } from '../scripts/source_maps_apart';
 import { appDistDir } from './support/out_dirs';
 
 function filesUnder(dir: string): string[] {
@@ -28,11 +29,23 @@ describe('the entry chunk of the build', () => {
     const html = readFileSync(join(appDistDir, 'index.html'), 'utf8');
     const entry = html.match(/src="\/?(assets\/index-[\w-]+\.js)"/)?.[1];
     expect(entry).toBeDefined();
-    const map: unknown = JSON.parse(readFileSync(join(appDistDir, `${entry}.map`), 'utf8'));
+    const map: unknown = JSON.parse(readFileSync(join(sourceMapDirFor(appDistDir), `${entry}.map`), 'utf8'));
     const sources = (map as { sources: string[] }).sources;
     const heavy =
       /node_modules\/(pdfmake|ol|@mui\/x-charts|@mui\/x-date-pickers|barcode-detector)\/|zxing-wasm\/.*\.js$/;
     expect(sources.length).toBeGreaterThan(100);
     expect(sources.filter((source) => heavy.test(source))).toEqual([]);
+  });
+});
+
+describe('the source maps of the build', () => {
+  it('are kept beside the served folder, and no served file names one', () => {
+    const served = filesUnder(appDistDir);
+    expect(served.filter((file) => file.endsWith('.map'))).toEqual([]);
+    const naming = served
+      .filter((file) => /\.(js|mjs|css)$/.test(file))
+      .filter((file) => readFileSync(file, 'utf8').includes('sourceMappingURL='));
+    expect(naming.map((file) => relative(appDistDir, file))).toEqual([]);
+    expect(filesUnder(sourceMapDirFor(appDistDir)).length).toBeGreaterThan(10);
   });
 });

@@ -11,7 +11,8 @@ function attachRoot(): void {
   if (container === null) throw new Error('The page has no root element');
   const report = (error: unknown, info: { componentStack?: string | undefined }) =>
     recordUncaught(crashReporter(), error, info.componentStack ? [info.componentStack] : []);
-  createRoot(container, { onCaughtError: report, onUncaughtError: report }).render(
+  // An error a route's boundary catches is reported by the route table itself.
+  createRoot(container, { onUncaughtError: report }).render(
     <StrictMode>
       <Core />
     </StrictMode>,

@@ -75,6 +75,8 @@ export async function initAutoSync(
   if (user.isDemo || !user.initialSyncCompleted) return;
   const settings = await locator.get('LoadCoreSettings').call();
   if (settings.offlineMode) return;
+  // A second tab uploads nothing until the first one closes: the database is the first one's.
+  await locator.get('SingleTabLock').held();
   // Automatic synchronisation's code is not part of the first load.
   await loadDeferredDependencies();
   locator.get('AutoSync').start();

@@ -10,6 +10,7 @@ type Kind = 'factory' | 'lazy singleton' | 'eager singleton';
 const registrations: readonly (readonly [keyof Registry & string, Kind])[] = [
   ['Logger', 'lazy singleton'],
   ['AppInfos', 'lazy singleton'],
+  ['SingleTabLock', 'lazy singleton'],
   ['UserSession', 'lazy singleton'],
   ['SyncStreamNotifier', 'lazy singleton'],
   ['ThemeNotifier', 'lazy singleton'],
@@ -180,7 +181,7 @@ describe('setupDependencies', () => {
     expect(locator.get('AutoSync')).toBe(locator.get('AutoSync'));
   });
 
-  it('makes the 93 registrations in order, each of its kind', () => {
+  it('makes the 94 registrations in order, each of its kind', () => {
     const locator = new RecordingLocator();
     setupDependencies(locator);
     expect(locator.made).toEqual(registrations.map(([name, kind]) => `${name} ${kind}`));

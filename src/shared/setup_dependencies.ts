@@ -85,6 +85,7 @@ import type { UpdateSale } from '../domain/usecases/update_sale';
 import { VerifyAuthCode } from '../domain/usecases/verify_auth_code';
 import { checkForUpdate } from '../infra/app/app_update';
 import { buildPackageInfo } from '../infra/app/package_info';
+import { SingleTabLock } from '../infra/app/single_tab_lock';
 import { openUrl } from '../infra/app/url_opener';
 import { FetchAssetBundle } from '../infra/assets/asset_bundle';
 import { browserCameraEnumeration } from '../infra/camera/browser_camera_enumeration';
@@ -130,6 +131,7 @@ import { UserSession } from './user_session';
 export interface Registry {
   Logger: Logger;
   AppInfos: AppInfos;
+  SingleTabLock: SingleTabLock;
   UserSession: UserSession;
   SyncStreamNotifier: SyncStreamNotifier;
   ThemeNotifier: ThemeNotifier;
@@ -288,6 +290,7 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
     'AppInfos',
     () => new AppInfos(buildPackageInfo, () => checkForUpdate(defaultUploadLock()), openUrl, get('Logger')),
   );
+  locator.registerLazySingleton('SingleTabLock', () => new SingleTabLock());
   // Logout is resolved when it is called: its database and automatic synchronisation are deferred.
   locator.registerLazySingleton(
     'UserSession',

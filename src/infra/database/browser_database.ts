@@ -1,3 +1,4 @@
+import { otherTabMessage } from '../app/single_tab_lock';
 import { AppDatabase, type AppDatabaseOptions } from './app_database';
 import { fromMessagePort } from './db_channel';
 import type { ConnectMessage, DbWorkerStatus, FileNamesMessage } from './db_worker_protocol';
@@ -6,7 +7,7 @@ import { endsWithDatabaseWorker } from './host_lock_port';
 /** Another tab (or window) of the app holds the database. */
 export class DatabaseLockedException extends Error {
   constructor() {
-    super('O aplicativo já está aberto em outra aba ou janela. Feche-a e recarregue esta página.');
+    super(otherTabMessage);
     this.name = 'DatabaseLockedException';
   }
 }

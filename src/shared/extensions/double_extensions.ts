@@ -5,6 +5,8 @@
 export function toPrecision(value: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`Cannot round ${value}`);
   const scaled = value * 100;
+  // Too large to scale; a double that large is a whole number, with no cents to round.
+  if (!Number.isFinite(scaled)) return value;
   const magnitude = Math.abs(scaled);
   const floor = Math.floor(magnitude);
   // magnitude - floor is exact in doubles, unlike magnitude + 0.5.

@@ -16,6 +16,9 @@ describe('toPrecision', () => {
     [0.004999999999999999, 0],
     [-0.001, 0],
     [123456.785, 123456.79],
+    // Too large to scale by 100: whole already, kept.
+    [1e308, 1e308],
+    [-Number.MAX_VALUE, -Number.MAX_VALUE],
   ])('rounds %d to %d', (value, expected) => {
     expect(toPrecision(value)).toBe(expected);
   });

@@ -8,6 +8,7 @@ import { Themes } from '../../lumeo/theme/themes';
 import { OverlayHost } from '../../lumeo/widgets/overlay_host';
 import { sl } from '../../shared/setup_dependencies';
 import { initialRouteFor } from './initial_route';
+import { OtherTabNotice } from './other_tab_notice';
 import { RouteGenerator } from './route_generator';
 
 const lightTheme = Themes.light;
@@ -42,6 +43,8 @@ const CoreView = observer(function Core() {
   const mode = sl.get('ThemeNotifier').current ?? ThemeMode.system;
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && prefersDark);
   const theme = dark ? darkTheme : lightTheme;
+  // Nothing that reads the database is drawn while another tab runs the app.
+  const tab = sl.get('SingleTabLock').state;
 
   useEffect(() => {
     document.title = appInfos.appName;
@@ -52,9 +55,12 @@ const CoreView = observer(function Core() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Navigator initialRoute={initialRoute} generate={RouteGenerator.generate}>
-        <OverlayHost />
-      </Navigator>
+      {tab === 'held' && (
+        <Navigator initialRoute={initialRoute} generate={RouteGenerator.generate}>
+          <OverlayHost />
+        </Navigator>
+      )}
+      {tab === 'elsewhere' && <OtherTabNotice />}
     </ThemeProvider>
   );
 });

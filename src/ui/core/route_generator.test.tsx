@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteStack } from '../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../lumeo/navigation/route_stack_view';
 import { createRouteGenerator } from './route_generator';
@@ -45,5 +45,73 @@ describe('the route table', () => {
     const { load } = await show(name);
     expect(screen.getByTestId('empty-page')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+function Throws(): never {
+  throw new RangeError('Cannot round Infinity');
+}
+
+describe('a route that fails', () => {
+  // React prints every error a boundary catches.
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const listFactory: ScreenFactory = { make: () => <p data-testid="list">list</p> };
+
+  async function showOver(load: () => Promise<ScreenFactory>) {
+    const report = vi.fn();
+    const generator = createRouteGenerator(
+      { '/main': async () => listFactory, '/products/details': load },
+      undefined,
+      report,
+    );
+    const stack = new RouteStack({ name: '/main' });
+    await act(async () => {
+      render(<RouteStackView stack={stack} generate={generator.generate} />);
+    });
+    await act(async () => {
+      void stack.push({ name: '/products/details' });
+    });
+    return { report, stack };
+  }
+
+  const retry = () => act(async () => screen.getByLabelText('Tentar de novo').click());
+
+  it('shows the error view when its chunk does not load, and loads it again on "Tentar de novo"', async () => {
+    const load = vi
+      .fn<() => Promise<ScreenFactory>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(detailsFactory);
+    const { report } = await showOver(load);
+    expect(screen.getByTestId('route-error').textContent).toContain('Algo inesperado aconteceu');
+    expect(screen.queryByTestId('details')).toBeNull();
+    expect(report).toHaveBeenCalledWith('/products/details', expect.any(TypeError), expect.any(String));
+
+    await retry();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('details')).toBeTruthy();
+    expect(screen.queryByTestId('route-error')).toBeNull();
+  });
+
+  it('keeps a screen that throws while drawing to its own route: the one beneath stays and takes the back', async () => {
+    const broken: ScreenFactory = { make: () => <Throws /> };
+    const { report, stack } = await showOver(async () => broken);
+    expect(screen.getByTestId('route-error')).toBeTruthy();
+    expect(screen.getByTestId('list')).toBeTruthy();
+    expect(report).toHaveBeenCalledWith('/products/details', expect.any(RangeError), expect.any(String));
+
+    // Still failing: the error view comes back, reported again.
+    await retry();
+    expect(screen.getByTestId('route-error')).toBeTruthy();
+    expect(report).toHaveBeenCalledTimes(2);
+
+    await act(async () => stack.pop());
+    expect(screen.queryByTestId('route-error')).toBeNull();
+    expect(screen.getByTestId('list')).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
 import { type LazyExoticComponent, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { RouteSettings } from '../../lumeo/navigation/build_context';
 import { useBuildContext } from '../../lumeo/navigation/build_context';
-import { loadDeferredDependencies } from '../../shared/setup_dependencies';
+import { stackOf } from '../../shared/logger';
+import { loadDeferredDependencies, sl } from '../../shared/setup_dependencies';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { type RouteName, routeNames } from './route_names';
 import { customerRoutes } from './routes/customer_routes';
 import { productRoutes } from './routes/product_routes';
@@ -47,9 +49,53 @@ function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
 }
 
+type LazyPage = LazyExoticComponent<() => ReactNode>;
+
+interface RoutePages {
+  pageFor(name: RouteName, load: ScreenLoader): LazyPage;
+  forget(name: RouteName, page: LazyPage): void;
+}
+
+/** A route's lazy page inside its error boundary; "Tentar de novo" starts it over with a new page. */
+function RoutePage(props: {
+  name: RouteName;
+  load: ScreenLoader;
+  pages: RoutePages;
+  report: RouteFailureReport;
+}) {
+  const { name, load, pages, report } = props;
+  // Held by this entry: a retry elsewhere never swaps the page of a route that drew.
+  const [{ Page, attempt }, setShown] = useState(() => ({ Page: pages.pageFor(name, load), attempt: 0 }));
+  return (
+    <RouteErrorBoundary
+      key={attempt}
+      onError={(error, componentStack) => report(name, error, componentStack)}
+      onRetry={() => {
+        pages.forget(name, Page);
+        setShown({ Page: pages.pageFor(name, load), attempt: attempt + 1 });
+      }}
+    >
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </RouteErrorBoundary>
+  );
+}
+
+/** Told of a route that could not be loaded or drawn. */
+export type RouteFailureReport = (
+  name: RouteName,
+  error: unknown,
+  componentStack: string | undefined,
+) => void;
+
 /** A route table over these loaders: each screen's chunk is loaded on its route's first push. */
-export function createRouteGenerator(loaders: Partial<Record<RouteName, ScreenLoader>>, code?: ScreenCode) {
-  const pages = new Map<RouteName, LazyExoticComponent<() => ReactNode>>();
+export function createRouteGenerator(
+  loaders: Partial<Record<RouteName, ScreenLoader>>,
+  code?: ScreenCode,
+  report: RouteFailureReport = () => undefined,
+) {
+  const pages = new Map<RouteName, LazyPage>();
   const pageFor = (name: RouteName, load: ScreenLoader) => {
     let page = pages.get(name);
     if (page === undefined) {
@@ -61,18 +107,21 @@ export function createRouteGenerator(loaders: Partial<Record<RouteName, ScreenLo
     }
     return page;
   };
+  const routePages: RoutePages = {
+    pageFor,
+    // A lazy page keeps its failed load: a retry needs a new one, which fetches the chunk again.
+    forget: (name, page) => {
+      if (pages.get(name) === page) pages.delete(name);
+    },
+  };
+
   return {
     /** The page of a route; a name outside the table (compared exactly) gives an empty page. */
     generate(settings: RouteSettings): ReactNode {
       const name = settings.name;
       const load = isRouteName(name) ? loaders[name] : undefined;
       if (load === undefined) return <EmptyPage />;
-      const Page = pageFor(name as RouteName, load);
-      return (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      );
+      return <RoutePage name={name as RouteName} load={load} pages={routePages} report={report} />;
     },
   };
 }
@@ -97,5 +146,13 @@ const appScreenCode: ScreenCode = {
   },
 };
 
+/** Reports a route's failure; the route's argument (a record of the user's) stays out of the report. */
+const reportRouteFailure: RouteFailureReport = (name, error, componentStack) => {
+  void sl
+    .get('Logger')
+    .severe(error, `Error showing route ${name}`, stackOf(error), { route: name, componentStack })
+    .catch(() => undefined);
+};
+
 /** The app's route table. */
-export const RouteGenerator = createRouteGenerator(loaders, appScreenCode);
+export const RouteGenerator = createRouteGenerator(loaders, appScreenCode, reportRouteFailure);

@@ -240,3 +240,27 @@ describe('ConfigureItemController.onInit', () => {
     expect([c.loading, c.loadError, c.config]).toEqual([false, AppError.unexpected, undefined]);
   });
 });
+
+describe('ConfigureItemController with amounts no number holds', () => {
+  it.each([
+    { case: 'a price near the largest number', price: 1e308, quantity: 1 },
+    { case: 'a quantity that takes the amount past it', price: 1e306, quantity: 1e6 },
+  ])(
+    'refuses the line for $case, with no discount allowed, instead of failing',
+    async ({ price, quantity }) => {
+      const c = await configuring(newLine(aProduct(), price), { isDiscountByUser: true });
+      c.onQuantityChanged(quantity);
+      expect(c.outOfRange).toBe(true);
+      expect([c.grossAmount, c.total, c.maxDiscount(user(50), undefined)]).toEqual([0, 0, 0]);
+      c.onDiscountVariationChanged(DiscountType.percent);
+      expect([c.discountInPercent, c.maxDiscount(user(50), undefined)]).toEqual([0, 50]);
+    },
+  );
+
+  it('keeps a large amount that is still held with its cents', async () => {
+    const c = await configuring(newLine(aProduct(), 1e300), { isDiscountByUser: true });
+    expect(c.outOfRange).toBe(false);
+    expect(c.total).toBe(1e300);
+    expect(c.maxDiscount(user(50), undefined)).toBe(5e299);
+  });
+});

@@ -18,6 +18,9 @@ import type { SaleItemData } from './sale_item_data';
 
 export const priceReductionMessage = 'Não é permitido redução no preço unitário do item';
 
+/** Shown in place of the total of a line whose amounts no number can hold. */
+export const amountOutOfRangeMessage = 'Valor do item acima do limite permitido';
+
 /** What "Salvar" asks of the screen. */
 export interface SaveItemActions {
   /** The price is below the line's price at opening and the sales rules forbid it. */
@@ -76,6 +79,7 @@ export class ConfigureItemController extends Controller {
       discount: observable,
       config: observableRef,
       saving: observable,
+      outOfRange: computed,
       grossAmount: computed,
       discountInValue: computed,
       discountInPercent: computed,
@@ -146,8 +150,16 @@ export class ConfigureItemController extends Controller {
     this.discountType = type;
   }
 
+  /**
+   * Quantity × price too large to be held with its cents (a price near the largest number, from the
+   * back office's data): the line is refused, its amounts are 0 and "Salvar" stays off.
+   */
+  get outOfRange(): boolean {
+    return !Number.isFinite(this.quantity * this.price * 100);
+  }
+
   get grossAmount(): number {
-    return toPrecision(this.quantity * this.price);
+    return this.outOfRange ? 0 : toPrecision(this.quantity * this.price);
   }
 
   get discountInValue(): number {
@@ -161,6 +173,7 @@ export class ConfigureItemController extends Controller {
   }
 
   get total(): number {
+    if (this.outOfRange) return 0;
     return toPrecision(this.quantity * this.price - this.discountInValue);
   }
 
@@ -172,7 +185,8 @@ export class ConfigureItemController extends Controller {
     const percent = discountLimitPercent(this.config, user, seller);
     // In hundredths, as the field shows it: the maximum offered is accepted.
     if (this.discountType === DiscountType.percent) return toPrecision(percent);
-    return toPrecision((this.grossAmount * percent) / 100);
+    const limit = (this.grossAmount * percent) / 100;
+    return Number.isFinite(limit) ? toPrecision(limit) : 0;
   }
 
   async checkAvailability(item: SaleItemData): Promise<boolean> {

@@ -29,7 +29,7 @@ afterEach(async () => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** The item configuration of a line, above an order form and the product picker. */
-async function configure(existing: boolean, rules: Record<string, unknown> = {}) {
+async function configure(existing: boolean, rules: Record<string, unknown> = {}, price?: number) {
   if (Object.keys(rules).length > 0) {
     const stored = JSON.parse((await w.storage.read(StorageKeys.globalConfigs)) ?? '{}') as object;
     await w.storage.write(StorageKeys.globalConfigs, JSON.stringify({ ...stored, ...rules }));
@@ -38,7 +38,12 @@ async function configure(existing: boolean, rules: Record<string, unknown> = {})
   await form.onInit();
   await form.onCustomerChanged(await w.customer('Mercado Bom Preço'));
   const product = await w.product('Refrigerante Cola');
-  const line = SaleItemData.basic(SalePriceMode.sale, undefined, product, product.salePrice).copyWith({
+  const line = SaleItemData.basic(
+    SalePriceMode.sale,
+    undefined,
+    product,
+    price ?? product.salePrice,
+  ).copyWith({
     discount: existing ? 1.5 : 0,
     quantity: existing ? 2 : 1,
   });
@@ -111,6 +116,14 @@ describe('the item configuration', () => {
     await settle();
     expect(form.items).toEqual([]);
     expect(routes()).toEqual(['/main', '/sales/create']);
+  });
+
+  it('a price no amount can hold shows why the line is refused, and "Salvar" stays off', async () => {
+    const { form } = await configure(false, { isDiscountByUser: true }, 1e308);
+    expect(screen.getByRole('alert').textContent).toBe('Valor do item acima do limite permitido');
+    expect(screen.getByTestId('item-total').textContent).toBe('R$ 0,00');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Salvar' })));
+    expect(form.items).toEqual([]);
   });
 
   it('the price cannot be edited when the sales rules say so', async () => {

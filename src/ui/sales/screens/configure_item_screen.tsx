@@ -17,6 +17,7 @@ import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { sl } from '../../../shared/setup_dependencies';
 import {
+  amountOutOfRangeMessage,
   type ConfigureItemController,
   priceReductionMessage,
 } from '../controllers/configure_item_controller';
@@ -189,6 +190,11 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
               {toCurrency(c.total)}
             </span>
           </div>
+          {c.outOfRange && (
+            <span role="alert" style={lumeo.textStyles.body2}>
+              {amountOutOfRangeMessage}
+            </span>
+          )}
         </div>
         <BottomSheet label="Salvar" onPressed={c.total > 0 && !c.saving ? save : undefined} />
       </>
