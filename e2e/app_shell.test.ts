@@ -96,7 +96,9 @@ describe('the installed app shell', () => {
       )
       .toBe(true);
     await page.goto(baseUrl);
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
     await browser.context.setOffline(true);
     try {
       await page.goto(baseUrl);

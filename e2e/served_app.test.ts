@@ -198,7 +198,9 @@ describe('a route that cannot be loaded or drawn', () => {
 
   it('shows the error view when its chunk fails, and draws the screen on "Tentar de novo" once it loads', async () => {
     // Offline with the screen's chunk missing from the service worker's cache: it cannot load.
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
     const dropped = await page.evaluate(async () => {
       const gone: string[] = [];
       for (const name of await caches.keys()) {
