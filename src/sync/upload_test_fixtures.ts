@@ -157,8 +157,3 @@ export async function eventually(done: () => boolean | Promise<boolean>, timeout
     { timeout, interval: 5 },
   );
 }
-
-/** Lets whatever is in flight settle: a few turns of the event loop with nothing else started. */
-export async function settle(ms = 60): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
 import type { ConfigFields } from '../../../domain/entities/config';
 import { aPaymentMethod } from '../../../domain/entities/entity_fixtures';
 import type { Installment } from '../../../domain/entities/installment';
@@ -46,7 +47,6 @@ async function entering(
   return c;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const amounts = (list: readonly Installment[]) => list.map((installment) => installment.amount);
 
 /** A plan generator that answers only when told to, in any order. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
 import { Address } from '../../../domain/entities/address';
 import { Carrier } from '../../../domain/entities/carrier';
 import { City } from '../../../domain/entities/city';
@@ -21,7 +22,6 @@ beforeEach(async () => {
 });
 afterEach(() => w.close());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stateOf = (code: string) => State.values.find((state) => state.code === code)!;
 
 /** Cities read only when told to answer. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
 import { aConfig, aSale } from '../../../domain/entities/entity_fixtures';
 import { PrintingFormat } from '../../../domain/entities/printing_format';
 import { InMemorySaleRepository } from '../../../domain/repositories/fakes/in_memory_sale_repository';
@@ -19,7 +20,6 @@ import type { PdfWriter } from '../widgets/details/pdf/pdf_writer';
 import { type ShareFile, ShareOutcome } from '../widgets/details/share_file';
 import { SaleDetailsController } from './sale_details_controller';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const shown = aSale({ id: 's1', status: SaleStatus.pending });
 
 function world(options: { config?: () => Promise<unknown>; writer?: PdfWriter; share?: ShareFile } = {}) {

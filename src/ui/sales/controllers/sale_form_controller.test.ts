@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
 import { anItem, aPayment, aProduct, aSale } from '../../../domain/entities/entity_fixtures';
 import { PriceTable, type PriceTableFields } from '../../../domain/entities/price_table';
 import type { LoadPriceTable } from '../../../domain/usecases/load_price_table';
@@ -50,8 +51,6 @@ function formWith(tables: ControlledTables): SaleFormController {
 
 const aPriceTable = (fields: Partial<PriceTableFields>) =>
   new PriceTable({ id: 'table', name: 'Tabela', isDeleted: false, ...fields });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('order totals', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
 import { openSaleDatabase, order, type SaleDatabase } from '../../../data/repositories/sale_test_fixture';
 import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import type { GetSalesOptions } from '../../../domain/entities/get_sales_options';
@@ -13,8 +14,6 @@ import { AppError } from '../../../shared/errors/app_error';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
 import { SaleSync } from '../enums/sale_sync';
 import { SalesListController } from './sales_list_controller';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let t: SaleDatabase;
 let events: BroadcastStream<SyncEvent>;

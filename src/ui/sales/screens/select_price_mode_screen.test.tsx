@@ -2,6 +2,7 @@
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
 import { Themes } from '../../../lumeo/theme/themes';
@@ -22,8 +23,6 @@ afterEach(() => {
   cleanup();
   w.close();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 /** The picker above an order form above the main screen. */
 async function openPicker(mode: SalePriceMode) {
@@ -52,11 +51,11 @@ async function openPicker(mode: SalePriceMode) {
   await act(async () => {
     void stack.push({ name: '/sales/create' });
   });
-  await settle();
+  await act(() => settle(10));
   await act(async () => {
     void stack.push({ name: '/sales/select-price-mode' });
   });
-  await settle();
+  await act(() => settle(10));
   const routes = () => stack.snapshot().map((entry) => entry.settings.name);
   const save = async () => {
     const button = screen.getByRole('button', { name: 'Salvar' });
@@ -64,7 +63,7 @@ async function openPicker(mode: SalePriceMode) {
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    await settle();
+    await act(() => settle(10));
   };
   return { form, routes, save };
 }
