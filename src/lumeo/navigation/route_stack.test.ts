@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../test/support/deferred';
-import { FakeBrowserHistory } from './fake_browser_history';
+import { FakeBrowserHistory } from './fake_browser_history.fixture';
 import { NavigationHistory } from './navigation_history';
 import { RouteStack } from './route_stack';
 

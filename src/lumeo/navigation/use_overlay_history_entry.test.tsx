@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../test/support/deferred';
-import { FakeBrowserHistory } from './fake_browser_history';
+import { FakeBrowserHistory } from './fake_browser_history.fixture';
 import { NavigationHistory } from './navigation_history';
 import { RouteStack } from './route_stack';
 import { useOverlayHistoryEntry } from './use_overlay_history_entry';

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../test/support/deferred';
-import { ServiceLocator } from '../../shared/service_locator';
-import { type SyncEvent, SyncStreamNotifier } from '../../shared/sync_stream_notifier';
-import { SyncQueueLocalDataSource } from '../data/data_sources/sync_queue/sync_queue_local_data_source';
-import { syncPendingsWork } from '../sync_pendings_work';
-import { InProcessUploadLock } from '../upload_lock';
 import {
   bodiesTo,
   eventually,
@@ -13,7 +8,12 @@ import {
   saveCustomer,
   saveSale,
   type UploadWorld,
-} from '../upload_test_fixtures';
+} from '../../../test/support/upload_world';
+import { ServiceLocator } from '../../shared/service_locator';
+import { type SyncEvent, SyncStreamNotifier } from '../../shared/sync_stream_notifier';
+import { SyncQueueLocalDataSource } from '../data/data_sources/sync_queue/sync_queue_local_data_source';
+import { syncPendingsWork } from '../sync_pendings_work';
+import { InProcessUploadLock } from '../upload_lock';
 import { type AutoSync, autoSyncTag, type RetryScheduler, retryPeriodMs } from './auto_sync';
 import { type AutoSyncRegistry, makeAutoSync } from './make_auto_sync';
 

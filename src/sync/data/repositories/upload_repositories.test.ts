@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Failure } from '../../../../test/backoffice/test_back_office';
-import { SyncQueueLocalDataSource as DomainQueue } from '../../../data/data_sources/sync_queue_local_data_source';
-import { makeCustomerRepository } from '../../factories/make_customer_repository';
-import { makeSaleRepository } from '../../factories/make_sale_repository';
-import { SyncError } from '../../sync_error';
 import {
   bodiesTo,
   eventually,
@@ -12,7 +8,11 @@ import {
   saveCustomer,
   saveSale,
   type UploadWorld,
-} from '../../upload_test_fixtures';
+} from '../../../../test/support/upload_world';
+import { SyncQueueLocalDataSource as DomainQueue } from '../../../data/data_sources/sync_queue_local_data_source';
+import { makeCustomerRepository } from '../../factories/make_customer_repository';
+import { makeSaleRepository } from '../../factories/make_sale_repository';
+import { SyncError } from '../../sync_error';
 import { SyncQueueLocalDataSource } from '../data_sources/sync_queue/sync_queue_local_data_source';
 
 let world: UploadWorld;

@@ -4,7 +4,7 @@ import { TestBackOffice } from '../../../../test/backoffice/test_back_office';
 import type { AppDatabase } from '../../../infra/database/app_database';
 import { NodeDatabaseHost } from '../../../infra/database/node_database';
 import type { HttpClient, JsonObject } from '../../../infra/http/http_client';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { makeHttpClient } from '../../make_http_client';
 import { SyncError } from '../../sync_error';

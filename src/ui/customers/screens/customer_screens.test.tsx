@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { Customer } from '../../../domain/entities/customer';
 import { LoadCustomersOptions } from '../../../domain/entities/load_customers_options';
 import { User } from '../../../domain/entities/user';
@@ -13,7 +14,6 @@ import { Themes } from '../../../lumeo/theme/themes';
 import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder2 } from '../../core/get_builder';
-import { type SaleFormWorld, saleFormWorld } from '../../sales/controllers/sale_form_world';
 import { CreateCustomerController } from '../controllers/create_customer_controller';
 import { UpdateCustomerController } from '../controllers/update_customer_controller';
 import { newCustomerForm } from '../factories/customer_form_dependencies';

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { Config } from '../../../domain/entities/config';
 import { LoadProductsOptions } from '../../../domain/entities/load_products_options';
 import { Product } from '../../../domain/entities/product';
@@ -17,7 +18,6 @@ import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_ho
 import { AppError } from '../../../shared/errors/app_error';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
-import { type SaleFormWorld, saleFormWorld } from '../../sales/controllers/sale_form_world';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import {
   type ProductsListCollaborators,

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
-import { aConfig, aSale } from '../../../domain/entities/entity_fixtures';
+import { aConfig, aSale } from '../../../../test/support/entities';
 import { PrintingFormat } from '../../../domain/entities/printing_format';
-import { InMemorySaleRepository } from '../../../domain/repositories/fakes/in_memory_sale_repository';
+import { InMemorySaleRepository } from '../../../domain/repositories/in_memory_sale_repository.fixture';
 import { DeleteSale } from '../../../domain/usecases/delete_sale';
 import { DuplicateSale } from '../../../domain/usecases/duplicate_sale';
 import type { GetCompany } from '../../../domain/usecases/get_company';
@@ -10,7 +10,7 @@ import { GetPreferredPrintingFormat } from '../../../domain/usecases/get_preferr
 import type { LoadConfig } from '../../../domain/usecases/load_config';
 import { LoadSale } from '../../../domain/usecases/load_sale';
 import { SetPreferredPrintingFormat } from '../../../domain/usecases/set_preferred_printing_format';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { BroadcastStream } from '../../../shared/broadcast_stream';
 import { SaleStatus } from '../../../shared/enums/sale_status';
 import { AppError } from '../../../shared/errors/app_error';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
-import { openSaleDatabase, order, type SaleDatabase } from '../../../data/repositories/sale_test_fixture';
+import { openSaleDatabase, order, type SaleDatabase } from '../../../../test/support/sale_database';
 import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import type { GetSalesOptions } from '../../../domain/entities/get_sales_options';
 import type { Sale } from '../../../domain/entities/sale';

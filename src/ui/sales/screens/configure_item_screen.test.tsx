@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
@@ -12,7 +13,6 @@ import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
 import { ConfigureItemController } from '../controllers/configure_item_controller';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { SaleItemData } from '../controllers/sale_item_data';
 import { ConfigureItemScreen } from './configure_item_screen';
 

@@ -6,7 +6,7 @@ import { City } from '../../../domain/entities/city';
 import { CustomerSettings } from '../../../domain/entities/customer_settings';
 import { LoadCities } from '../../../domain/usecases/load_cities';
 import { SaleDeliveryData } from '../controllers/sale_delivery_data';
-import { orderScreensWorld, showOverForm } from './order_screens_fixture';
+import { orderScreensWorld, showOverForm } from './order_screens.fixture';
 
 const world = orderScreensWorld();
 afterEach(() => vi.restoreAllMocks());

@@ -2,10 +2,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
-import { anInstallment, aPaymentMethod, aSeller } from '../../../domain/entities/entity_fixtures';
-import { aLine } from '../controllers/sale_form_fixtures';
+import { anInstallment, aPaymentMethod, aSeller } from '../../../../test/support/entities';
+import { aLine } from '../controllers/sale_form.fixture';
 import { SalePaymentData } from '../controllers/sale_payment_data';
-import { orderScreensWorld, showOverForm } from './order_screens_fixture';
+import { orderScreensWorld, showOverForm } from './order_screens.fixture';
 
 const world = orderScreensWorld();
 

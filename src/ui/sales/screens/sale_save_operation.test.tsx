@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { BuildContext } from '../../../lumeo/navigation/build_context';
 import { withName } from '../../../lumeo/navigation/route_extensions';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
@@ -10,7 +11,6 @@ import { Themes } from '../../../lumeo/theme/themes';
 import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { AppError } from '../../../shared/errors/app_error';
 import { noSellerMessage } from '../controllers/sale_form_values';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { saleSaveOperation } from './sale_save_operation';
 
 let w: SaleFormWorld;

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
 import { Themes } from '../../../lumeo/theme/themes';
@@ -10,7 +11,6 @@ import { OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { requiredFieldMessage, SelectPriceModeController } from '../controllers/select_price_mode_controller';
 import { SelectPriceModeScreen } from './select_price_mode_screen';
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
-import { orderScreensWorld, showOverForm } from './order_screens_fixture';
+import { orderScreensWorld, showOverForm } from './order_screens.fixture';
 
 const world = orderScreensWorld();
 

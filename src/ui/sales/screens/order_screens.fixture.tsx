@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { RouteSettings } from '../../../lumeo/navigation/build_context';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView, uncoveredTapGuardMs } from '../../../lumeo/navigation/route_stack_view';
@@ -11,7 +12,6 @@ import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
 import { RouteGenerator } from '../../core/route_generator';
 import type { SaleFormController } from '../controllers/sale_form_controller';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 
 // Component tests of the order screens: an order form route with one of its screens pushed on it.
 
