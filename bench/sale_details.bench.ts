@@ -8,7 +8,7 @@ const report: string[] = [];
 
 const inPage = `(async () => {
   const { sl } = await import('/src/shared/setup_dependencies.ts');
-  const f = await import('/src/domain/entities/entity_fixtures.ts');
+  const f = await import('/test/support/entities.ts');
   const { SalePdf } = await import('/src/ui/sales/widgets/details/pdf/sale_pdf.ts');
   const { loadPdfWriter } = await import('/src/ui/sales/widgets/details/pdf/pdf_writer.ts');
   const { GetSalesOptions } = await import('/src/domain/entities/get_sales_options.ts');

@@ -7,7 +7,7 @@ import { NodeDatabaseHost } from '../src/infra/database/node_database';
 import { tablesInOrder } from '../src/infra/database/schema';
 import type { HttpClient } from '../src/infra/http/http_client';
 import type { LocalStorage } from '../src/infra/storage/local_storage';
-import { memoryLocalStorage } from '../src/infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../src/infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../src/infra/storage/storage_keys';
 import { InitialSync } from '../src/sync/initial_sync';
 import { makeHttpClient } from '../src/sync/make_http_client';

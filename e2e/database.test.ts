@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { engineValueCases, expectedOutcome } from '../src/infra/database/engines/engine_values_fixture';
+import { engineValueCases, expectedOutcome } from '../src/infra/database/engines/engine_values.fixture';
 import type {} from './harness/harness_api';
 import { type StaticServer, serveStatic } from './harness/static_server';
 import { type AppBrowser, launchBrowser } from './support/browser';

@@ -19,7 +19,7 @@ async function shot(page: Page, name: string): Promise<void> {
 // Runs in the page: two orders over the demonstration catalogue, then a completed-sync event.
 const seedOrders = `(async () => {
   const { sl } = await import('/src/shared/setup_dependencies.ts');
-  const f = await import('/src/domain/entities/entity_fixtures.ts');
+  const f = await import('/test/support/entities.ts');
   const { LoadCustomersOptions } = await import('/src/domain/entities/load_customers_options.ts');
   const { LoadProductsOptions } = await import('/src/domain/entities/load_products_options.ts');
   const customers = await sl.get('LoadCustomers').call(new LoadCustomersOptions(''), 0);

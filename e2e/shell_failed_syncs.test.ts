@@ -16,7 +16,7 @@ const shots = process.env.VANTRO_SHOTS_DIR;
 // Runs in the page: one order over the downloaded catalogue, for the first customer.
 const storeOrder = `(async () => {
   const { sl } = await import('/src/shared/setup_dependencies.ts');
-  const f = await import('/src/domain/entities/entity_fixtures.ts');
+  const f = await import('/test/support/entities.ts');
   const { LoadCustomersOptions } = await import('/src/domain/entities/load_customers_options.ts');
   const { LoadProductsOptions } = await import('/src/domain/entities/load_products_options.ts');
   const [customer] = await sl.get('LoadCustomers').call(new LoadCustomersOptions(''), 0);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCrashReporter } from '../test/support/recording_crash_reporter';
-import { memoryLocalStorage } from './infra/storage/memory_local_storage';
+import { memoryLocalStorage } from './infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from './infra/storage/storage_keys';
 import { Logger } from './shared/logger';
 import { ServiceLocator } from './shared/service_locator';

@@ -1,4 +1,4 @@
-import type { EngineValueOutcome } from '../../src/infra/database/engines/engine_values_fixture';
+import type { EngineValueOutcome } from '../../src/infra/database/engines/engine_values.fixture';
 
 /** What the harness page offers the browser tests, as `window.databaseHarness`. */
 export interface DatabaseHarness {

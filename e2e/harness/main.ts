@@ -1,7 +1,7 @@
 import { Figures, interleaved } from '../../bench/bench_figures';
 import { fillSearchData, searchCases } from '../../bench/search_cases';
 import { BrowserDatabaseHost } from '../../src/infra/database/browser_database';
-import { engineValueCases, readBack } from '../../src/infra/database/engines/engine_values_fixture';
+import { engineValueCases, readBack } from '../../src/infra/database/engines/engine_values.fixture';
 import { SqliteWasmConnection } from '../../src/infra/database/engines/sqlite_wasm_engine';
 import { tables } from '../../src/infra/database/schema';
 import { benchCategories, benchLink, benchProduct } from './bench_rows';

@@ -5,7 +5,6 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Address } from '../../src/domain/entities/address';
 import { DeliveryAddress } from '../../src/domain/entities/delivery_address';
-import { aCustomer, aProduct, aSale } from '../../src/domain/entities/entity_fixtures';
 import { type RouteSettings, useBuildContext } from '../../src/lumeo/navigation/build_context';
 import { Navigator } from '../../src/lumeo/navigation/navigator';
 import { RouteExtensions } from '../../src/lumeo/navigation/route_extensions';
@@ -54,6 +53,7 @@ import { DeliveryAddressTile } from '../../src/ui/customers/widgets/delivery_add
 import { SaleTile } from '../../src/ui/sales/widgets/sales_list/sale_tile';
 import { SelectCustomerTile } from '../../src/ui/sales/widgets/select_customer_tile';
 import { ProductTile } from '../../src/ui/shared/widgets/product_tile';
+import { aCustomer, aProduct, aSale } from '../../test/support/entities';
 
 const params = new URLSearchParams(location.search);
 const dark = params.get('theme') === 'dark';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readDemoFiles } from '../../test/backoffice/demo_seed';
+import { countRows, snapshot } from '../../test/support/sync_run';
 import type { AssetBundle } from '../infra/assets/asset_bundle';
 import { FileAssetBundle } from '../infra/assets/file_asset_bundle';
 import { NodeDatabaseHost } from '../infra/database/node_database';
-import { memoryLocalStorage } from '../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../infra/storage/storage_keys';
 import { DemoInitialSync } from './demo_initial_sync';
-import { countRows, snapshot } from './sync_run_fixture';
 
 const hosts: NodeDatabaseHost[] = [];
 afterEach(() => {

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { generateCatalogue } from '../../test/backoffice/catalogue_generator';
+import { fixtureRows } from '../../test/support/database_rows';
+import {
+  countRows,
+  type SyncRunFixture,
+  smallCatalogue,
+  startSyncRunFixture,
+} from '../../test/support/sync_run';
 import { SyncQueueLocalDataSource as DomainQueue } from '../data/data_sources/sync_queue_local_data_source';
-import { fixtureRows } from '../infra/database/database_fixtures';
 import { tables, tablesInOrder } from '../infra/database/schema';
 import type { AnyTable } from '../infra/database/table';
 import type { JsonObject } from '../infra/http/http_client';
@@ -9,7 +15,6 @@ import { referencesTo } from './data/data_sources/origin_id_rows';
 import { InitialSync } from './initial_sync';
 import { ReSync } from './re_sync';
 import { SyncPendings } from './sync_pendings';
-import { countRows, type SyncRunFixture, smallCatalogue, startSyncRunFixture } from './sync_run_fixture';
 
 const fixtures: SyncRunFixture[] = [];
 afterEach(async () => {

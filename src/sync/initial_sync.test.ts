@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BackOfficeData } from '../../test/backoffice/back_office_data';
 import { generateCatalogue } from '../../test/backoffice/catalogue_generator';
-import { StorageKeys } from '../infra/storage/storage_keys';
-import { SyncStep } from '../shared/enums/sync_step';
-import { AppError } from '../shared/errors/app_error';
-import { parseIsoLocal } from '../shared/extensions/date_time_extensions';
-import { InitialSync } from './initial_sync';
 import {
   countRows,
   type SyncRunFixture,
   smallCatalogue,
   snapshot,
   startSyncRunFixture,
-} from './sync_run_fixture';
+} from '../../test/support/sync_run';
+import { StorageKeys } from '../infra/storage/storage_keys';
+import { SyncStep } from '../shared/enums/sync_step';
+import { AppError } from '../shared/errors/app_error';
+import { parseIsoLocal } from '../shared/extensions/date_time_extensions';
+import { InitialSync } from './initial_sync';
 
 const fixtures: SyncRunFixture[] = [];
 afterEach(async () => {

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BackOfficeData } from '../../test/backoffice/back_office_data';
+import {
+  countRows,
+  type SyncRunFixture,
+  smallCatalogue,
+  snapshot,
+  startSyncRunFixture,
+} from '../../test/support/sync_run';
 import { tables } from '../infra/database/schema';
 import type { JsonObject } from '../infra/http/http_client';
 import { StorageKeys } from '../infra/storage/storage_keys';
@@ -8,13 +15,6 @@ import { AppError } from '../shared/errors/app_error';
 import { parseIsoLocal } from '../shared/extensions/date_time_extensions';
 import { InitialSync } from './initial_sync';
 import { type PausableAutoSync, ReSync } from './re_sync';
-import {
-  countRows,
-  type SyncRunFixture,
-  smallCatalogue,
-  snapshot,
-  startSyncRunFixture,
-} from './sync_run_fixture';
 import type { SyncWorkerRunner } from './sync_worker/sync_worker_runner';
 
 const fixtures: SyncRunFixture[] = [];

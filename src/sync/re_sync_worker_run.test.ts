@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixtureRows } from '../../test/support/database_rows';
 import type { AppDatabase } from '../infra/database/app_database';
-import { fixtureRows } from '../infra/database/database_fixtures';
 import { NodeDatabaseHost } from '../infra/database/node_database';
 import { runStart } from './re_sync_worker_run';
 

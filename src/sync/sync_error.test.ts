@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { generateCatalogue } from '../../test/backoffice/catalogue_generator';
 import { TestBackOffice } from '../../test/backoffice/test_back_office';
 import { HttpException } from '../infra/http/http_exception';
-import { memoryLocalStorage } from '../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../infra/storage/storage_keys';
 import { makeHttpClient } from './make_http_client';
 import { logSyncErrors, SyncError, syncErrorsOf } from './sync_error';

@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  bodiesTo,
+  openUploadWorld,
+  queueRows,
+  saveCustomer,
+  saveSale,
+  type UploadWorld,
+} from '../../test/support/upload_world';
 import { SyncStep } from '../shared/enums/sync_step';
 import { AppError } from '../shared/errors/app_error';
 import { SyncQueueLocalDataSource } from './data/data_sources/sync_queue/sync_queue_local_data_source';
@@ -7,14 +15,6 @@ import { SyncRunTag } from './sync_run_tags';
 import { InProcessSyncWorkerRunner, NodeSyncWorkerRunner } from './sync_worker/node_sync_worker_runner';
 import type { SyncWorkerRunner } from './sync_worker/sync_worker_runner';
 import { syncWorkerRuns } from './sync_worker/sync_worker_runs';
-import {
-  bodiesTo,
-  openUploadWorld,
-  queueRows,
-  saveCustomer,
-  saveSale,
-  type UploadWorld,
-} from './upload_test_fixtures';
 
 let world: UploadWorld;
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { fixtureRows } from '../../test/support/database_rows';
+import { countRows, type SyncRunFixture, startSyncRunFixture } from '../../test/support/sync_run';
 import { SyncQueueLocalDataSource as DomainQueue } from '../data/data_sources/sync_queue_local_data_source';
-import { fixtureRows } from '../infra/database/database_fixtures';
 import { AppError } from '../shared/errors/app_error';
 import { InitialSync } from './initial_sync';
 import { ReSync } from './re_sync';
 import { SyncPendings } from './sync_pendings';
-import { countRows, type SyncRunFixture, startSyncRunFixture } from './sync_run_fixture';
 import type { SyncWorkerRunner } from './sync_worker/sync_worker_runner';
 
 const fixtures: SyncRunFixture[] = [];

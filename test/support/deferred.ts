@@ -15,7 +15,14 @@ export function deferred<T = void>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Lets every queued promise callback run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Lets work in flight finish: queued promise callbacks and a few turns of zero-delay timers (a history
+ * traversal answers on the next turn), then the timers due within `ms`. A screen test calls it inside
+ * `act`, so that the screen takes every change before it is read.
+ */
+export async function settle(ms = 0): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) await tick(0);
+  if (ms > 0) await tick(ms);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aConfig } from '../../domain/entities/entity_fixtures';
+import { aConfig } from '../../../test/support/entities';
 import { UnknownKeyError } from '../../shared/enums/enumeration';
 import { InstallmentIntervalType } from '../../shared/enums/installment_interval_type';
 import { InterestType } from '../../shared/enums/interest_type';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { aCustomer, aSeller } from '../../../test/support/entities';
 import { Address } from '../../domain/entities/address';
 import { City } from '../../domain/entities/city';
 import { CustomerSettings } from '../../domain/entities/customer_settings';
-import { aCustomer, aSeller } from '../../domain/entities/entity_fixtures';
 import { LoadCustomersOptions } from '../../domain/entities/load_customers_options';
 import { State } from '../../domain/entities/state';
 import type { AppDatabase } from '../../infra/database/app_database';
@@ -10,7 +10,7 @@ import { RowReadError } from '../../infra/database/column';
 import { NodeDatabaseHost } from '../../infra/database/node_database';
 import { customerTable } from '../../infra/database/tables/customer_table';
 import type { LocalStorage } from '../../infra/storage/local_storage';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import { CustomerListOrder, CustomerListSort } from '../../shared/enums/list_orders';
 import { NoSingleRowException } from '../../shared/exceptions/no_single_row_exception';

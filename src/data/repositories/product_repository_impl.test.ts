@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aProduct } from '../../domain/entities/entity_fixtures';
+import { aProduct } from '../../../test/support/entities';
 import { LoadProductsOptions } from '../../domain/entities/load_products_options';
 import { ProductSettings } from '../../domain/entities/product_settings';
 import type { AppDatabase } from '../../infra/database/app_database';
@@ -8,7 +8,7 @@ import { NodeDatabaseHost } from '../../infra/database/node_database';
 import { productTable } from '../../infra/database/tables/product_table';
 import type { BarcodeScannerService } from '../../infra/scanner/barcode_scanner_service';
 import type { LocalStorage } from '../../infra/storage/local_storage';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import { ProductListOrder, ProductListSort } from '../../shared/enums/list_orders';
 import { AppError } from '../../shared/errors/app_error';

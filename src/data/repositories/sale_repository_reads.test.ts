@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type OrderSpec,
+  openSaleDatabase,
+  order,
+  type SaleDatabase,
+} from '../../../test/support/sale_database';
 import { GetSalesOptions } from '../../domain/entities/get_sales_options';
 import { SaleSettings } from '../../domain/entities/sale_settings';
 import { SalesQuantityByDay } from '../../domain/entities/sales_quantity_by_day';
@@ -6,7 +12,6 @@ import { UnknownKeyError } from '../../shared/enums/enumeration';
 import { SaleListOrder, SaleListSort } from '../../shared/enums/list_orders';
 import { SaleStatus } from '../../shared/enums/sale_status';
 import { NoSingleRowException } from '../../shared/exceptions/no_single_row_exception';
-import { type OrderSpec, openSaleDatabase, order, type SaleDatabase } from './sale_test_fixture';
 
 let t: SaleDatabase;
 

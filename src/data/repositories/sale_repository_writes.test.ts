@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openSaleDatabase, order, type SaleDatabase } from '../../../test/support/sale_database';
 import { Installment } from '../../domain/entities/installment';
 import { Sale } from '../../domain/entities/sale';
 import { SaleItem } from '../../domain/entities/sale_item';
@@ -9,7 +10,6 @@ import { CheckHoldProductsAvailability } from '../../domain/usecases/check_hold_
 import { revertProductsQuantities, updateProductsQuantities } from '../../domain/usecases/sale_stock_changes';
 import { SaleStatus } from '../../shared/enums/sale_status';
 import { ProductModel } from '../models/product_model';
-import { openSaleDatabase, order, type SaleDatabase } from './sale_test_fixture';
 
 let t: SaleDatabase;
 

@@ -1,8 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Address } from './address';
-import { Carrier } from './carrier';
-import { City } from './city';
-import { DeliveryAddress, type DeliveryAddressFields } from './delivery_address';
 import {
   aConfig,
   aCustomer,
@@ -14,7 +10,11 @@ import {
   aProduct,
   aSale,
   aSeller,
-} from './entity_fixtures';
+} from '../../../test/support/entities';
+import { Address } from './address';
+import { Carrier } from './carrier';
+import { City } from './city';
+import { DeliveryAddress, type DeliveryAddressFields } from './delivery_address';
 import {
   FailedSaleSyncDeletedCarrier,
   FailedSaleSyncDeletedCustomer,

@@ -9,7 +9,7 @@ import { DeviceId, memoryDeviceIdStore, sha256Hex } from '../../infra/device/dev
 import { HttpAdapter } from '../../infra/http/http_adapter';
 import { HttpException } from '../../infra/http/http_exception';
 import type { LocalStorage } from '../../infra/storage/local_storage';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
 import { AppError } from '../../shared/errors/app_error';
 import { ActivationCallException } from '../../shared/exceptions/activation_call_exception';
 import { RetrierHttpDecorator } from '../../shared/http/retrier_http_decorator';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { aCustomer, aSeller } from '../../../test/support/entities';
 import { AppError } from '../../shared/errors/app_error';
 import { DuplicateCustomerException } from '../../shared/exceptions/duplicate_customer_exception';
 import { NoSingleRowException } from '../../shared/exceptions/no_single_row_exception';
@@ -6,11 +7,10 @@ import { UnknownException } from '../../shared/exceptions/unknown_exception';
 import { Address } from '../entities/address';
 import { City } from '../entities/city';
 import type { Customer, CustomerFields } from '../entities/customer';
-import { aCustomer, aSeller } from '../entities/entity_fixtures';
 import { LoadCustomersOptions } from '../entities/load_customers_options';
 import { State } from '../entities/state';
 import { User } from '../entities/user';
-import { InMemoryCustomerRepository } from '../repositories/fakes/in_memory_customer_repository';
+import { InMemoryCustomerRepository } from '../repositories/in_memory_customer_repository.fixture';
 import type { SellerRepository } from '../repositories/seller_repository';
 import type { UserRepository } from '../repositories/user_repository';
 import { CreateCustomer, type CreateCustomerParams } from './create_customer';

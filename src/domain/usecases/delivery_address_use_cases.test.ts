@@ -4,7 +4,7 @@ import { Address } from '../entities/address';
 import { City } from '../entities/city';
 import { DeliveryAddress, type DeliveryAddressFields } from '../entities/delivery_address';
 import { State } from '../entities/state';
-import { InMemoryDeliveryAddressRepository } from '../repositories/fakes/in_memory_delivery_address_repository';
+import { InMemoryDeliveryAddressRepository } from '../repositories/in_memory_delivery_address_repository.fixture';
 import { CreateDeliveryAddress, type CreateDeliveryAddressParams } from './create_delivery_address';
 import { LoadDeliveryAddresses } from './load_delivery_addresses';
 import { UpdateDeliveryAddress, type UpdateDeliveryAddressParams } from './update_delivery_address';

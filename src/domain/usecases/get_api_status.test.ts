@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpTestServer } from '../../../test/support/http_test_server';
 import { RecordingCrashReporter } from '../../../test/support/recording_crash_reporter';
 import { HttpAdapter } from '../../infra/http/http_adapter';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
 import { AppError } from '../../shared/errors/app_error';
 import { AuthorizedHttpDecorator } from '../../shared/http/authorized_http_decorator';
 import { Logger } from '../../shared/logger';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { aConfig, anInstallment } from '../../../test/support/entities';
 import { InstallmentIntervalType } from '../../shared/enums/installment_interval_type';
 import { AppError } from '../../shared/errors/app_error';
 import type { Config } from '../entities/config';
-import { aConfig, anInstallment } from '../entities/entity_fixtures';
 import type { Installment } from '../entities/installment';
 import type { ConfigRepository } from '../repositories/config_repository';
 import { CalculateComposedInterest } from './calculate_composed_interest';

@@ -7,7 +7,7 @@ import { CompanyRepositoryImpl } from '../../data/repositories/company_repositor
 import { UserRepositoryImpl } from '../../data/repositories/user_repository_impl';
 import { HttpAdapter } from '../../infra/http/http_adapter';
 import type { LocalStorage } from '../../infra/storage/local_storage';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import { Logger } from '../../shared/logger';
 import { Address } from '../entities/address';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingCrashReporter } from '../../../test/support/recording_crash_reporter';
 import { SyncQueueLocalDataSource } from '../../data/data_sources/sync_queue_local_data_source';
 import { NodeDatabaseHost } from '../../infra/database/node_database';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import { Logger } from '../../shared/logger';
 import { Logout } from './logout';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { aConfig, aProduct } from '../../../test/support/entities';
 import { SalePriceMode } from '../../shared/enums/sale_price_mode';
 import { AppError } from '../../shared/errors/app_error';
-import { aConfig, aProduct } from '../entities/entity_fixtures';
 import { PriceTableItem } from '../entities/price_table_item';
 import type { ConfigRepository } from '../repositories/config_repository';
 import type { PriceTableRepository } from '../repositories/price_table_repository';

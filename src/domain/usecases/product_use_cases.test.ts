@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { aProduct } from '../../../test/support/entities';
 import { AppError } from '../../shared/errors/app_error';
 import { NoSingleRowException } from '../../shared/exceptions/no_single_row_exception';
-import { aProduct } from '../entities/entity_fixtures';
 import { LoadProductsOptions } from '../entities/load_products_options';
 import type { Product } from '../entities/product';
 import { ProductCategory } from '../entities/product_category';
-import { InMemoryProductRepository } from '../repositories/fakes/in_memory_product_repository';
+import { InMemoryProductRepository } from '../repositories/in_memory_product_repository.fixture';
 import type { ProductCategoryRepository } from '../repositories/product_category_repository';
 import { LoadProductByBarcode } from './load_product_by_barcode';
 import { LoadProductCategories } from './load_product_categories';

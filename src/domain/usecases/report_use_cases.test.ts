@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { aCustomer, aSale } from '../../../test/support/entities';
 import { SaleStatus } from '../../shared/enums/sale_status';
-import { aCustomer, aSale } from '../entities/entity_fixtures';
 import { HomeReport } from '../entities/home_report';
 import { SalesQuantityByDay } from '../entities/sales_quantity_by_day';
 import { SyncReport } from '../entities/sync_report';
-import { InMemoryCustomerRepository } from '../repositories/fakes/in_memory_customer_repository';
-import { InMemorySaleRepository } from '../repositories/fakes/in_memory_sale_repository';
+import { InMemoryCustomerRepository } from '../repositories/in_memory_customer_repository.fixture';
+import { InMemorySaleRepository } from '../repositories/in_memory_sale_repository.fixture';
 import { GetFailedSyncs } from './get_failed_syncs';
 import { GetHomeReport } from './get_home_report';
 import { GetSyncReport } from './get_sync_report';

@@ -1,10 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { LocalStorage } from '../../infra/storage/local_storage';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
-import { StorageKeys } from '../../infra/storage/storage_keys';
-import { SaleStatus } from '../../shared/enums/sale_status';
-import { AppError } from '../../shared/errors/app_error';
-import { Carrier } from '../entities/carrier';
 import {
   aDelivery,
   anInstallment,
@@ -13,10 +7,16 @@ import {
   aProduct,
   aSale,
   aSeller,
-} from '../entities/entity_fixtures';
+} from '../../../test/support/entities';
+import type { LocalStorage } from '../../infra/storage/local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
+import { StorageKeys } from '../../infra/storage/storage_keys';
+import { SaleStatus } from '../../shared/enums/sale_status';
+import { AppError } from '../../shared/errors/app_error';
+import { Carrier } from '../entities/carrier';
 import { GetSalesOptions } from '../entities/get_sales_options';
-import { InMemorySaleRepository } from '../repositories/fakes/in_memory_sale_repository';
-import { InMemorySellerRepository } from '../repositories/fakes/in_memory_seller_repository';
+import { InMemorySaleRepository } from '../repositories/in_memory_sale_repository.fixture';
+import { InMemorySellerRepository } from '../repositories/in_memory_seller_repository.fixture';
 import { DeleteSale } from './delete_sale';
 import { DuplicateSale } from './duplicate_sale';
 import { GetFixedSeller } from './get_fixed_seller';

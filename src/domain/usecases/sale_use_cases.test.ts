@@ -1,10 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { LocalStorage } from '../../infra/storage/local_storage';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
-import { StorageKeys } from '../../infra/storage/storage_keys';
-import { SalePriceMode } from '../../shared/enums/sale_price_mode';
-import { SaleStatus } from '../../shared/enums/sale_status';
-import { AppError } from '../../shared/errors/app_error';
 import {
   aCustomer,
   aDelivery,
@@ -15,13 +9,19 @@ import {
   aProduct,
   aSale,
   aSeller,
-} from '../entities/entity_fixtures';
+} from '../../../test/support/entities';
+import type { LocalStorage } from '../../infra/storage/local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
+import { StorageKeys } from '../../infra/storage/storage_keys';
+import { SalePriceMode } from '../../shared/enums/sale_price_mode';
+import { SaleStatus } from '../../shared/enums/sale_status';
+import { AppError } from '../../shared/errors/app_error';
 import type { Product } from '../entities/product';
 import { Sale } from '../entities/sale';
-import { InMemoryCustomerRepository } from '../repositories/fakes/in_memory_customer_repository';
-import { InMemoryProductRepository } from '../repositories/fakes/in_memory_product_repository';
-import { InMemorySaleRepository } from '../repositories/fakes/in_memory_sale_repository';
-import { InMemorySellerRepository } from '../repositories/fakes/in_memory_seller_repository';
+import { InMemoryCustomerRepository } from '../repositories/in_memory_customer_repository.fixture';
+import { InMemoryProductRepository } from '../repositories/in_memory_product_repository.fixture';
+import { InMemorySaleRepository } from '../repositories/in_memory_sale_repository.fixture';
+import { InMemorySellerRepository } from '../repositories/in_memory_seller_repository.fixture';
 import { CreateSale, type CreateSaleParams } from './create_sale';
 import type { SaleItemInput, SalePaymentInput, UpdateSaleItemInput } from './sale_inputs';
 import { UpdateSale, type UpdateSaleParams } from './update_sale';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter } from '../../../test/support/recording_crash_reporter';
 import { SettingsRepositoryImpl } from '../../data/repositories/settings_repository_impl';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import { toIsoLocal } from '../../shared/extensions/date_time_extensions';
 import { Logger } from '../../shared/logger';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SettingsRepositoryImpl } from '../../data/repositories/settings_repository_impl';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import {
   CustomerListOrder,

@@ -3,8 +3,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MessageChannel, Worker } from 'node:worker_threads';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
+import { fixtureRows, insertFixtureRows } from '../../../test/support/database_rows';
 import type { AppDatabase } from './app_database';
-import { fixtureRows, insertFixtureRows } from './database_fixtures';
 import { NodeDatabaseHost } from './node_database';
 import { tables } from './schema';
 import type { TableUpdate } from './table_updates';
@@ -27,7 +27,7 @@ async function bundledFixture(): Promise<URL> {
     logLevel: 'silent',
     configFile: false,
     build: {
-      ssr: fileURLToPath(new URL('./two_handles.worker_fixture.ts', import.meta.url)),
+      ssr: fileURLToPath(new URL('./two_handles_worker.fixture.ts', import.meta.url)),
       outDir,
       emptyOutDir: true,
       target: 'node20',

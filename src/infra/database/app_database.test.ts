@@ -4,16 +4,16 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppError } from '../../shared/errors/app_error';
-import { type AppDatabase, DatabaseOpeningException, type Transaction } from './app_database';
-import { RowReadError } from './column';
 import {
   fieldsAtVersion,
   fixtureInsertsAtVersion,
   fixtureRows,
   insertFixtureRows,
   schemaAtVersion,
-} from './database_fixtures';
+} from '../../../test/support/database_rows';
+import { AppError } from '../../shared/errors/app_error';
+import { type AppDatabase, DatabaseOpeningException, type Transaction } from './app_database';
+import { RowReadError } from './column';
 import { DatabaseOpenException, SqliteException } from './db_protocol';
 import { InvalidDataException } from './invalid_data_exception';
 import { NodeDatabaseHost } from './node_database';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { insertFixtureRows } from '../../../test/support/database_rows';
 import type { AppDatabase } from './app_database';
-import { insertFixtureRows } from './database_fixtures';
 import type { Transaction } from './database_operations';
 import { withIndexesBuiltAfter } from './deferred_indexes';
 import { NodeDatabaseHost } from './node_database';

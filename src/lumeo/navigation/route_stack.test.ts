@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeBrowserHistory, settle } from './fake_browser_history';
+import { settle } from '../../../test/support/deferred';
+import { FakeBrowserHistory } from './fake_browser_history.fixture';
 import { NavigationHistory } from './navigation_history';
 import { RouteStack } from './route_stack';
 

@@ -2,7 +2,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBrowserHistory, settle } from './fake_browser_history';
+import { settle } from '../../../test/support/deferred';
+import { FakeBrowserHistory } from './fake_browser_history.fixture';
 import { NavigationHistory } from './navigation_history';
 import { RouteStack } from './route_stack';
 import { useOverlayHistoryEntry } from './use_overlay_history_entry';

@@ -2,8 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../test/support/deferred';
 import { RouteScopeContext } from '../navigation/build_context';
-import { FakeBrowserHistory, settle } from '../navigation/fake_browser_history';
+import { FakeBrowserHistory } from '../navigation/fake_browser_history.fixture';
 import { NavigationHistory } from '../navigation/navigation_history';
 import { RouteStack } from '../navigation/route_stack';
 import { AppBar } from './app_bar';

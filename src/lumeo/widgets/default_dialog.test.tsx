@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultDialog, type DialogButton } from './default_dialog';
 import { closeAllOverlays, OverlayHost } from './overlay_host';
-import { testBuildContext } from './testing/test_build_context';
+import { testBuildContext } from './test_build_context.fixture';
 
 const dialog = () => DefaultDialog.of(testBuildContext());
 

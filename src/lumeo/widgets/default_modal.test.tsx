@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultModal, ModalHeight } from './default_modal';
 import { ListModal } from './list_modal';
 import { closeAllOverlays, OverlayHost } from './overlay_host';
-import { testBuildContext } from './testing/test_build_context';
+import { testBuildContext } from './test_build_context.fixture';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DefaultSnackBar } from './default_snack_bar';
-import { overlayHostWithFakeTimers } from './testing/overlay_test_host';
-import { testBuildContext } from './testing/test_build_context';
+import { overlayHostWithFakeTimers } from './overlay_test_host.fixture';
+import { testBuildContext } from './test_build_context.fixture';
 
 const snackBar = () => DefaultSnackBar.of(testBuildContext());
 const banner = () => screen.queryByRole('alert');

@@ -7,9 +7,9 @@ import { DefaultDialog } from './default_dialog';
 import { DefaultDropdown } from './default_dropdown';
 import { DefaultModal, ModalHeight } from './default_modal';
 import { ListModal } from './list_modal';
+import { overlayHostWithFakeTimers } from './overlay_test_host.fixture';
 import { PopupMenuButton } from './popup_menu_button';
-import { overlayHostWithFakeTimers } from './testing/overlay_test_host';
-import { testBuildContext } from './testing/test_build_context';
+import { testBuildContext } from './test_build_context.fixture';
 
 overlayHostWithFakeTimers();
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { overlayHostWithFakeTimers } from './overlay_test_host.fixture';
 import { SearchListModal } from './search_list_modal';
-import { overlayHostWithFakeTimers } from './testing/overlay_test_host';
-import { testBuildContext } from './testing/test_build_context';
+import { testBuildContext } from './test_build_context.fixture';
 
 /** A search answered by hand, text by text, in any order. */
 function manualSearch() {

@@ -3,7 +3,7 @@ import { answer, HttpTestServer } from '../../../test/support/http_test_server';
 import { HttpAdapter } from '../../infra/http/http_adapter';
 import type { Headers, HttpClient, JsonObject } from '../../infra/http/http_client';
 import { HttpResponse } from '../../infra/http/http_response';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import { AuthorizedHttpDecorator } from './authorized_http_decorator';
 import { RetrierHttpDecorator } from './retrier_http_decorator';

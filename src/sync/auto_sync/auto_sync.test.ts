@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServiceLocator } from '../../shared/service_locator';
-import { type SyncEvent, SyncStreamNotifier } from '../../shared/sync_stream_notifier';
-import { SyncQueueLocalDataSource } from '../data/data_sources/sync_queue/sync_queue_local_data_source';
-import { syncPendingsWork } from '../sync_pendings_work';
-import { InProcessUploadLock } from '../upload_lock';
+import { settle } from '../../../test/support/deferred';
 import {
   bodiesTo,
   eventually,
@@ -11,9 +7,13 @@ import {
   queueRows,
   saveCustomer,
   saveSale,
-  settle,
   type UploadWorld,
-} from '../upload_test_fixtures';
+} from '../../../test/support/upload_world';
+import { ServiceLocator } from '../../shared/service_locator';
+import { type SyncEvent, SyncStreamNotifier } from '../../shared/sync_stream_notifier';
+import { SyncQueueLocalDataSource } from '../data/data_sources/sync_queue/sync_queue_local_data_source';
+import { syncPendingsWork } from '../sync_pendings_work';
+import { InProcessUploadLock } from '../upload_lock';
 import { type AutoSync, autoSyncTag, type RetryScheduler, retryPeriodMs } from './auto_sync';
 import { type AutoSyncRegistry, makeAutoSync } from './make_auto_sync';
 
@@ -83,7 +83,7 @@ describe('a run over the pending rows', () => {
     await saveSale(world.db, 's1', 'c1');
     auto.start();
     await idleWith(queueIsEmpty);
-    await settle();
+    await settle(60);
 
     expect(uploads()).toEqual(['POST /customers', 'POST /sales']);
     const customer = await world.db.select(world.db.customer, (q) => q.where('id', '=', 'c1')).getSingle();
@@ -140,7 +140,7 @@ describe('a run over the pending rows', () => {
     auto.start();
     await eventually(() => answers.length === 0);
     await saveCustomer(world.db, 'c2');
-    await settle();
+    await settle(60);
     release(false);
     await idleWith(queueIsEmpty);
     expect(bodiesTo(world.office, 'POST', '/customers').map((body) => body.syncId)).toEqual(['c1', 'c2']);
@@ -191,7 +191,7 @@ describe('one upload at a time', () => {
     scheduler.tick?.();
     await manual;
     await idleWith(queueIsEmpty);
-    await settle();
+    await settle(60);
     expect(uploads()).toEqual(['POST /customers', 'POST /customers']);
     expect(bodiesTo(world.office, 'POST', '/customers').map((body) => body.syncId)).toEqual(['c1', 'c2']);
   });
@@ -208,7 +208,7 @@ describe('one upload at a time', () => {
     await inFlight('/customers');
     scheduler.tick?.();
     await idleWith(async () => (await queueRows(world.db)).c2 === undefined);
-    await settle();
+    await settle(60);
     expect(bodiesTo(world.office, 'POST', '/customers').map((body) => body.syncId)).toEqual(['c2']);
   });
 });
@@ -231,7 +231,7 @@ describe('the retry timer', () => {
 
     now = new Date(now.getTime() + 119_000);
     scheduler.tick?.();
-    await settle();
+    await settle(60);
     expect(bodiesTo(world.office, 'POST', '/sales')).toHaveLength(1);
 
     now = new Date(now.getTime() + 2_000);
@@ -269,7 +269,7 @@ describe('the retry timer', () => {
 
     now = new Date(now.getTime() + 60_000);
     scheduler.tick?.();
-    await settle();
+    await settle(60);
     expect(uploads()).toEqual([]);
 
     now = new Date(now.getTime() + 62_000);
@@ -313,7 +313,7 @@ describe('start and pause', () => {
     await inFlight('/customers');
     auto.pause();
     await idleWith(queueIsEmpty);
-    await settle();
+    await settle(60);
     expect(events).toEqual(['completed']);
   });
 });

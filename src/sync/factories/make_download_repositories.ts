@@ -16,15 +16,16 @@ import { SaleLocalDataSource } from '../data/data_sources/sale/sale_local_data_s
 import { SaleRemoteDataSource } from '../data/data_sources/sale/sale_remote_data_source';
 import { SellerLocalDataSource } from '../data/data_sources/seller/seller_local_data_source';
 import { SellerRemoteDataSource } from '../data/data_sources/seller/seller_remote_data_source';
+import type { PaymentMethodModel } from '../data/models/payment_method_model';
+import type { ProductCategoryModel } from '../data/models/product_category_model';
+import type { SellerModel } from '../data/models/seller_model';
 import { CarrierRepository } from '../data/repositories/carrier_repository';
 import { CleanerRepository } from '../data/repositories/cleaner_repository';
 import { CustomerDownload } from '../data/repositories/customer_download';
-import { PaymentMethodRepository } from '../data/repositories/payment_method_repository';
 import { PriceTableRepository } from '../data/repositories/price_table_repository';
-import { ProductCategoryRepository } from '../data/repositories/product_category_repository';
 import { ProductRepository } from '../data/repositories/product_repository';
 import { SaleDownload } from '../data/repositories/sale_download';
-import { SellerRepository } from '../data/repositories/seller_repository';
+import { WholeListRepository } from '../data/repositories/whole_list_repository';
 import type { SyncLocator } from '../setup_sync_dependencies';
 
 /**
@@ -44,20 +45,26 @@ export const makeCarrierRepository: Make<CarrierRepository> = (container, databa
     new CarrierLocalDataSource(db(container, database)),
   );
 
-export const makeSellerRepository: Make<SellerRepository> = (container, database) =>
-  new SellerRepository(
+export const makeSellerRepository: Make<WholeListRepository<SellerModel>> = (container, database) =>
+  new WholeListRepository(
     new SellerRemoteDataSource(container.get('HttpClient')),
     new SellerLocalDataSource(db(container, database)),
   );
 
-export const makePaymentMethodRepository: Make<PaymentMethodRepository> = (container, database) =>
-  new PaymentMethodRepository(
+export const makePaymentMethodRepository: Make<WholeListRepository<PaymentMethodModel>> = (
+  container,
+  database,
+) =>
+  new WholeListRepository(
     new PaymentMethodRemoteDataSource(container.get('HttpClient')),
     new PaymentMethodLocalDataSource(db(container, database)),
   );
 
-export const makeProductCategoryRepository: Make<ProductCategoryRepository> = (container, database) =>
-  new ProductCategoryRepository(
+export const makeProductCategoryRepository: Make<WholeListRepository<ProductCategoryModel>> = (
+  container,
+  database,
+) =>
+  new WholeListRepository(
     new ProductCategoryRemoteDataSource(container.get('HttpClient')),
     new ProductCategoryLocalDataSource(db(container, database)),
   );

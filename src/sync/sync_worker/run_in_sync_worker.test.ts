@@ -3,7 +3,7 @@ import { deferred } from '../../../test/support/deferred';
 import { DatabaseHostGoneException } from '../../infra/database/host_client';
 import { NodeDatabaseHost } from '../../infra/database/node_database';
 import { tables } from '../../infra/database/schema';
-import { memoryLocalStorage } from '../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../infra/storage/memory_local_storage.fixture';
 import { SyncStep } from '../../shared/enums/sync_step';
 import { AppError } from '../../shared/errors/app_error';
 import { SyncError } from '../sync_error';
@@ -188,7 +188,7 @@ describe('an in-process run that is terminated', () => {
 });
 
 describe('runInSyncWorker on a worker_threads thread', () => {
-  const entry = new URL('./sync_worker.thread_fixture.ts', import.meta.url);
+  const entry = new URL('./sync_worker_thread.fixture.ts', import.meta.url);
 
   function threadRunner() {
     const host = memoryHost();

@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
+import { fixtureRows, insertFixtureRows } from '../../../../test/support/database_rows';
 import { AppDatabase } from '../app_database';
-import { fixtureRows, insertFixtureRows } from '../database_fixtures';
 import { inProcessChannel } from '../db_channel';
 import { DbHost } from '../db_host';
 import { SqliteException } from '../db_protocol';
@@ -9,7 +9,7 @@ import type { RawConnection } from '../raw_connection';
 import { tables } from '../schema';
 import type { SqlValue } from '../sql_value';
 import { BetterSqlite3Connection } from './better_sqlite3_engine';
-import { engineValueCases, expectedOutcome, readBack } from './engine_values_fixture';
+import { engineValueCases, expectedOutcome, readBack } from './engine_values.fixture';
 import { SqliteWasmConnection } from './sqlite_wasm_engine';
 
 const sqlite3 = await sqlite3InitModule();

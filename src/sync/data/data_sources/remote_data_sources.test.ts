@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { generateCatalogue } from '../../../../test/backoffice/catalogue_generator';
 import { type Failure, TestBackOffice } from '../../../../test/backoffice/test_back_office';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { makeHttpClient } from '../../make_http_client';
 import { SyncError } from '../../sync_error';

@@ -1,17 +1,15 @@
-import type { AppDatabase } from '../../../infra/database/app_database';
+import type { AppDatabase, Transaction } from '../../../infra/database/app_database';
 import { SyncError } from '../../sync_error';
 import type { CustomerRemoteDataSource } from '../data_sources/customer/customer_remote_data_source';
 import type { CustomerUploadLocalDataSource } from '../data_sources/customer/customer_upload_local_data_source';
 import type { SyncQueueLocalDataSource } from '../data_sources/sync_queue/sync_queue_local_data_source';
 import type { CustomerModel } from '../models/customer_model';
-import { type UploadRepository, wasQueuedAgain } from './upload_result';
+import { type QueuedRecord, QueueUpload } from './queue_upload';
 
 /** Uploads the customers of the sync queue one by one; each is committed with its queue row. */
-export class CustomerRepository implements UploadRepository {
-  readonly #database: AppDatabase;
+export class CustomerRepository extends QueueUpload<CustomerModel, CustomerModel> {
   readonly #local: CustomerUploadLocalDataSource;
   readonly #remote: CustomerRemoteDataSource;
-  readonly #queue: SyncQueueLocalDataSource;
 
   constructor(
     database: AppDatabase,
@@ -19,45 +17,43 @@ export class CustomerRepository implements UploadRepository {
     remote: CustomerRemoteDataSource,
     queue: SyncQueueLocalDataSource,
   ) {
-    this.#database = database;
+    super(database, queue);
     this.#local = local;
     this.#remote = remote;
-    this.#queue = queue;
   }
 
-  async syncMany(ids: readonly string[]): Promise<void> {
-    await this.#syncMany(await this.#local.findManyByIds(ids));
+  protected override async findManyByIds(ids: readonly string[]): Promise<QueuedRecord<CustomerModel>[]> {
+    return queued(await this.#local.findManyByIds(ids));
   }
 
-  async syncPendings(): Promise<void> {
-    await this.#syncMany(await this.#local.allUnsynced());
+  protected override async allUnsynced(): Promise<QueuedRecord<CustomerModel>[]> {
+    return queued(await this.#local.allUnsynced());
   }
 
-  async #syncMany(customers: readonly CustomerModel[]): Promise<void> {
-    const errors: SyncError[] = [];
-    for (const customer of customers) {
-      const id = customer.id ?? '';
-      try {
-        await this.#queue.setAsInProgress(id);
-        const answer = await this.#remote.createOrUpdate(customer);
-        checkAnswer(customer, answer);
-        await this.#database.transaction(async (tx) => {
-          const local = this.#local.within(tx);
-          const queue = this.#queue.within(tx);
-          if (wasQueuedAgain(await queue.rowOf(id))) {
-            await local.storeOriginIds(answer);
-          } else {
-            await local.replace(answer, customer);
-            await queue.remove(id);
-          }
-        });
-      } catch (failure) {
-        errors.push(SyncError.wrap('Error syncing customer: ', failure, customer.toApi()));
-        await this.#queue.setAsFailed(id);
-      }
-    }
-    if (errors.length > 0) throw errors;
+  protected override async send(customer: CustomerModel): Promise<CustomerModel> {
+    const answer = await this.#remote.createOrUpdate(customer);
+    checkAnswer(customer, answer);
+    return answer;
   }
+
+  protected override async store(
+    tx: Transaction,
+    sent: CustomerModel,
+    answer: CustomerModel,
+    savedAgain: boolean,
+  ): Promise<void> {
+    const local = this.#local.within(tx);
+    if (savedAgain) await local.storeOriginIds(answer);
+    else await local.replace(answer, sent);
+  }
+
+  protected override failureOf(customer: CustomerModel, failure: unknown): SyncError {
+    return SyncError.wrap('Error syncing customer: ', failure, customer.toApi());
+  }
+}
+
+function queued(customers: readonly CustomerModel[]): QueuedRecord<CustomerModel>[] {
+  return customers.map((customer) => ({ id: customer.id ?? '', record: customer }));
 }
 
 /**

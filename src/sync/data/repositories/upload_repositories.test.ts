@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Failure } from '../../../../test/backoffice/test_back_office';
-import { SyncQueueLocalDataSource as DomainQueue } from '../../../data/data_sources/sync_queue_local_data_source';
-import { makeCustomerRepository } from '../../factories/make_customer_repository';
-import { makeSaleRepository } from '../../factories/make_sale_repository';
-import { SyncError } from '../../sync_error';
 import {
   bodiesTo,
   eventually,
@@ -12,7 +8,12 @@ import {
   saveCustomer,
   saveSale,
   type UploadWorld,
-} from '../../upload_test_fixtures';
+} from '../../../../test/support/upload_world';
+import { SyncQueueLocalDataSource as DomainQueue } from '../../../data/data_sources/sync_queue_local_data_source';
+import { makeCustomerRepository } from '../../factories/make_customer_repository';
+import { makeSaleRepository } from '../../factories/make_sale_repository';
+import { SyncError } from '../../sync_error';
+import { SyncQueueLocalDataSource } from '../data_sources/sync_queue/sync_queue_local_data_source';
 
 let world: UploadWorld;
 
@@ -40,6 +41,60 @@ const sales = () => makeSaleRepository(world.container);
 const saleRow = (id: string) => world.db.select(world.db.sale, (q) => q.where('id', '=', id)).getSingle();
 const customerRow = (id: string) =>
   world.db.select(world.db.customer, (q) => q.where('id', '=', id)).getSingle();
+
+describe.each([
+  {
+    kind: 'customer',
+    path: '/customers',
+    save: (id: string) => saveCustomer(world.db, id),
+    repository: customers,
+  },
+  {
+    kind: 'order',
+    path: '/sales',
+    save: async (id: string) => {
+      if ((await world.db.select(world.db.customer, (q) => q.where('id', '=', 'c0')).get()).length === 0) {
+        await saveCustomer(world.db, 'c0', { originId: 'C0' });
+        await world.db.delete(world.db.syncQueue);
+      }
+      await saveSale(world.db, id, 'c0');
+    },
+    repository: sales,
+  },
+])('$kind upload loop', ({ kind, path, save, repository }) => {
+  it('a record that fails is marked failed and the next still goes; the failures come as a list', async () => {
+    await save('r1');
+    await save('r2');
+    world.office.failOn({ method: 'POST', path, failure: { kind: 'status', status: 500 }, times: 1 });
+
+    const errors = await errorsOf(repository().syncMany(['r1', 'r2']));
+
+    expect(errors.map((error) => String(error.error))).toEqual([
+      expect.stringMatching(new RegExp(`^Error creating remote ${kind === 'order' ? 'sale' : kind}: `)),
+    ]);
+    expect(bodiesTo(world.office, 'POST', path).map((body) => body.syncId)).toEqual(['r1', 'r2']);
+    expect(await queueRows(world.db)).toEqual({ r1: 'failed' });
+  });
+
+  it('uploads every queued record, failed ones too, and sends none twice', async () => {
+    await save('r1');
+    await save('r2');
+    await new SyncQueueLocalDataSource(world.db).setAsFailed('r1');
+
+    await repository().syncPendings();
+    await repository().syncPendings();
+
+    expect(bodiesTo(world.office, 'POST', path).map((body) => body.syncId)).toEqual(['r1', 'r2']);
+    expect(await queueRows(world.db)).toEqual({});
+  });
+
+  it('with no ids sends nothing', async () => {
+    await save('r1');
+    await repository().syncMany([]);
+    expect(bodiesTo(world.office, 'POST', path)).toEqual([]);
+    expect(await queueRows(world.db)).toEqual({ r1: 'pending' });
+  });
+});
 
 describe('customer upload', () => {
   it('sends a new customer with POST, stores its back-office id, and sends the next edit with PUT', async () => {

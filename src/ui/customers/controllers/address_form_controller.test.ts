@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
 import { RecordingCrashReporter } from '../../../../test/support/recording_crash_reporter';
 import { Logger } from '../../../shared/logger';
+import type { LookupLog } from './address_form_controller';
 import {
   address,
   campinas,
@@ -12,8 +13,7 @@ import {
   rj,
   saoPaulo,
   sp,
-} from '../testing/fakes';
-import type { LookupLog } from './address_form_controller';
+} from './customer_lookups.fixture';
 import { DeliveryAddressFormController } from './delivery_address_form_controller';
 
 function form(log: LookupLog = recordingLog()) {

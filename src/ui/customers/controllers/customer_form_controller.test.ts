@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { type Deferred, deferred, settle } from '../../../../test/support/deferred';
 import { buildSettings } from '../../../config/build_settings';
 import type { GeoPoint } from '../../../domain/entities/geo_point';
-import { fakeLoadCities, fakeZipLookup, recordingLog, saoPaulo, sp } from '../testing/fakes';
 import { CustomerFormController } from './customer_form_controller';
+import { fakeLoadCities, fakeZipLookup, recordingLog, saoPaulo, sp } from './customer_lookups.fixture';
 
 function form() {
   const searches: { readonly query: string; readonly answer: Deferred<GeoPoint | undefined> }[] = [];

@@ -8,7 +8,7 @@ import { State } from '../../../domain/entities/state';
 import type { SaleRepository } from '../../../domain/repositories/sale_repository';
 import { GetSales } from '../../../domain/usecases/get_sales';
 import { LoadSaleSettings } from '../../../domain/usecases/load_sale_settings';
-import { campinas, saoPaulo, sp } from '../testing/fakes';
+import { campinas, saoPaulo, sp } from './customer_lookups.fixture';
 import { CustomerMapController, type CustomersSource, customerPins } from './customer_map_controller';
 
 const defaultLocation = { lat: -10, lon: -50 };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import type { Customer } from '../../../domain/entities/customer';
 import { CustomerSettings } from '../../../domain/entities/customer_settings';
@@ -9,8 +10,7 @@ import { LoadCustomersSettings } from '../../../domain/usecases/load_customers_s
 import { BroadcastStream } from '../../../shared/broadcast_stream';
 import { CustomerListOrder, CustomerListSort } from '../../../shared/enums/list_orders';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
-import { type SaleFormWorld, saleFormWorld } from '../../sales/controllers/sale_form_world';
-import { fakeLoadCities, rio, rj, saoPaulo, sp } from '../testing/fakes';
+import { fakeLoadCities, rio, rj, saoPaulo, sp } from './customer_lookups.fixture';
 import { type CustomersListCollaborators, CustomersListController } from './customers_list_controller';
 
 let world: SaleFormWorld;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { LoadCustomersOptions } from '../../../domain/entities/load_customers_options';
 import type { CreateCustomer } from '../../../domain/usecases/create_customer';
 import { AppError } from '../../../shared/errors/app_error';
 import { DuplicateCustomerException } from '../../../shared/exceptions/duplicate_customer_exception';
 import { UnknownException } from '../../../shared/exceptions/unknown_exception';
-import { type SaleFormWorld, saleFormWorld } from '../../sales/controllers/sale_form_world';
-import { saoPaulo, sp } from '../testing/fakes';
 import { CreateCustomerController } from './create_customer_controller';
 import { CreateDeliveryAddressController } from './create_delivery_address_controller';
+import { saoPaulo, sp } from './customer_lookups.fixture';
 import { UpdateCustomerController } from './update_customer_controller';
 
 let world: SaleFormWorld;

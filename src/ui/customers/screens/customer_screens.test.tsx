@@ -3,6 +3,8 @@ import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { Customer } from '../../../domain/entities/customer';
 import { LoadCustomersOptions } from '../../../domain/entities/load_customers_options';
 import { User } from '../../../domain/entities/user';
@@ -12,7 +14,6 @@ import { Themes } from '../../../lumeo/theme/themes';
 import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder2 } from '../../core/get_builder';
-import { type SaleFormWorld, saleFormWorld } from '../../sales/controllers/sale_form_world';
 import { CreateCustomerController } from '../controllers/create_customer_controller';
 import { UpdateCustomerController } from '../controllers/update_customer_controller';
 import { newCustomerForm } from '../factories/customer_form_dependencies';
@@ -30,8 +31,6 @@ afterEach(async () => {
   w.close();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 async function show(screenOf: () => ReactNode): Promise<void> {
   const stack = new RouteStack({ name: '/main' });
   stack.push({ name: '/customers/details' });
@@ -41,8 +40,8 @@ async function show(screenOf: () => ReactNode): Promise<void> {
       <OverlayHost />
     </ThemeProvider>,
   );
-  await settle();
-  await settle();
+  await act(() => settle(20));
+  await act(() => settle(20));
 }
 
 async function demoCustomers(): Promise<Customer[]> {
@@ -70,13 +69,13 @@ function input(label: string): HTMLInputElement | HTMLTextAreaElement {
 
 async function type(label: string, text: string): Promise<void> {
   fireEvent.change(input(label), { target: { value: text } });
-  await settle();
+  await act(() => settle(20));
 }
 
 async function tap(text: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: text }));
-  await settle();
-  await settle();
+  await act(() => settle(20));
+  await act(() => settle(20));
 }
 
 describe('the data tab of the customer details', () => {
@@ -94,7 +93,7 @@ describe('the data tab of the customer details', () => {
 
     await tap('Salvar');
     await tap('Sim');
-    await settle();
+    await act(() => settle(20));
     expect((await w.get('CustomerRepository').find(edited.id)).cnpjCpf).toBe(other.cnpjCpf);
     await waitFor(() => expect(screen.getByText('Cliente atualizado com sucesso!')).toBeTruthy());
   });

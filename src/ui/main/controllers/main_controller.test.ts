@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShouldSuggestResync } from '../../../domain/usecases/should_suggest_resync';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { toIsoLocal } from '../../../shared/extensions/date_time_extensions';
 import { MainController } from './main_controller';

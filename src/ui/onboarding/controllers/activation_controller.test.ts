@@ -5,7 +5,7 @@ import { User } from '../../../domain/entities/user';
 import type { AuthorizeAppParams } from '../../../domain/usecases/authorize_app';
 import { UndoActivation } from '../../../domain/usecases/undo_activation';
 import { HttpException } from '../../../infra/http/http_exception';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { AppError } from '../../../shared/errors/app_error';
 import { ActivationCallException } from '../../../shared/exceptions/activation_call_exception';

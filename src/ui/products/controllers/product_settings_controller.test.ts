@@ -4,7 +4,7 @@ import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repo
 import { ProductSettings } from '../../../domain/entities/product_settings';
 import { LoadProductSettings } from '../../../domain/usecases/load_product_settings';
 import { SaveProductSettings } from '../../../domain/usecases/save_product_settings';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { ProductListOrder, ProductListSort } from '../../../shared/enums/list_orders';
 import { ProductSettingsController } from './product_settings_controller';
 

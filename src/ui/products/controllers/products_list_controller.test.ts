@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { Product } from '../../../domain/entities/product';
 import { ProductCategory } from '../../../domain/entities/product_category';
 import type { ProductSettings } from '../../../domain/entities/product_settings';
@@ -9,7 +10,6 @@ import { BroadcastStream } from '../../../shared/broadcast_stream';
 import { ProductListOrder, ProductListSort } from '../../../shared/enums/list_orders';
 import { AppError } from '../../../shared/errors/app_error';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
-import { type SaleFormWorld, saleFormWorld } from '../../sales/controllers/sale_form_world';
 import { type ProductsListCollaborators, ProductsListController } from './products_list_controller';
 
 let world: SaleFormWorld;

@@ -3,6 +3,8 @@ import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { Config } from '../../../domain/entities/config';
 import { LoadProductsOptions } from '../../../domain/entities/load_products_options';
 import { Product } from '../../../domain/entities/product';
@@ -16,7 +18,6 @@ import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_ho
 import { AppError } from '../../../shared/errors/app_error';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
-import { type SaleFormWorld, saleFormWorld } from '../../sales/controllers/sale_form_world';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import {
   type ProductsListCollaborators,
@@ -36,8 +37,6 @@ afterEach(async () => {
   w.close();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 /** One screen as the only route of a stack; routes pushed over it show their name. */
 async function show(screenOf: () => ReactNode) {
   const stack = new RouteStack({ name: '/main' });
@@ -50,8 +49,8 @@ async function show(screenOf: () => ReactNode) {
       <OverlayHost />
     </ThemeProvider>,
   );
-  await settle();
-  await settle();
+  await act(() => settle(20));
+  await act(() => settle(20));
   const pushed = (): RouteSettings | undefined => stack.snapshot().at(1)?.settings;
   return { stack, pushed };
 }
@@ -77,7 +76,7 @@ function tab(overrides: Partial<ProductsListCollaborators> = {}) {
 
 const tap = async (element: HTMLElement) => {
   await act(async () => fireEvent.click(element));
-  await settle();
+  await act(() => settle(20));
 };
 
 const tileNames = () => screen.queryAllByTestId('product-tile').map((tile) => tile.textContent ?? '');
@@ -114,8 +113,8 @@ describe('products tab', () => {
     expect(pushed()?.name).toBe('/products/settings');
     await w.get('SaveProductSettings').call('name', 'descend', 30, false);
     await act(async () => stack.pop());
-    await settle();
-    await settle();
+    await act(() => settle(20));
+    await act(() => settle(20));
     await waitFor(() => expect(firstPage(t.controller)).toHaveLength(30));
     expect(firstPage(t.controller)).toEqual(await w.get('LoadProducts').call(new LoadProductsOptions(), 0));
     expect(tileNames().every((name) => !name.includes('Qtd.: 0,00'))).toBe(true);
@@ -175,7 +174,7 @@ describe('products tab', () => {
       scanning(read);
       const { stack } = await show(tab().screen);
       await tap(screen.getByLabelText('Ler código de barras'));
-      await settle();
+      await act(() => settle(20));
       if (message !== undefined) expect(await screen.findByText(message)).toBeTruthy();
       else expect(screen.queryByText(AppError.scanCanceled.message)).toBeNull();
       expect(stack.snapshot()).toHaveLength(1);
@@ -185,7 +184,7 @@ describe('products tab', () => {
       scanning(async () => '7896313255861');
       const { pushed } = await show(tab().screen);
       await tap(screen.getByLabelText('Ler código de barras'));
-      await settle();
+      await act(() => settle(20));
       expect(pushed()?.name).toBe('/products/details');
       expect(pushed()?.arguments).toMatchObject({ name: 'Refrigerante Laranja 2 L' });
     });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type aConfig, aProduct, aSeller } from '../../../domain/entities/entity_fixtures';
+import { type aConfig, aProduct, aSeller } from '../../../../test/support/entities';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { Product } from '../../../domain/entities/product';
 import { User } from '../../../domain/entities/user';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
@@ -7,7 +8,6 @@ import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
 import { DiscountType } from '../enums/discount_type';
 import { ConfigureItemController, type SaveItemActions } from './configure_item_controller';
-import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
 import { SaleItemData } from './sale_item_data';
 
 let w: SaleFormWorld;

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
+import { aPaymentMethod } from '../../../../test/support/entities';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { ConfigFields } from '../../../domain/entities/config';
-import { aPaymentMethod } from '../../../domain/entities/entity_fixtures';
 import type { Installment } from '../../../domain/entities/installment';
 import type { GenerateInstallments } from '../../../domain/usecases/generate_installments';
 import { InstallmentIntervalType } from '../../../shared/enums/installment_interval_type';
 import { InterestType } from '../../../shared/enums/interest_type';
 import { AppError } from '../../../shared/errors/app_error';
 import { InsertPaymentController, type InsertPaymentUseCases } from './insert_payment_controller';
-import { storeRules } from './sale_form_fixtures';
-import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
+import { storeRules } from './sale_form.fixture';
 
 let w: SaleFormWorld;
 beforeEach(async () => {
@@ -46,7 +47,6 @@ async function entering(
   return c;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const amounts = (list: readonly Installment[]) => list.map((installment) => installment.amount);
 
 /** A plan generator that answers only when told to, in any order. */

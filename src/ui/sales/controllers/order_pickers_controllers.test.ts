@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { Address } from '../../../domain/entities/address';
 import { Carrier } from '../../../domain/entities/carrier';
 import { City } from '../../../domain/entities/city';
@@ -10,7 +12,6 @@ import type { LoadSellers } from '../../../domain/usecases/load_sellers';
 import { AppError } from '../../../shared/errors/app_error';
 import { Logger } from '../../../shared/logger';
 import { SaleDeliveryData } from './sale_delivery_data';
-import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
 import { SelectCustomerController } from './select_customer_controller';
 import { SelectDeliveryController } from './select_delivery_controller';
 import { SelectSellerController } from './select_seller_controller';
@@ -21,7 +22,6 @@ beforeEach(async () => {
 });
 afterEach(() => w.close());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stateOf = (code: string) => State.values.find((state) => state.code === code)!;
 
 /** Cities read only when told to answer. */

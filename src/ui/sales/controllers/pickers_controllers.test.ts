@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { ProductLocalDataSource } from '../../../data/data_sources/product_local_data_source';
 import { ProductRepositoryImpl } from '../../../data/repositories/product_repository_impl';
 import { PriceTable } from '../../../domain/entities/price_table';
@@ -6,7 +7,6 @@ import type { ProductCategory } from '../../../domain/entities/product_category'
 import { LoadProductByBarcode } from '../../../domain/usecases/load_product_by_barcode';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
-import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
 import { requiredFieldMessage, SelectPriceModeController } from './select_price_mode_controller';
 import { SelectProductController } from './select_product_controller';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aConfig, aSale } from '../../../domain/entities/entity_fixtures';
+import { settle } from '../../../../test/support/deferred';
+import { aConfig, aSale } from '../../../../test/support/entities';
 import { PrintingFormat } from '../../../domain/entities/printing_format';
-import { InMemorySaleRepository } from '../../../domain/repositories/fakes/in_memory_sale_repository';
+import { InMemorySaleRepository } from '../../../domain/repositories/in_memory_sale_repository.fixture';
 import { DeleteSale } from '../../../domain/usecases/delete_sale';
 import { DuplicateSale } from '../../../domain/usecases/duplicate_sale';
 import type { GetCompany } from '../../../domain/usecases/get_company';
@@ -9,7 +10,7 @@ import { GetPreferredPrintingFormat } from '../../../domain/usecases/get_preferr
 import type { LoadConfig } from '../../../domain/usecases/load_config';
 import { LoadSale } from '../../../domain/usecases/load_sale';
 import { SetPreferredPrintingFormat } from '../../../domain/usecases/set_preferred_printing_format';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { BroadcastStream } from '../../../shared/broadcast_stream';
 import { SaleStatus } from '../../../shared/enums/sale_status';
 import { AppError } from '../../../shared/errors/app_error';
@@ -19,7 +20,6 @@ import type { PdfWriter } from '../widgets/details/pdf/pdf_writer';
 import { type ShareFile, ShareOutcome } from '../widgets/details/share_file';
 import { SaleDetailsController } from './sale_details_controller';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const shown = aSale({ id: 's1', status: SaleStatus.pending });
 
 function world(options: { config?: () => Promise<unknown>; writer?: PdfWriter; share?: ShareFile } = {}) {

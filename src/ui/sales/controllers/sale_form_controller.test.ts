@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { anItem, aPayment, aProduct, aSale } from '../../../domain/entities/entity_fixtures';
+import { settle } from '../../../../test/support/deferred';
+import { anItem, aPayment, aProduct, aSale } from '../../../../test/support/entities';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { PriceTable, type PriceTableFields } from '../../../domain/entities/price_table';
 import type { LoadPriceTable } from '../../../domain/usecases/load_price_table';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
@@ -8,7 +10,6 @@ import { AppError } from '../../../shared/errors/app_error';
 import { SaleDeliveryData } from './sale_delivery_data';
 import { SaleFormController } from './sale_form_controller';
 import { cleanTotalPrice, totalDiscount, totalPrice } from './sale_form_totals';
-import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
 import { SaleItemData } from './sale_item_data';
 
 let w: SaleFormWorld;
@@ -50,8 +51,6 @@ function formWith(tables: ControlledTables): SaleFormController {
 
 const aPriceTable = (fields: Partial<PriceTableFields>) =>
   new PriceTable({ id: 'table', name: 'Tabela', isDeleted: false, ...fields });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('order totals', () => {
   it.each([

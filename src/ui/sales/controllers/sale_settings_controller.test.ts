@@ -3,7 +3,7 @@ import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repo
 import { SaleSettings } from '../../../domain/entities/sale_settings';
 import { LoadSaleSettings } from '../../../domain/usecases/load_sale_settings';
 import { SaveSaleSettings } from '../../../domain/usecases/save_sale_settings';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { SaleListOrder, SaleListSort } from '../../../shared/enums/list_orders';
 import { SaleSettingsController } from './sale_settings_controller';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openSaleDatabase, order, type SaleDatabase } from '../../../data/repositories/sale_test_fixture';
+import { settle } from '../../../../test/support/deferred';
+import { openSaleDatabase, order, type SaleDatabase } from '../../../../test/support/sale_database';
 import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import type { GetSalesOptions } from '../../../domain/entities/get_sales_options';
 import type { Sale } from '../../../domain/entities/sale';
@@ -13,8 +14,6 @@ import { AppError } from '../../../shared/errors/app_error';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
 import { SaleSync } from '../enums/sale_sync';
 import { SalesListController } from './sales_list_controller';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let t: SaleDatabase;
 let events: BroadcastStream<SyncEvent>;

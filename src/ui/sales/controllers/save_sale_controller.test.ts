@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
+import { countRows } from '../../../../test/support/sync_run';
 import { GetSalesOptions } from '../../../domain/entities/get_sales_options';
 import { Installment } from '../../../domain/entities/installment';
 import type { Sale } from '../../../domain/entities/sale';
@@ -6,11 +8,9 @@ import type { CreateSale } from '../../../domain/usecases/create_sale';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
-import { countRows } from '../../../sync/sync_run_fixture';
 import { CreateSaleController } from './create_sale_controller';
 import type { SaleFormController } from './sale_form_controller';
 import { noSellerMessage, type SaleFormValues, saleFormValues } from './sale_form_values';
-import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
 import { SaleItemData } from './sale_item_data';
 import { SalePaymentData } from './sale_payment_data';
 import { UpdateSaleController } from './update_sale_controller';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { anInstallment, aPaymentMethod } from '../../../domain/entities/entity_fixtures';
+import { anInstallment, aPaymentMethod } from '../../../../test/support/entities';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { GetPaymentMethods } from '../../../domain/usecases/get_payment_methods';
 import { AppError } from '../../../shared/errors/app_error';
 import { SaleDeliveryData } from './sale_delivery_data';
-import { aLine } from './sale_form_fixtures';
-import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
+import { aLine } from './sale_form.fixture';
 import { SalePaymentData } from './sale_payment_data';
 import { SelectPaymentController } from './select_payment_controller';
 

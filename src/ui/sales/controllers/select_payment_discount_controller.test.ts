@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { aSeller } from '../../../../test/support/entities';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { ConfigFields } from '../../../domain/entities/config';
-import { aSeller } from '../../../domain/entities/entity_fixtures';
 import { User } from '../../../domain/entities/user';
 import { AppError } from '../../../shared/errors/app_error';
 import { DiscountType } from '../enums/discount_type';
-import { aLine, storeRules } from './sale_form_fixtures';
-import { type SaleFormWorld, saleFormWorld } from './sale_form_world';
+import { aLine, storeRules } from './sale_form.fixture';
 import { SelectPaymentDiscountController } from './select_payment_discount_controller';
 
 let w: SaleFormWorld;

@@ -2,6 +2,8 @@
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
@@ -11,7 +13,6 @@ import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
 import { ConfigureItemController } from '../controllers/configure_item_controller';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { SaleItemData } from '../controllers/sale_item_data';
 import { ConfigureItemScreen } from './configure_item_screen';
 
@@ -25,8 +26,6 @@ afterEach(async () => {
   cleanup();
   w.close();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** The item configuration of a line, above an order form and the product picker. */
 async function configure(existing: boolean, rules: Record<string, unknown> = {}, price?: number) {
@@ -79,12 +78,12 @@ async function configure(existing: boolean, rules: Record<string, unknown> = {},
   await act(async () => {
     void stack.push({ name: '/sales/create' });
   });
-  await settle();
+  await act(() => settle(20));
   await act(async () => {
     if (!existing) void stack.push({ name: '/sales/select-product' });
     void stack.push({ name: '/sales/configure-item' });
   });
-  await settle();
+  await act(() => settle(20));
   const routes = () => stack.snapshot().map((entry) => entry.settings.name);
   return { form, line, routes };
 }
@@ -100,7 +99,7 @@ describe('the item configuration', () => {
       fireEvent.click(save);
       fireEvent.click(save);
     });
-    await settle();
+    await act(() => settle(20));
     expect(form.items).toEqual([line]);
     expect(routes()).toEqual(['/main', '/sales/create']);
   });
@@ -113,7 +112,7 @@ describe('the item configuration', () => {
     expect(screen.getByText(/Esta operação irá remover o item "Refrigerante Cola 2 L"/)).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: 'Remover' });
     await act(async () => fireEvent.click(buttons[buttons.length - 1] as HTMLElement));
-    await settle();
+    await act(() => settle(20));
     expect(form.items).toEqual([]);
     expect(routes()).toEqual(['/main', '/sales/create']);
   });

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
 import { City } from '../../../domain/entities/city';
 import { CustomerSettings } from '../../../domain/entities/customer_settings';
 import { LoadCities } from '../../../domain/usecases/load_cities';
 import { SaleDeliveryData } from '../controllers/sale_delivery_data';
-import { orderScreensWorld, settle, showOverForm } from './order_screens_fixture';
+import { orderScreensWorld, showOverForm } from './order_screens.fixture';
 
 const world = orderScreensWorld();
 afterEach(() => vi.restoreAllMocks());
@@ -22,7 +23,7 @@ describe('order pickers', () => {
       fireEvent.click(marcos);
       fireEvent.click(juliana);
     });
-    await settle();
+    await act(() => settle(20));
     expect(routes()).toEqual(['/sales/create']);
     expect(form.seller?.name).toBe('Marcos Teixeira');
   });
@@ -34,7 +35,7 @@ describe('order pickers', () => {
     const { routes, tap } = await showOverForm(form, { name: '/sales/select-customer' });
     await screen.findByText('Mercearia Dois Irmãos Ltda', undefined, opts);
     await tap('Mercearia Dois Irmãos Ltda');
-    await settle(50);
+    await act(() => settle(50));
     expect(routes()).toEqual(['/sales/create']);
     expect([form.customer?.name, form.delivery?.price]).toEqual(['Mercearia Dois Irmãos Ltda', 0]);
   });
@@ -56,7 +57,7 @@ describe('order pickers', () => {
     await world().get('SaveCustomerSettings').call(order, sort, 10, showContacts);
     await showOverForm(world().form(), { name: '/sales/select-customer' });
     await screen.findAllByText(/^CNPJ\/CPF:/, undefined, opts);
-    await settle(200);
+    await act(() => settle(200));
     // The demonstration data holds 30 customers the user sees: three full pages, then an empty one.
     expect(screen.getAllByText(/^CNPJ\/CPF:/).length).toBe(30);
     expect(screen.getByText('Sem mais clientes')).toBeTruthy();

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { anInstallment, aPaymentMethod, aSeller } from '../../../domain/entities/entity_fixtures';
-import { aLine } from '../controllers/sale_form_fixtures';
+import { settle } from '../../../../test/support/deferred';
+import { anInstallment, aPaymentMethod, aSeller } from '../../../../test/support/entities';
+import { aLine } from '../controllers/sale_form.fixture';
 import { SalePaymentData } from '../controllers/sale_payment_data';
-import { orderScreensWorld, settle, showOverForm } from './order_screens_fixture';
+import { orderScreensWorld, showOverForm } from './order_screens.fixture';
 
 const world = orderScreensWorld();
 
@@ -106,7 +107,7 @@ describe('payment summary and payment entry', () => {
       fireEvent.click(remove);
       fireEvent.click(remove);
     });
-    await settle();
+    await act(() => settle(20));
     expect(screen.getAllByText('Remover pagamento?').length).toBe(1);
     expect(
       screen.getByText(

@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Address } from '../../../domain/entities/address';
-import { DeliveryAddress } from '../../../domain/entities/delivery_address';
 import {
   aConfig,
   aDelivery,
@@ -11,9 +9,11 @@ import {
   aPayment,
   aPaymentMethod,
   aSale,
-} from '../../../domain/entities/entity_fixtures';
+} from '../../../../test/support/entities';
+import { Address } from '../../../domain/entities/address';
+import { DeliveryAddress } from '../../../domain/entities/delivery_address';
 import type { Sale } from '../../../domain/entities/sale';
-import { InMemorySaleRepository } from '../../../domain/repositories/fakes/in_memory_sale_repository';
+import { InMemorySaleRepository } from '../../../domain/repositories/in_memory_sale_repository.fixture';
 import { DeleteSale } from '../../../domain/usecases/delete_sale';
 import { DuplicateSale } from '../../../domain/usecases/duplicate_sale';
 import type { GetCompany } from '../../../domain/usecases/get_company';
@@ -21,7 +21,7 @@ import { GetPreferredPrintingFormat } from '../../../domain/usecases/get_preferr
 import type { LoadConfig } from '../../../domain/usecases/load_config';
 import { LoadSale } from '../../../domain/usecases/load_sale';
 import { SetPreferredPrintingFormat } from '../../../domain/usecases/set_preferred_printing_format';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { RouteScopeContext } from '../../../lumeo/navigation/build_context';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';

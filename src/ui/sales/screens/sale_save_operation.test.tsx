@@ -2,6 +2,8 @@
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { BuildContext } from '../../../lumeo/navigation/build_context';
 import { withName } from '../../../lumeo/navigation/route_extensions';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
@@ -9,7 +11,6 @@ import { Themes } from '../../../lumeo/theme/themes';
 import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { AppError } from '../../../shared/errors/app_error';
 import { noSellerMessage } from '../controllers/sale_form_values';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { saleSaveOperation } from './sale_save_operation';
 
 let w: SaleFormWorld;
@@ -43,8 +44,6 @@ async function openOrder(customer: string) {
   return { form, ctx, routes };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
 describe('the save operation of the order screens', () => {
   it('refuses an order without a seller with its reason and stores nothing', async () => {
     const { form, ctx, routes } = await openOrder('Atacadão do Bairro');
@@ -67,7 +66,7 @@ describe('the save operation of the order screens', () => {
       'Pedido atualizado com sucesso!',
     );
     await act(async () => operation());
-    await settle();
+    await act(() => settle(10));
     expect(routes()).toEqual(['/main', '/sales/details']);
     expect(screen.getByText('Pedido atualizado com sucesso!')).toBeTruthy();
   });
@@ -82,7 +81,7 @@ describe('the save operation of the order screens', () => {
       'ok',
     );
     await act(async () => operation());
-    await settle();
+    await act(() => settle(10));
     expect(screen.getByText(AppError.unexpected.message)).toBeTruthy();
     expect(routes()).toHaveLength(4);
   });

@@ -2,6 +2,8 @@
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
 import { Themes } from '../../../lumeo/theme/themes';
@@ -9,7 +11,6 @@ import { OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { requiredFieldMessage, SelectPriceModeController } from '../controllers/select_price_mode_controller';
 import { SelectPriceModeScreen } from './select_price_mode_screen';
 
@@ -22,8 +23,6 @@ afterEach(() => {
   cleanup();
   w.close();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 /** The picker above an order form above the main screen. */
 async function openPicker(mode: SalePriceMode) {
@@ -52,11 +51,11 @@ async function openPicker(mode: SalePriceMode) {
   await act(async () => {
     void stack.push({ name: '/sales/create' });
   });
-  await settle();
+  await act(() => settle(10));
   await act(async () => {
     void stack.push({ name: '/sales/select-price-mode' });
   });
-  await settle();
+  await act(() => settle(10));
   const routes = () => stack.snapshot().map((entry) => entry.settings.name);
   const save = async () => {
     const button = screen.getByRole('button', { name: 'Salvar' });
@@ -64,7 +63,7 @@ async function openPicker(mode: SalePriceMode) {
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    await settle();
+    await act(() => settle(10));
   };
   return { form, routes, save };
 }

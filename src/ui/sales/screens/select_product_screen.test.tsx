@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { orderScreensWorld, settle, showOverForm } from './order_screens_fixture';
+import { settle } from '../../../../test/support/deferred';
+import { orderScreensWorld, showOverForm } from './order_screens.fixture';
 
 const world = orderScreensWorld();
 
@@ -21,7 +22,7 @@ describe('the product picker', () => {
     // Typing alone keeps the list.
     expect(screen.queryByText('Refrigerante Cola 2 L')).not.toBeNull();
     await act(async () => fireEvent.keyDown(search, { key: 'Enter' }));
-    await settle(100);
+    await act(() => settle(100));
     expect(document.activeElement).not.toBe(search);
     await screen.findByText('Suco de Laranja 1 L', undefined, { timeout: 5000 });
     expect(screen.queryByText('Refrigerante Cola 2 L')).toBeNull();

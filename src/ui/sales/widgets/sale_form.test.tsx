@@ -2,6 +2,8 @@
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView, uncoveredTapGuardMs } from '../../../lumeo/navigation/route_stack_view';
@@ -11,7 +13,6 @@ import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
 import type { SaleFormController } from '../controllers/sale_form_controller';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 import { SaleItemData } from '../controllers/sale_item_data';
 import { SaleForm } from './sale_form';
 import { chooseCustomerFirstMessage, itemsLimitMessage, observationText } from './sale_form_tiles';
@@ -26,8 +27,6 @@ afterEach(async () => {
   cleanup();
   w.close();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 /** The form as the only route of a stack; other routes show their name. */
 async function showForm(prepare: (form: SaleFormController) => Promise<void> = async () => {}) {
@@ -49,15 +48,15 @@ async function showForm(prepare: (form: SaleFormController) => Promise<void> = a
       <OverlayHost />
     </ThemeProvider>,
   );
-  await settle();
+  await act(() => settle(10));
   await act(() => prepare(form));
-  await settle();
+  await act(() => settle(10));
   const routes = () => stack.snapshot().map((entry) => entry.settings.name);
   const tap = async (testId: string) => {
     const tile = screen.getAllByTestId(testId).at(0);
     if (tile === undefined) throw new Error(`no ${testId}`);
     await act(async () => fireEvent.click(tile));
-    await settle();
+    await act(() => settle(10));
   };
   /** Pops the top route and waits until the form takes taps again. */
   const back = async () => {
@@ -136,7 +135,7 @@ describe('the order form', () => {
     const pay = () => screen.getByRole('button', { name: 'Pagamento' });
     expect(pay().hasAttribute('disabled')).toBe(true);
     await act(() => lines(form, 1));
-    await settle();
+    await act(() => settle(10));
     expect(pay().hasAttribute('disabled')).toBe(false);
     expect(screen.getByTestId('sale-total').textContent).toBe('R$ 2,00');
     await act(async () => fireEvent.click(pay()));
@@ -189,7 +188,7 @@ describe('the order form', () => {
     await tap('tile-hold-products');
     await screen.findByText('Deseja reservar mesmo assim?');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: answer })));
-    await settle();
+    await act(() => settle(10));
     expect(form.holdProducts).toBe(held);
   });
 
@@ -203,7 +202,7 @@ describe('the order form', () => {
       expect(screen.getByText('Algo inesperado aconteceu')).toBeTruthy();
       await w.storage.write(StorageKeys.globalConfigs, rules ?? '');
       await act(async () => fireEvent.click(screen.getByLabelText('Tentar de novo')));
-      await settle();
+      await act(() => settle(10));
       expect(form.config).toBeDefined();
       expect(screen.getByTestId('tile-customer')).toBeTruthy();
     } finally {

@@ -6,7 +6,7 @@ import { ThemeMode } from '../../../domain/entities/theme_mode';
 import { LoadCoreSettings } from '../../../domain/usecases/load_core_settings';
 import { SaveCoreSettings } from '../../../domain/usecases/save_core_settings';
 import type { LocalStorage } from '../../../infra/storage/local_storage';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { SettingsController } from './settings_controller';
 

@@ -5,7 +5,7 @@ import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repo
 import { SaleSettings } from '../../../domain/entities/sale_settings';
 import { LoadSaleSettings } from '../../../domain/usecases/load_sale_settings';
 import { SaveSaleSettings } from '../../../domain/usecases/save_sale_settings';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
+import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage.fixture';
 import { RouteScopeContext } from '../../../lumeo/navigation/build_context';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../../test/support/deferred';
-import { aCustomer, aSale } from '../../../domain/entities/entity_fixtures';
+import { aCustomer, aSale } from '../../../../test/support/entities';
 import type { FailedSyncs } from '../../../domain/usecases/get_failed_syncs';
 import { AppError } from '../../../shared/errors/app_error';
 import { FailedSyncsListController } from './failed_syncs_list_controller';

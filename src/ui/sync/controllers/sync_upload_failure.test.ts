@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  openUploadWorld,
+  saveCustomer,
+  saveSale,
+  type UploadWorld,
+} from '../../../../test/support/upload_world';
 import { CustomerLocalDataSource } from '../../../data/data_sources/customer_local_data_source';
 import { SaleLocalDataSource } from '../../../data/data_sources/sale_local_data_source';
 import { SyncQueueLocalDataSource } from '../../../data/data_sources/sync_queue_local_data_source';
@@ -11,12 +17,6 @@ import type { AppError } from '../../../shared/errors/app_error';
 import { SyncPendings } from '../../../sync/sync_pendings';
 import { InProcessSyncWorkerRunner } from '../../../sync/sync_worker/node_sync_worker_runner';
 import { syncWorkerRuns } from '../../../sync/sync_worker/sync_worker_runs';
-import {
-  openUploadWorld,
-  saveCustomer,
-  saveSale,
-  type UploadWorld,
-} from '../../../sync/upload_test_fixtures';
 import { FailedSyncsListController } from './failed_syncs_list_controller';
 import { SyncController } from './sync_controller';
 

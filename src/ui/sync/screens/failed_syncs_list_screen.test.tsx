@@ -9,7 +9,7 @@ import {
   aPaymentMethod,
   aProduct,
   aSale,
-} from '../../../domain/entities/entity_fixtures';
+} from '../../../../test/support/entities';
 import type { FailedSyncs } from '../../../domain/usecases/get_failed_syncs';
 import { RouteNavigator } from '../../../lumeo/navigation/route_navigator';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';

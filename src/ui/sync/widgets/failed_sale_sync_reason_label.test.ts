@@ -7,7 +7,7 @@ import {
   aProduct,
   aSale,
   aSeller,
-} from '../../../domain/entities/entity_fixtures';
+} from '../../../../test/support/entities';
 import { failedSaleSyncReasonLabel, failedSyncWarningText } from './failed_sale_sync_reason_label';
 
 describe('failed order reasons', () => {

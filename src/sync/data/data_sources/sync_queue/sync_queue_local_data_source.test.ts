@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from '../../../../../test/support/upload_world';
 import { SyncQueueLocalDataSource as DomainQueue } from '../../../../data/data_sources/sync_queue_local_data_source';
 import type { AppDatabase } from '../../../../infra/database/app_database';
 import { NodeDatabaseHost } from '../../../../infra/database/node_database';
 import type { SyncQueueData } from '../../../../infra/database/tables/sync_queue_table';
-import { eventually } from '../../../upload_test_fixtures';
 import { SyncQueueLocalDataSource } from './sync_queue_local_data_source';
 
 let host: NodeDatabaseHost;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anItem, aSale } from '../../../../domain/entities/entity_fixtures';
+import { anItem, aSale } from '../../../../../test/support/entities';
 import { SaleStatus } from '../../../../shared/enums/sale_status';
 import { ListSaleItemsExtensions, SaleTagExtensions } from './sale_tile_extensions';
 

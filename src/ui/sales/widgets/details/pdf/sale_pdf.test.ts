@@ -1,8 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Address } from '../../../../../domain/entities/address';
-import { Carrier } from '../../../../../domain/entities/carrier';
-import { Company } from '../../../../../domain/entities/company';
-import { DeliveryAddress } from '../../../../../domain/entities/delivery_address';
 import {
   aCustomer,
   aDelivery,
@@ -13,11 +9,15 @@ import {
   aProduct,
   aSale,
   aSeller,
-} from '../../../../../domain/entities/entity_fixtures';
+} from '../../../../../../test/support/entities';
+import { Address } from '../../../../../domain/entities/address';
+import { Carrier } from '../../../../../domain/entities/carrier';
+import { Company } from '../../../../../domain/entities/company';
+import { DeliveryAddress } from '../../../../../domain/entities/delivery_address';
 import { PrintingFormat } from '../../../../../domain/entities/printing_format';
 import type { Sale } from '../../../../../domain/entities/sale';
 import { State } from '../../../../../domain/entities/state';
-import { keepPicture, pageTexts, readPdf } from './pdf_reader.test_support';
+import { keepPicture, pageTexts, readPdf } from './pdf_reader.fixture';
 import { PdfTooLongError, SalePdf, salePdfFileName } from './sale_pdf';
 
 const company = new Company(

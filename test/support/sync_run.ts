@@ -1,19 +1,22 @@
 // Test fixture: the test back office, a real database with the foreground's handle, a preference store
 // and a runner whose worker has its own handles.
 
-import type { BackOfficeData } from '../../test/backoffice/back_office_data';
-import { generateCatalogue } from '../../test/backoffice/catalogue_generator';
-import { TestBackOffice } from '../../test/backoffice/test_back_office';
-import type { AppDatabase } from '../infra/database/app_database';
-import { NodeDatabaseHost } from '../infra/database/node_database';
-import type { LocalStorage } from '../infra/storage/local_storage';
-import { memoryLocalStorage } from '../infra/storage/memory_local_storage';
-import { StorageKeys } from '../infra/storage/storage_keys';
-import type { SyncStep } from '../shared/enums/sync_step';
-import { makeHttpClient } from './make_http_client';
-import { InProcessSyncWorkerRunner, NodeSyncWorkerRunner } from './sync_worker/node_sync_worker_runner';
-import type { SyncWorkerRunner } from './sync_worker/sync_worker_runner';
-import { syncWorkerRuns } from './sync_worker/sync_worker_runs';
+import type { AppDatabase } from '../../src/infra/database/app_database';
+import { NodeDatabaseHost } from '../../src/infra/database/node_database';
+import type { LocalStorage } from '../../src/infra/storage/local_storage';
+import { memoryLocalStorage } from '../../src/infra/storage/memory_local_storage.fixture';
+import { StorageKeys } from '../../src/infra/storage/storage_keys';
+import type { SyncStep } from '../../src/shared/enums/sync_step';
+import { makeHttpClient } from '../../src/sync/make_http_client';
+import {
+  InProcessSyncWorkerRunner,
+  NodeSyncWorkerRunner,
+} from '../../src/sync/sync_worker/node_sync_worker_runner';
+import type { SyncWorkerRunner } from '../../src/sync/sync_worker/sync_worker_runner';
+import { syncWorkerRuns } from '../../src/sync/sync_worker/sync_worker_runs';
+import type { BackOfficeData } from '../backoffice/back_office_data';
+import { generateCatalogue } from '../backoffice/catalogue_generator';
+import { TestBackOffice } from '../backoffice/test_back_office';
 
 export interface LoggedError {
   readonly error: unknown;

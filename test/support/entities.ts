@@ -1,19 +1,20 @@
 // Small values for tests; each builder takes the fields a test cares about.
-import { InstallmentIntervalType } from '../../shared/enums/installment_interval_type';
-import { InterestType } from '../../shared/enums/interest_type';
-import { SalePriceMode } from '../../shared/enums/sale_price_mode';
-import { SaleStatus } from '../../shared/enums/sale_status';
-import { Address } from './address';
-import { Config, type ConfigFields } from './config';
-import { Customer, type CustomerFields } from './customer';
-import { Installment, type InstallmentFields } from './installment';
-import { PaymentMethod, type PaymentMethodFields } from './payment_method';
-import { Product, type ProductFields } from './product';
-import { Sale, type SaleFields } from './sale';
-import { SaleDelivery, type SaleDeliveryFields } from './sale_delivery';
-import { SaleItem, type SaleItemFields } from './sale_item';
-import { SalePayment, type SalePaymentFields } from './sale_payment';
-import { Seller, type SellerFields } from './seller';
+
+import { Address } from '../../src/domain/entities/address';
+import { Config, type ConfigFields } from '../../src/domain/entities/config';
+import { Customer, type CustomerFields } from '../../src/domain/entities/customer';
+import { Installment, type InstallmentFields } from '../../src/domain/entities/installment';
+import { PaymentMethod, type PaymentMethodFields } from '../../src/domain/entities/payment_method';
+import { Product, type ProductFields } from '../../src/domain/entities/product';
+import { Sale, type SaleFields } from '../../src/domain/entities/sale';
+import { SaleDelivery, type SaleDeliveryFields } from '../../src/domain/entities/sale_delivery';
+import { SaleItem, type SaleItemFields } from '../../src/domain/entities/sale_item';
+import { SalePayment, type SalePaymentFields } from '../../src/domain/entities/sale_payment';
+import { Seller, type SellerFields } from '../../src/domain/entities/seller';
+import { InstallmentIntervalType } from '../../src/shared/enums/installment_interval_type';
+import { InterestType } from '../../src/shared/enums/interest_type';
+import { SalePriceMode } from '../../src/shared/enums/sale_price_mode';
+import { SaleStatus } from '../../src/shared/enums/sale_status';
 
 export function aSeller(fields: Partial<SellerFields> = {}): Seller {
   return new Seller({ id: 'seller-1', name: 'Ana', maxDiscountPercent: 10, isDeleted: false, ...fields });

@@ -1,19 +1,19 @@
 import { vi } from 'vitest';
-import { generateCatalogue } from '../../test/backoffice/catalogue_generator';
-import { TestBackOffice } from '../../test/backoffice/test_back_office';
-import { SyncQueueLocalDataSource as DomainQueue } from '../data/data_sources/sync_queue_local_data_source';
-import { GetApiStatus } from '../domain/usecases/get_api_status';
-import type { CrashReport } from '../infra/crash/crash_reporter';
-import type { AppDatabase } from '../infra/database/app_database';
-import { fixtureRows } from '../infra/database/database_fixtures';
-import { NodeDatabaseHost } from '../infra/database/node_database';
-import type { SyncQueueData } from '../infra/database/tables/sync_queue_table';
-import type { HttpClient } from '../infra/http/http_client';
-import { memoryLocalStorage } from '../infra/storage/memory_local_storage';
-import { StorageKeys } from '../infra/storage/storage_keys';
-import { Logger } from '../shared/logger';
-import { ServiceLocator } from '../shared/service_locator';
-import { makeHttpClient } from './make_http_client';
+import { SyncQueueLocalDataSource as DomainQueue } from '../../src/data/data_sources/sync_queue_local_data_source';
+import { GetApiStatus } from '../../src/domain/usecases/get_api_status';
+import type { CrashReport } from '../../src/infra/crash/crash_reporter';
+import type { AppDatabase } from '../../src/infra/database/app_database';
+import { NodeDatabaseHost } from '../../src/infra/database/node_database';
+import type { SyncQueueData } from '../../src/infra/database/tables/sync_queue_table';
+import type { HttpClient } from '../../src/infra/http/http_client';
+import { memoryLocalStorage } from '../../src/infra/storage/memory_local_storage.fixture';
+import { StorageKeys } from '../../src/infra/storage/storage_keys';
+import { Logger } from '../../src/shared/logger';
+import { ServiceLocator } from '../../src/shared/service_locator';
+import { makeHttpClient } from '../../src/sync/make_http_client';
+import { generateCatalogue } from '../backoffice/catalogue_generator';
+import { TestBackOffice } from '../backoffice/test_back_office';
+import { fixtureRows } from './database_rows';
 
 /** A device database with one seller, product, carrier, payment method and price table. */
 export interface UploadWorld {
@@ -156,9 +156,4 @@ export async function eventually(done: () => boolean | Promise<boolean>, timeout
     },
     { timeout, interval: 5 },
   );
-}
-
-/** Lets whatever is in flight settle: a few turns of the event loop with nothing else started. */
-export async function settle(ms = 60): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
 }

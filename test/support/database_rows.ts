@@ -1,8 +1,8 @@
-import type { AppDatabase } from './app_database';
-import { ColumnStep, ColumnWithIndexStep, type Migrator } from './migrations/migrator';
-import { upgradeSequence } from './migrations/schema_steps';
-import { tables, tablesInOrder } from './schema';
-import type { AnyTable } from './table';
+import type { AppDatabase } from '../../src/infra/database/app_database';
+import { ColumnStep, ColumnWithIndexStep, type Migrator } from '../../src/infra/database/migrations/migrator';
+import { upgradeSequence } from '../../src/infra/database/migrations/schema_steps';
+import { tables, tablesInOrder } from '../../src/infra/database/schema';
+import type { AnyTable } from '../../src/infra/database/table';
 
 const at = new Date(2024, 0, 5, 10, 15, 30);
 

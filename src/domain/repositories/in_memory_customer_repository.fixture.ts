@@ -1,8 +1,8 @@
 // A test double of the customer contract over an in-memory table and sync queue.
-import { NoSingleRowException } from '../../../shared/exceptions/no_single_row_exception';
-import type { Customer } from '../../entities/customer';
-import type { LoadCustomersOptions } from '../../entities/load_customers_options';
-import type { CustomerRepository } from '../customer_repository';
+import { NoSingleRowException } from '../../shared/exceptions/no_single_row_exception';
+import type { Customer } from '../entities/customer';
+import type { LoadCustomersOptions } from '../entities/load_customers_options';
+import type { CustomerRepository } from './customer_repository';
 
 export type CustomerOperation = keyof CustomerRepository;
 

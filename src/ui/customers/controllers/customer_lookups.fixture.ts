@@ -5,7 +5,7 @@ import { State } from '../../../domain/entities/state';
 import { InProcessCitiesRunner } from '../../../domain/usecases/cities_runner';
 import { LoadCities } from '../../../domain/usecases/load_cities';
 import { SearchAddressByZipCode } from '../../../domain/usecases/search_address_by_zip_code';
-import type { LookupLog } from '../controllers/address_form_controller';
+import type { LookupLog } from './address_form_controller';
 
 export const sp = State.byCode('SP') as State;
 export const rj = State.byCode('RJ') as State;

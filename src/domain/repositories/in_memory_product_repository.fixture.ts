@@ -1,9 +1,9 @@
 // A test double of the product contract: a list of stored products and a scripted scanner.
-import { NoSingleRowException } from '../../../shared/exceptions/no_single_row_exception';
-import { toStockPrecision } from '../../../shared/extensions/double_extensions';
-import type { LoadProductsOptions } from '../../entities/load_products_options';
-import type { Product } from '../../entities/product';
-import type { ProductRepository, ProductStockChange } from '../product_repository';
+import { NoSingleRowException } from '../../shared/exceptions/no_single_row_exception';
+import { toStockPrecision } from '../../shared/extensions/double_extensions';
+import type { LoadProductsOptions } from '../entities/load_products_options';
+import type { Product } from '../entities/product';
+import type { ProductRepository, ProductStockChange } from './product_repository';
 
 export class InMemoryProductRepository implements ProductRepository {
   readonly rows = new Map<string, Product>();

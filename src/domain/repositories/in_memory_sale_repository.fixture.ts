@@ -1,13 +1,13 @@
 // A test double of the order contract: orders, their queue rows and the products' stock in memory.
 // A write applies all of its changes or, when it fails, none of them, as the transaction does.
-import { NoSingleRowException } from '../../../shared/exceptions/no_single_row_exception';
-import { toStockPrecision } from '../../../shared/extensions/double_extensions';
-import type { GetSalesOptions } from '../../entities/get_sales_options';
-import type { Product } from '../../entities/product';
-import type { Sale } from '../../entities/sale';
-import { SalesQuantityByDay } from '../../entities/sales_quantity_by_day';
-import type { ProductStockChange } from '../product_repository';
-import type { SaleRepository } from '../sale_repository';
+import { NoSingleRowException } from '../../shared/exceptions/no_single_row_exception';
+import { toStockPrecision } from '../../shared/extensions/double_extensions';
+import type { GetSalesOptions } from '../entities/get_sales_options';
+import type { Product } from '../entities/product';
+import type { Sale } from '../entities/sale';
+import { SalesQuantityByDay } from '../entities/sales_quantity_by_day';
+import type { ProductStockChange } from './product_repository';
+import type { SaleRepository } from './sale_repository';
 
 export type SaleOperation = keyof SaleRepository;
 

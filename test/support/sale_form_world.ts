@@ -1,16 +1,16 @@
-import { LoadCustomersOptions } from '../../../domain/entities/load_customers_options';
-import { LoadProductsOptions } from '../../../domain/entities/load_products_options';
-import type { Product } from '../../../domain/entities/product';
-import { User } from '../../../domain/entities/user';
-import { PriceProductsByPriceMode } from '../../../domain/usecases/price_products_by_price_mode';
-import { InProcessPriceProductsRunner } from '../../../domain/usecases/price_products_runner';
-import { FileAssetBundle } from '../../../infra/assets/file_asset_bundle';
-import { NodeDatabaseHost } from '../../../infra/database/node_database';
-import { memoryLocalStorage } from '../../../infra/storage/memory_local_storage';
-import { ServiceLocator } from '../../../shared/service_locator';
-import { type Registry, setupDependencies } from '../../../shared/setup_dependencies';
-import { DemoInitialSync } from '../../../sync/demo_initial_sync';
-import { SaleFormController } from './sale_form_controller';
+import { LoadCustomersOptions } from '../../src/domain/entities/load_customers_options';
+import { LoadProductsOptions } from '../../src/domain/entities/load_products_options';
+import type { Product } from '../../src/domain/entities/product';
+import { User } from '../../src/domain/entities/user';
+import { PriceProductsByPriceMode } from '../../src/domain/usecases/price_products_by_price_mode';
+import { InProcessPriceProductsRunner } from '../../src/domain/usecases/price_products_runner';
+import { FileAssetBundle } from '../../src/infra/assets/file_asset_bundle';
+import { NodeDatabaseHost } from '../../src/infra/database/node_database';
+import { memoryLocalStorage } from '../../src/infra/storage/memory_local_storage.fixture';
+import { ServiceLocator } from '../../src/shared/service_locator';
+import { type Registry, setupDependencies } from '../../src/shared/setup_dependencies';
+import { DemoInitialSync } from '../../src/sync/demo_initial_sync';
+import { SaleFormController } from '../../src/ui/sales/controllers/sale_form_controller';
 
 function filledLocator(): ServiceLocator<Registry> {
   const locator = new ServiceLocator<Registry>();

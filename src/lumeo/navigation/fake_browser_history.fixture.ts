@@ -70,8 +70,3 @@ export class FakeBrowserHistory implements HistoryPlatform {
     for (const listener of this.#listeners) listener(event);
   }
 }
-
-/** Lets queued microtasks and zero-delay timers (history traversals) run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}

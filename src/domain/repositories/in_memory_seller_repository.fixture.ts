@@ -1,7 +1,7 @@
 // A test double of the seller contract over a list of stored sellers and their back-office ids.
-import { NoSingleRowException } from '../../../shared/exceptions/no_single_row_exception';
-import type { Seller } from '../../entities/seller';
-import type { SellerRepository } from '../seller_repository';
+import { NoSingleRowException } from '../../shared/exceptions/no_single_row_exception';
+import type { Seller } from '../entities/seller';
+import type { SellerRepository } from './seller_repository';
 
 export class InMemorySellerRepository implements SellerRepository {
   readonly #rows: readonly { readonly seller: Seller; readonly originId?: string | undefined }[];

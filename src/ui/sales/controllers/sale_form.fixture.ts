@@ -1,8 +1,8 @@
+import { aConfig, aProduct } from '../../../../test/support/entities';
+import type { SaleFormWorld } from '../../../../test/support/sale_form_world';
 import type { ConfigFields } from '../../../domain/entities/config';
-import { aConfig, aProduct } from '../../../domain/entities/entity_fixtures';
 import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
-import type { SaleFormWorld } from './sale_form_world';
 import { SaleItemData } from './sale_item_data';
 
 // Test fixtures of the order screens' controllers.

@@ -1,7 +1,7 @@
 // A test double of the delivery-address contract over an in-memory table and sync queue.
-import { NoSingleRowException } from '../../../shared/exceptions/no_single_row_exception';
-import type { DeliveryAddress } from '../../entities/delivery_address';
-import type { DeliveryAddressRepository } from '../delivery_address_repository';
+import { NoSingleRowException } from '../../shared/exceptions/no_single_row_exception';
+import type { DeliveryAddress } from '../entities/delivery_address';
+import type { DeliveryAddressRepository } from './delivery_address_repository';
 
 export class InMemoryDeliveryAddressRepository implements DeliveryAddressRepository {
   readonly rows = new Map<string, DeliveryAddress>();

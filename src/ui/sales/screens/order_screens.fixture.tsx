@@ -1,6 +1,8 @@
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { settle } from '../../../../test/support/deferred';
+import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import type { RouteSettings } from '../../../lumeo/navigation/build_context';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView, uncoveredTapGuardMs } from '../../../lumeo/navigation/route_stack_view';
@@ -10,7 +12,6 @@ import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
 import { RouteGenerator } from '../../core/route_generator';
 import type { SaleFormController } from '../controllers/sale_form_controller';
-import { type SaleFormWorld, saleFormWorld } from '../controllers/sale_form_world';
 
 // Component tests of the order screens: an order form route with one of its screens pushed on it.
 
@@ -32,8 +33,6 @@ export function orderScreensWorld(): () => SaleFormWorld {
   };
 }
 
-export const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
 /** Renders the form's route (showing "form") and pushes `route` over it from the app's route table. */
 export async function showOverForm(form: SaleFormController, route: RouteSettings) {
   const stack = new RouteStack({ name: '/sales/create' });
@@ -52,9 +51,9 @@ export async function showOverForm(form: SaleFormController, route: RouteSetting
       <OverlayHost />
     </ThemeProvider>,
   );
-  await settle();
+  await act(() => settle(20));
   act(() => void stack.push(route));
-  await settle();
+  await act(() => settle(20));
   return {
     routes: () => stack.snapshot().map((entry) => entry.settings.name),
     /** Taps the last element showing `text` (a covered route's copy comes first). */
@@ -62,9 +61,9 @@ export async function showOverForm(form: SaleFormController, route: RouteSetting
       const target = screen.getAllByText(text).at(-1);
       if (target === undefined) throw new Error(`no ${text}`);
       await act(async () => fireEvent.click(target));
-      await settle();
+      await act(() => settle(20));
     },
     /** Waits until a route just uncovered takes taps again. */
-    waitGuard: () => settle(uncoveredTapGuardMs + 50),
+    waitGuard: () => act(() => settle(uncoveredTapGuardMs + 50)),
   };
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { closeAllOverlays, OverlayHost } from '../overlay_host';
+import { closeAllOverlays, OverlayHost } from './overlay_host';
 
 /** Mounts the overlay host before each test of the file, under fake timers, and clears it after. */
 export function overlayHostWithFakeTimers(): void {
