@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../../test/support/deferred';
 import { databaseLockName } from '../database/db_worker_protocol';
 import { appTabLockName, SingleTabLock, type TabLocks } from './single_tab_lock';
 
@@ -42,8 +43,6 @@ class FakeLocks implements TabLocks {
     return result;
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('one tab of the app at a time', () => {
   it('runs the app in the only tab, and keeps the lock for the tab’s life', async () => {
