@@ -9,6 +9,7 @@ import { OverlayHost } from '../../lumeo/widgets/overlay_host';
 import { sl } from '../../shared/setup_dependencies';
 import { initialRouteFor } from './initial_route';
 import { RouteGenerator } from './route_generator';
+import { RouteNavigatorContext } from './route_navigator_context';
 
 const lightTheme = Themes.light;
 const darkTheme = Themes.dark;
@@ -36,6 +37,7 @@ function firstRoute(): string {
 
 const CoreView = observer(function Core() {
   const appInfos = sl.get('AppInfos');
+  const [routeNavigator] = useState(() => sl.get('RouteNavigator'));
   // Read once by the navigator: a theme change redraws the shell and keeps the stack.
   const [initialRoute] = useState(firstRoute);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -52,9 +54,11 @@ const CoreView = observer(function Core() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Navigator initialRoute={initialRoute} generate={RouteGenerator.generate}>
-        <OverlayHost />
-      </Navigator>
+      <RouteNavigatorContext.Provider value={routeNavigator}>
+        <Navigator initialRoute={initialRoute} generate={RouteGenerator.generate}>
+          <OverlayHost />
+        </Navigator>
+      </RouteNavigatorContext.Provider>
     </ThemeProvider>
   );
 });

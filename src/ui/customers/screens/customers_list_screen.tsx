@@ -9,6 +9,7 @@ import { ExpandableFloatingActionButton } from '../../../lumeo/widgets/expandabl
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { ShellIcon } from '../../main/widgets/shell_icons';
 import { useOwnRoute } from '../../sales/widgets/own_route';
 import { SearchRow, searchOf } from '../../shared/widgets/search_row';
@@ -32,7 +33,7 @@ export const CustomersListScreen = observer(function CustomersListScreen({
 }) {
   const ctx = useBuildContext();
   const own = useOwnRoute();
-  const navigator = sl.get('RouteNavigator');
+  const navigator = useRouteNavigator();
 
   // Routes that may change the settings or the customers: both are read again on return.
   const open = async (name: string, options?: { arguments?: unknown }) => {
