@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { Carrier } from '../../../domain/entities/carrier';
 import type { Customer } from '../../../domain/entities/customer';
 import type { DeliveryAddress } from '../../../domain/entities/delivery_address';
-import { UserPermission } from '../../../domain/entities/user';
+import { type User, UserPermission } from '../../../domain/entities/user';
 import { Formatters } from '../../../lumeo/extensions/formatters';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
@@ -15,7 +15,6 @@ import { DateInput } from '../../../lumeo/widgets/date_input';
 import { DefaultDropdown } from '../../../lumeo/widgets/default_dropdown';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import { clock } from '../../../shared/clock';
-import { sl } from '../../../shared/setup_dependencies';
 import { SaleDeliveryData } from '../controllers/sale_delivery_data';
 import type { SelectDeliveryController } from '../controllers/select_delivery_controller';
 import { useOwnRoute } from '../widgets/own_route';
@@ -69,8 +68,11 @@ const Choices = observer(function Choices({
 /** "Configure a entrega": date, freight, carrier and delivery address of the order. */
 export const SelectDeliveryScreen = observer(function SelectDeliveryScreen({
   controller: c,
+  user,
 }: {
   readonly controller: SelectDeliveryController;
+  /** The logged user, whose permissions decide what is offered. */
+  readonly user: User;
 }) {
   const ctx = useBuildContext();
   const form = useSaleForm();
@@ -86,7 +88,7 @@ export const SelectDeliveryScreen = observer(function SelectDeliveryScreen({
     await RouteExtensions.pushNamed(ctx, '/customers/create-delivery-address', { arguments: customer });
     void c.load(customer.id);
   };
-  const canUpdateCustomer = sl.get('UserSession').user.can(UserPermission.updateCustomer);
+  const canUpdateCustomer = user.can(UserPermission.updateCustomer);
   return (
     <PickerLayout
       appBar={
