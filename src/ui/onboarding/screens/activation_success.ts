@@ -6,7 +6,7 @@ import type { Logger } from '../../../shared/logger';
 import type { UserSession } from '../../../shared/user_session';
 import type { ActivationCallbacks } from '../controllers/activation_controller';
 
-/** What takes the activated user: the session the user and serial, the crash reporter the serial. */
+/** Where an activated user goes: the session takes the user and serial, the crash reporter the serial. */
 export interface ActivationSignIn {
   readonly session: Pick<UserSession, 'setUser'>;
   readonly logger: Pick<Logger, 'login'>;

@@ -7,7 +7,6 @@ import { State } from '../../../domain/entities/state';
 import { type User, UserPermission } from '../../../domain/entities/user';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
-import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
 import { Colors } from '../../../lumeo/theme/colors';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
@@ -19,6 +18,7 @@ import { ListModal } from '../../../lumeo/widgets/list_modal';
 import { SearchListModal } from '../../../lumeo/widgets/search_list_modal';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { SearchRow } from '../../shared/widgets/search_row';
 import type { SelectCustomerController } from '../controllers/select_customer_controller';
 import { useOwnRoute } from '../widgets/own_route';
@@ -57,6 +57,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
   readonly user: User;
 }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const form = useSaleForm();
   const own = useOwnRoute();
   const single = useSingleFlight();
@@ -116,7 +117,7 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
   const create = async () => {
     if (!own.isTop()) return;
     FocusExtensions.unfocus();
-    await RouteExtensions.pushNamed(ctx, '/customers/create');
+    await navigator.pushNamed(ctx, '/customers/create');
     await c.loadSettings().catch(() => {});
     list.refresh();
   };

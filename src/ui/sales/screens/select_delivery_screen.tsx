@@ -6,7 +6,6 @@ import type { DeliveryAddress } from '../../../domain/entities/delivery_address'
 import { type User, UserPermission } from '../../../domain/entities/user';
 import { Formatters } from '../../../lumeo/extensions/formatters';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
-import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
@@ -15,6 +14,7 @@ import { DateInput } from '../../../lumeo/widgets/date_input';
 import { DefaultDropdown } from '../../../lumeo/widgets/default_dropdown';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import { clock } from '../../../shared/clock';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { SaleDeliveryData } from '../controllers/sale_delivery_data';
 import type { SelectDeliveryController } from '../controllers/select_delivery_controller';
 import { useOwnRoute } from '../widgets/own_route';
@@ -75,6 +75,7 @@ export const SelectDeliveryScreen = observer(function SelectDeliveryScreen({
   readonly user: User;
 }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const form = useSaleForm();
   const own = useOwnRoute();
   const customer: Customer | undefined = form.customer;
@@ -85,7 +86,7 @@ export const SelectDeliveryScreen = observer(function SelectDeliveryScreen({
 
   const createAddress = async () => {
     if (!own.isTop() || customer === undefined) return;
-    await RouteExtensions.pushNamed(ctx, '/customers/create-delivery-address', { arguments: customer });
+    await navigator.pushNamed(ctx, '/customers/create-delivery-address', { arguments: customer });
     void c.load(customer.id);
   };
   const canUpdateCustomer = user.can(UserPermission.updateCustomer);
