@@ -1,7 +1,7 @@
 import type { BuildContext } from './build_context';
 import { type PushOptions, RouteExtensions } from './route_extensions';
 
-/** The navigation service views take from the service locator; controllers never hold it. */
+/** The navigation service views push routes with; controllers never hold it. */
 export class RouteNavigator {
   /** Completes, with no value, when the pushed route is popped. */
   async pushNamed(ctx: BuildContext, name: string, options?: PushOptions): Promise<void> {

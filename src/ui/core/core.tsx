@@ -10,6 +10,7 @@ import { sl } from '../../shared/setup_dependencies';
 import { initialRouteFor } from './initial_route';
 import { OtherTabNotice } from './other_tab_notice';
 import { RouteGenerator } from './route_generator';
+import { RouteNavigatorContext } from './route_navigator_context';
 
 const lightTheme = Themes.light;
 const darkTheme = Themes.dark;
@@ -37,6 +38,7 @@ function firstRoute(): string {
 
 const CoreView = observer(function Core() {
   const appInfos = sl.get('AppInfos');
+  const [routeNavigator] = useState(() => sl.get('RouteNavigator'));
   // Read once by the navigator: a theme change redraws the shell and keeps the stack.
   const [initialRoute] = useState(firstRoute);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -56,9 +58,11 @@ const CoreView = observer(function Core() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       {tab === 'held' && (
-        <Navigator initialRoute={initialRoute} generate={RouteGenerator.generate}>
-          <OverlayHost />
-        </Navigator>
+        <RouteNavigatorContext.Provider value={routeNavigator}>
+          <Navigator initialRoute={initialRoute} generate={RouteGenerator.generate}>
+            <OverlayHost />
+          </Navigator>
+        </RouteNavigatorContext.Provider>
       )}
       {tab === 'elsewhere' && <OtherTabNotice />}
     </ThemeProvider>

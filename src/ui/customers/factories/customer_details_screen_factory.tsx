@@ -21,15 +21,21 @@ function CustomerDetailsRoute({ customer }: { readonly customer: Customer }) {
   const [addresses] = useState(
     () => new DeliveryAddressesController(customer, sl.get('LoadDeliveryAddresses')),
   );
+  const user = sl.get('UserSession').user;
   return (
     <CustomerDetailsScreen
       data={
         <GetBuilder2
           controllers={data}
-          builder={(controller, form) => <UpdateCustomer controller={controller} form={form} />}
+          builder={(controller, form) => <UpdateCustomer controller={controller} form={form} user={user} />}
         />
       }
-      addresses={<GetBuilder controller={addresses} builder={(c) => <DeliveryAddresses controller={c} />} />}
+      addresses={
+        <GetBuilder
+          controller={addresses}
+          builder={(c) => <DeliveryAddresses controller={c} user={user} />}
+        />
+      }
     />
   );
 }

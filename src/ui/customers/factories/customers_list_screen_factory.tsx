@@ -15,7 +15,12 @@ function CustomersListTab() {
         syncEvents: sl.get('SyncStreamNotifier').stream,
       }),
   );
-  return <GetBuilder controller={controller} builder={(c) => <CustomersListScreen controller={c} />} />;
+  return (
+    <GetBuilder
+      controller={controller}
+      builder={(c) => <CustomersListScreen controller={c} user={sl.get('UserSession').user} />}
+    />
+  );
 }
 
 export const CustomersListScreenFactory: TabScreenFactory = {

@@ -53,7 +53,10 @@ async function showDataTab(customer: Customer): Promise<void> {
   form.fromEntity(customer);
   const controllers = [new UpdateCustomerController(customer, w.get('UpdateCustomer')), form] as const;
   await show(() => (
-    <GetBuilder2 controllers={controllers} builder={(c, f) => <UpdateCustomer controller={c} form={f} />} />
+    <GetBuilder2
+      controllers={controllers}
+      builder={(c, f) => <UpdateCustomer controller={c} form={f} user={w.get('UserSession').user} />}
+    />
   ));
 }
 

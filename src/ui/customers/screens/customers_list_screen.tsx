@@ -1,14 +1,14 @@
 import { Fab } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { Customer } from '../../../domain/entities/customer';
-import { UserPermission } from '../../../domain/entities/user';
+import { type User, UserPermission } from '../../../domain/entities/user';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { ExpandableFloatingActionButton } from '../../../lumeo/widgets/expandable_floating_action_button';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { ShellIcon } from '../../main/widgets/shell_icons';
 import { useOwnRoute } from '../../sales/widgets/own_route';
 import { SearchRow, searchOf } from '../../shared/widgets/search_row';
@@ -27,12 +27,15 @@ const fabPlace = {
 /** "Clientes": the customers searched on submit, filtered by state and city, paged by the stored settings. */
 export const CustomersListScreen = observer(function CustomersListScreen({
   controller: c,
+  user,
 }: {
   readonly controller: CustomersListController;
+  /** The logged user, whose permissions decide what is offered. */
+  readonly user: User;
 }) {
   const ctx = useBuildContext();
   const own = useOwnRoute();
-  const navigator = sl.get('RouteNavigator');
+  const navigator = useRouteNavigator();
 
   // Routes that may change the settings or the customers: both are read again on return.
   const open = async (name: string, options?: { arguments?: unknown }) => {
@@ -49,7 +52,7 @@ export const CustomersListScreen = observer(function CustomersListScreen({
     void open('/customers/create');
   };
   const openDetails = (customer: Customer) => void open('/customers/details', { arguments: customer });
-  const canCreate = sl.get('UserSession').user.can(UserPermission.createCustomer);
+  const canCreate = user.can(UserPermission.createCustomer);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space only closes the keyboard

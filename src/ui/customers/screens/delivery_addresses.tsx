@@ -2,12 +2,12 @@ import { CircularProgress, Divider, Fab } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import type { DeliveryAddress } from '../../../domain/entities/delivery_address';
-import { UserPermission } from '../../../domain/entities/user';
+import { type User, UserPermission } from '../../../domain/entities/user';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
 import { NoDataFound } from '../../../lumeo/widgets/no_data_found';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { useOwnRoute } from '../../sales/widgets/own_route';
 import { PullToRefresh } from '../../sync/widgets/pull_to_refresh';
 import type { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
@@ -43,13 +43,21 @@ const Addresses = observer(function Addresses({
 });
 
 /** The "END. DE ENTREGA" tab: the customer's delivery addresses, added by users allowed to change customers. */
-export function DeliveryAddresses({ controller: c }: { readonly controller: DeliveryAddressesController }) {
+export function DeliveryAddresses({
+  controller: c,
+  user,
+}: {
+  readonly controller: DeliveryAddressesController;
+  /** The logged user, whose permissions decide what is offered. */
+  readonly user: User;
+}) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const own = useOwnRoute();
-  const canUpdate = sl.get('UserSession').user.can(UserPermission.updateCustomer);
+  const canUpdate = user.can(UserPermission.updateCustomer);
   const open = async (name: string, argument: unknown) => {
     if (!own.isTop()) return;
-    await sl.get('RouteNavigator').pushNamed(ctx, name, { arguments: argument });
+    await navigator.pushNamed(ctx, name, { arguments: argument });
     await c.loadAddresses();
   };
   return (

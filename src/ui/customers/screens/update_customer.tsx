@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { UserPermission } from '../../../domain/entities/user';
+import { type User, UserPermission } from '../../../domain/entities/user';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { type AutovalidateMode, useFormKey } from '../../../lumeo/widgets/form';
 import { DuplicateCustomerException } from '../../../shared/exceptions/duplicate_customer_exception';
-import { sl } from '../../../shared/setup_dependencies';
 import type { CustomerFormController } from '../controllers/customer_form_controller';
 import type { UpdateCustomerController } from '../controllers/update_customer_controller';
 import { CustomerForm } from '../widgets/customer_form';
@@ -16,14 +15,17 @@ import { FormScreenBody } from '../widgets/form_screen';
 export function UpdateCustomer({
   controller,
   form,
+  user,
 }: {
   readonly controller: UpdateCustomerController;
   readonly form: CustomerFormController;
+  /** The logged user, whose permissions decide whether the form is saved. */
+  readonly user: User;
 }) {
   const ctx = useBuildContext();
   const formKey = useFormKey();
   const [mode, setMode] = useState<AutovalidateMode>('disabled');
-  const canUpdate = sl.get('UserSession').user.can(UserPermission.updateCustomer);
+  const canUpdate = user.can(UserPermission.updateCustomer);
 
   const save = () => {
     setMode('always');

@@ -9,7 +9,7 @@ import { ClearIcon } from '../../../lumeo/widgets/icons';
 import { InputDecorator } from '../../../lumeo/widgets/input_decorator';
 import { PhoneInput } from '../../../lumeo/widgets/phone_input';
 import { TextFormField } from '../../../lumeo/widgets/text_form_field';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import type { CustomerFormController } from '../controllers/customer_form_controller';
 import { AddressFields, SectionTitle, sectionGap } from './address_fields';
 import { showCoordinatePicker } from './coordinate_picker';
@@ -55,6 +55,7 @@ const SellerField = observer(function SellerField({
   readonly controller: CustomerFormController;
 }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   return (
     <InputDecorator
       label="Vendedor"
@@ -70,7 +71,7 @@ const SellerField = observer(function SellerField({
           />
         )
       }
-      onTap={() => void sl.get('RouteNavigator').pushNamed(ctx, '/customer/select-preferred-seller')}
+      onTap={() => void navigator.pushNamed(ctx, '/customer/select-preferred-seller')}
     />
   );
 });

@@ -9,7 +9,14 @@ function DashboardTab() {
   const [controller] = useState(
     () => new DashboardController(sl.get('GetHomeReport'), sl.get('SyncStreamNotifier').stream),
   );
-  return <GetBuilder controller={controller} builder={(c) => <DashboardScreen controller={c} />} />;
+  return (
+    <GetBuilder
+      controller={controller}
+      builder={(c) => (
+        <DashboardScreen controller={c} appInfos={sl.get('AppInfos')} session={sl.get('UserSession')} />
+      )}
+    />
+  );
 }
 
 export const DashboardScreenFactory: TabScreenFactory = {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../../../test/support/deferred';
 import { HomeReport } from '../../../domain/entities/home_report';
 import { User } from '../../../domain/entities/user';
@@ -12,9 +12,9 @@ import { Themes } from '../../../lumeo/theme/themes';
 import { OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { AppInfos } from '../../../shared/app_infos';
 import { Logger } from '../../../shared/logger';
-import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { UserSession } from '../../../shared/user_session';
 import { GetBuilder } from '../../core/get_builder';
+import { RouteNavigatorContext } from '../../core/route_navigator_context';
 import { MainController, Page } from '../../main/controllers/main_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DashboardScreen } from './dashboard_screen';
@@ -41,9 +41,6 @@ async function openDashboard() {
   const navigator = new RouteNavigator();
   const failedList = deferred();
   const push = vi.spyOn(navigator, 'pushNamed').mockReturnValue(failedList.promise);
-  sl.replace('AppInfos', appInfos);
-  sl.replace('UserSession', session);
-  sl.replace('RouteNavigator', navigator);
 
   const getHomeReport = vi.fn(async () => withFailures);
   const main = new MainController({
@@ -53,18 +50,23 @@ async function openDashboard() {
   const dashboard = new DashboardController({ call: getHomeReport }, { listen: () => () => undefined });
   render(
     <ThemeProvider theme={Themes.light}>
-      <RouteStackView
-        stack={new RouteStack({ name: '/main' })}
-        generate={() => (
-          <GetBuilder
-            controller={main}
-            builder={() => (
-              <GetBuilder controller={dashboard} builder={(c) => <DashboardScreen controller={c} />} />
-            )}
-          />
-        )}
-      />
-      <OverlayHost />
+      <RouteNavigatorContext.Provider value={navigator}>
+        <RouteStackView
+          stack={new RouteStack({ name: '/main' })}
+          generate={() => (
+            <GetBuilder
+              controller={main}
+              builder={() => (
+                <GetBuilder
+                  controller={dashboard}
+                  builder={(c) => <DashboardScreen controller={c} appInfos={appInfos} session={session} />}
+                />
+              )}
+            />
+          )}
+        />
+        <OverlayHost />
+      </RouteNavigatorContext.Provider>
     </ThemeProvider>,
   );
   await act(settle);
@@ -72,9 +74,6 @@ async function openDashboard() {
 }
 
 describe('DashboardScreen', () => {
-  beforeAll(() => {
-    setupDependencies();
-  });
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();

@@ -6,7 +6,8 @@ import { useOverlayHistoryEntry } from '../../../lumeo/navigation/use_overlay_hi
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { BadgedMenuHamburger } from '../../../lumeo/widgets/badged_menu_hamburger';
-import { sl } from '../../../shared/setup_dependencies';
+import type { AppInfos } from '../../../shared/app_infos';
+import type { UserSession } from '../../../shared/user_session';
 import { useFindController } from '../../core/get_builder';
 import { MainController, Page } from '../../main/controllers/main_controller';
 import { FailedSyncWarning } from '../../sync/widgets/failed_sync_warning';
@@ -19,11 +20,14 @@ import { SalesQuantityChart } from '../widgets/sales_quantity_chart';
 /** The first tab: the week's orders, four figures and the failed-upload warning. */
 export const DashboardScreen = observer(function DashboardScreen({
   controller,
+  appInfos,
+  session,
 }: {
   readonly controller: DashboardController;
+  readonly appInfos: AppInfos;
+  readonly session: UserSession;
 }) {
   const lumeo = useLumeo();
-  const appInfos = sl.get('AppInfos');
   const main = useFindController(MainController);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -69,7 +73,7 @@ export const DashboardScreen = observer(function DashboardScreen({
           swipeArea: { sx: { touchAction: 'none' } },
         }}
       >
-        <HomeDrawer onNavigate={closeDrawer} />
+        <HomeDrawer appInfos={appInfos} session={session} onNavigate={closeDrawer} />
       </SwipeableDrawer>
       <div
         style={{

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../test/support/deferred';
 import { User } from '../../../domain/entities/user';
 import { RouteNavigator } from '../../../lumeo/navigation/route_navigator';
@@ -11,8 +11,8 @@ import { Themes } from '../../../lumeo/theme/themes';
 import { OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { AppInfos, type StoreInfos } from '../../../shared/app_infos';
 import { Logger } from '../../../shared/logger';
-import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { UserSession } from '../../../shared/user_session';
+import { RouteNavigatorContext } from '../../core/route_navigator_context';
 import { HomeDrawer, privacyPolicyUrl } from './home_drawer';
 
 const seller = new User('US01', 'Ricardo Almeida', 10, true, []);
@@ -36,17 +36,16 @@ async function drawerFor(user: User) {
   const navigator = new RouteNavigator();
   const removeAll = vi.spyOn(navigator, 'pushNamedAndRemoveAll').mockResolvedValue(undefined);
   const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
-  sl.replace('AppInfos', appInfos);
-  sl.replace('UserSession', session);
-  sl.replace('RouteNavigator', navigator);
   const logoutSpy = vi.spyOn(session, 'logout');
   render(
     <ThemeProvider theme={Themes.light}>
-      <RouteStackView
-        stack={new RouteStack({ name: '/main' })}
-        generate={() => <HomeDrawer onNavigate={() => undefined} />}
-      />
-      <OverlayHost />
+      <RouteNavigatorContext.Provider value={navigator}>
+        <RouteStackView
+          stack={new RouteStack({ name: '/main' })}
+          generate={() => <HomeDrawer appInfos={appInfos} session={session} onNavigate={() => undefined} />}
+        />
+        <OverlayHost />
+      </RouteNavigatorContext.Provider>
     </ThemeProvider>,
   );
   const entries = () =>
@@ -62,9 +61,6 @@ async function drawerFor(user: User) {
 }
 
 describe('HomeDrawer', () => {
-  beforeAll(() => {
-    setupDependencies();
-  });
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();

@@ -3,12 +3,14 @@ import type { ReactNode } from 'react';
 import { buildSettings } from '../../../config/build_settings';
 import { openUrl } from '../../../infra/app/url_opener';
 import { type BuildContext, useBuildContext } from '../../../lumeo/navigation/build_context';
+import type { RouteNavigator } from '../../../lumeo/navigation/route_navigator';
 import { Colors } from '../../../lumeo/theme/colors';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { DefaultDialog } from '../../../lumeo/widgets/default_dialog';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
-import { sl } from '../../../shared/setup_dependencies';
-import { Core } from '../../core/core';
+import type { AppInfos } from '../../../shared/app_infos';
+import type { UserSession } from '../../../shared/user_session';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { ShellIcon, type ShellIconName } from '../../main/widgets/shell_icons';
 
 export const privacyPolicyUrl = `${buildSettings.helpSiteUrl}/artigos/politica-de-privacidade-vantro`;
@@ -52,14 +54,18 @@ function Entry({
 }
 
 /** "Sim": the logout starts and, without waiting for it, the app starts over at the activation. */
-function confirmLogout(ctx: BuildContext): void {
+function confirmLogout(
+  ctx: BuildContext,
+  navigator: RouteNavigator,
+  session: Pick<UserSession, 'logout'>,
+): void {
   void DefaultDialog.of(ctx).show(
     {
       label: 'Sim',
       onPressed: (close) => {
         close();
-        void sl.get('UserSession').logout();
-        void sl.get('RouteNavigator').pushNamedAndRemoveAll(ctx, '/onboarding/activation');
+        void session.logout();
+        void navigator.pushNamedAndRemoveAll(ctx, '/onboarding/activation');
       },
     },
     <LogoutContent />,
@@ -78,15 +84,24 @@ function LogoutContent() {
 }
 
 /** The dashboard's side drawer: the app, the user, the settings, sync, update, privacy and logout. */
-export const HomeDrawer = observer(function HomeDrawer({ onNavigate }: { readonly onNavigate: () => void }) {
+export const HomeDrawer = observer(function HomeDrawer({
+  appInfos,
+  session,
+  onNavigate,
+}: {
+  readonly appInfos: AppInfos;
+  /** The logged user, shown, and the logout. */
+  readonly session: Pick<UserSession, 'user' | 'logout'>;
+  readonly onNavigate: () => void;
+}) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const { textStyles } = useLumeo();
-  const appInfos = sl.get('AppInfos');
-  const user = Core.user;
+  const user = session.user;
   const demo = user.isDemo;
   const push = (route: string) => {
     onNavigate();
-    void sl.get('RouteNavigator').pushNamed(ctx, route);
+    void navigator.pushNamed(ctx, route);
   };
   const entries: ReactNode[] = [];
   if (demo)
@@ -136,7 +151,7 @@ export const HomeDrawer = observer(function HomeDrawer({ onNavigate }: { readonl
       <div style={{ height: 20 }} />
       {entries}
       <div style={{ flex: 1 }} />
-      {!demo && <Entry icon="logout" label="Sair" onTap={() => confirmLogout(ctx)} />}
+      {!demo && <Entry icon="logout" label="Sair" onTap={() => confirmLogout(ctx, navigator, session)} />}
       <span style={small}>Desenvolvido por Quorvia</span>
       <span style={small}>{`Versão: ${appInfos.version}`}</span>
     </nav>

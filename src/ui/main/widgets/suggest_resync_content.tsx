@@ -3,7 +3,7 @@ import { useLumeo } from '../../../lumeo/theme/lumeo';
 import type { ModalSheet } from '../../../lumeo/widgets/default_modal';
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { TextButton } from '../../../lumeo/widgets/text_button';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 
 /** The body of the resynchronisation suggestion. */
 export function SuggestResyncContent({
@@ -14,6 +14,7 @@ export function SuggestResyncContent({
   readonly sheet: ModalSheet<void>;
 }) {
   const { textStyles } = useLumeo();
+  const navigator = useRouteNavigator();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <span style={textStyles.body2}>A última sincronização foi a mais de 12 horas atrás!</span>
@@ -22,7 +23,7 @@ export function SuggestResyncContent({
         label="Quero sincronizar"
         onPressed={() => {
           sheet.close();
-          void sl.get('RouteNavigator').pushNamed(mainCtx, '/sync');
+          void navigator.pushNamed(mainCtx, '/sync');
         }}
       />
       <div style={{ height: 16 }} />

@@ -6,6 +6,7 @@ import type { ScreenFactory } from '../../core/screen_factory';
 import { ActivationController } from '../controllers/activation_controller';
 import { ActivationByCodeScreen } from '../screens/activation_by_code_screen';
 import { ActivationScreen } from '../screens/activation_screen';
+import type { ActivationSignIn } from '../screens/activation_success';
 
 function makeController(): ActivationController {
   return new ActivationController({
@@ -20,10 +21,19 @@ function makeController(): ActivationController {
   });
 }
 
+function signIn(): ActivationSignIn {
+  return { session: sl.get('UserSession'), logger: sl.get('Logger') };
+}
+
 /** One controller for the route's life, however often the route redraws. */
 function ActivationRoute() {
   const [controller] = useState(makeController);
-  return <GetBuilder controller={controller} builder={(c) => <ActivationScreen controller={c} />} />;
+  return (
+    <GetBuilder
+      controller={controller}
+      builder={(c) => <ActivationScreen controller={c} signIn={signIn()} />}
+    />
+  );
 }
 
 export const ActivationScreenFactory: ScreenFactory = {
@@ -32,5 +42,5 @@ export const ActivationScreenFactory: ScreenFactory = {
 
 /** No controller of its own: the screen borrows the activation screen's. */
 export const ActivationByCodeScreenFactory: ScreenFactory = {
-  make: () => <ActivationByCodeScreen />,
+  make: () => <ActivationByCodeScreen signIn={signIn()} />,
 };

@@ -16,7 +16,13 @@ function makeController(): InitialSyncController {
 
 function InitialSyncRoute() {
   const [controller] = useState(makeController);
-  return <GetBuilder controller={controller} builder={(c) => <InitialSyncScreen controller={c} />} />;
+  const [wakeLock] = useState(() => sl.get('SyncWakeLock'));
+  return (
+    <GetBuilder
+      controller={controller}
+      builder={(c) => <InitialSyncScreen controller={c} wakeLock={wakeLock} />}
+    />
+  );
 }
 
 export const InitialSyncScreenFactory: ScreenFactory = {

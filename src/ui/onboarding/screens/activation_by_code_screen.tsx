@@ -8,12 +8,18 @@ import { type AutovalidateMode, Form, useFormKey } from '../../../lumeo/widgets/
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { TextFormField } from '../../../lumeo/widgets/text_form_field';
 import { useFindController } from '../../core/get_builder';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { ActivationController } from '../controllers/activation_controller';
-import { activationCallbacks } from './activation_success';
+import { type ActivationSignIn, activationCallbacks } from './activation_success';
 
 /** The typed activation code; it borrows the activation screen's controller below it. */
-export const ActivationByCodeScreen = observer(function ActivationByCodeScreen() {
+export const ActivationByCodeScreen = observer(function ActivationByCodeScreen({
+  signIn,
+}: {
+  readonly signIn: ActivationSignIn;
+}) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const lumeo = useLumeo();
   const controller = useFindController(ActivationController);
   const formKey = useFormKey();
@@ -28,7 +34,7 @@ export const ActivationByCodeScreen = observer(function ActivationByCodeScreen()
   const activate = () => {
     setValidation('always');
     if (!formKey.validate()) return;
-    void controller.activateByCode(activationCallbacks(ctx, 'Falha ao ativar a app'));
+    void controller.activateByCode(activationCallbacks(ctx, navigator, signIn, 'Falha ao ativar a app'));
   };
 
   return (

@@ -12,6 +12,7 @@ import { ActivationController } from '../controllers/activation_controller';
 import { ActivationScreen } from './activation_screen';
 
 const never = () => new Promise<never>(() => undefined);
+const signIn = { session: { setUser: () => undefined }, logger: { login: () => undefined } };
 
 function showWithCamera(answer: Promise<boolean>) {
   const controller = new ActivationController({
@@ -29,7 +30,10 @@ function showWithCamera(answer: Promise<boolean>) {
       <RouteStackView
         stack={new RouteStack({ name: '/onboarding/activation' })}
         generate={() => (
-          <GetBuilder controller={controller} builder={(c) => <ActivationScreen controller={c} />} />
+          <GetBuilder
+            controller={controller}
+            builder={(c) => <ActivationScreen controller={c} signIn={signIn} />}
+          />
         )}
       />
     </ThemeProvider>,

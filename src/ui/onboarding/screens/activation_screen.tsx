@@ -5,19 +5,22 @@ import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { TextButton } from '../../../lumeo/widgets/text_button';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import type { ActivationController } from '../controllers/activation_controller';
-import { activationCallbacks } from './activation_success';
+import { type ActivationSignIn, activationCallbacks } from './activation_success';
 
 export const qrCodePicture = `${import.meta.env.BASE_URL}assets/images/qr_code.png`;
 
 /** The first screen of a device without a user: QR code, typed code or the demonstration mode. */
 export const ActivationScreen = observer(function ActivationScreen({
   controller,
+  signIn,
 }: {
   readonly controller: ActivationController;
+  readonly signIn: ActivationSignIn;
 }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const lumeo = useLumeo();
   const canReadQrCode = controller.hasRearCamera === true;
   return (
@@ -42,19 +45,23 @@ export const ActivationScreen = observer(function ActivationScreen({
               <PrimaryButton
                 label="Ler QR Code"
                 onPressed={() =>
-                  void controller.activateByQRcode(activationCallbacks(ctx, 'Falha ao ativar a app'))
+                  void controller.activateByQRcode(
+                    activationCallbacks(ctx, navigator, signIn, 'Falha ao ativar a app'),
+                  )
                 }
               />
             )}
             <PrimaryButton
               label="Ativar com código"
-              onPressed={() => void sl.get('RouteNavigator').pushNamed(ctx, '/onboarding/activation-by-code')}
+              onPressed={() => void navigator.pushNamed(ctx, '/onboarding/activation-by-code')}
             />
             <TextButton
               label="Acessar o modo de demonstração"
               style={lumeo.textStyles.body1}
               onPressed={() =>
-                void controller.accessAsDemo(activationCallbacks(ctx, 'Falha ao acessar a app'))
+                void controller.accessAsDemo(
+                  activationCallbacks(ctx, navigator, signIn, 'Falha ao acessar a app'),
+                )
               }
             />
           </div>

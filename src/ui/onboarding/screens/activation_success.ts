@@ -1,27 +1,44 @@
 import type { User } from '../../../domain/entities/user';
 import type { BuildContext } from '../../../lumeo/navigation/build_context';
+import type { RouteNavigator } from '../../../lumeo/navigation/route_navigator';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
-import { sl } from '../../../shared/setup_dependencies';
+import type { Logger } from '../../../shared/logger';
+import type { UserSession } from '../../../shared/user_session';
 import type { ActivationCallbacks } from '../controllers/activation_controller';
+
+/** Where an activated user goes: the session takes the user and serial, the crash reporter the serial. */
+export interface ActivationSignIn {
+  readonly session: Pick<UserSession, 'setUser'>;
+  readonly logger: Pick<Logger, 'login'>;
+}
 
 /**
  * What both activation screens do on success: the session takes the user and serial, the crash
  * reporter the serial, and the whole stack is replaced by the demonstration's main screen or the
  * initial synchronisation.
  */
-export function onActivationSuccess(ctx: BuildContext, user: User, serial: string | undefined): void {
-  sl.get('UserSession').setUser(user, serial);
-  sl.get('Logger').login(serial ?? '');
-  void sl
-    .get('RouteNavigator')
-    .pushNamedAndRemoveAll(ctx, user.isDemo ? '/main' : '/onboarding/initial-sync');
+export function onActivationSuccess(
+  ctx: BuildContext,
+  navigator: RouteNavigator,
+  signIn: ActivationSignIn,
+  user: User,
+  serial: string | undefined,
+): void {
+  signIn.session.setUser(user, serial);
+  signIn.logger.login(serial ?? '');
+  void navigator.pushNamedAndRemoveAll(ctx, user.isDemo ? '/main' : '/onboarding/initial-sync');
 }
 
 /** The callbacks of one activation attempt: the screen's own failure text, or the success above. */
-export function activationCallbacks(ctx: BuildContext, failure: string): ActivationCallbacks {
+export function activationCallbacks(
+  ctx: BuildContext,
+  navigator: RouteNavigator,
+  signIn: ActivationSignIn,
+  failure: string,
+): ActivationCallbacks {
   const snackBar = DefaultSnackBar.of(ctx);
   return {
     onError: () => snackBar.error(failure),
-    onSuccess: (user, { serial }) => onActivationSuccess(ctx, user, serial),
+    onSuccess: (user, { serial }) => onActivationSuccess(ctx, navigator, signIn, user, serial),
   };
 }

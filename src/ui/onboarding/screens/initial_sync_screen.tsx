@@ -1,13 +1,14 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { usePopGuard } from '../../../lumeo/navigation/use_pop_guard';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
+import type { SyncWakeLock } from '../../sync/sync_wake_lock';
 import { SlowSyncDisclaimer } from '../../sync/widgets/slow_sync_disclaimer';
 import { syncPicture } from '../../sync/widgets/sync_picture';
 import type { InitialSyncController } from '../controllers/initial_sync_controller';
@@ -15,12 +16,15 @@ import type { InitialSyncController } from '../controllers/initial_sync_controll
 /** The first download after activation, on the user's request, with its steps. */
 export const InitialSyncScreen = observer(function InitialSyncScreen({
   controller,
+  wakeLock,
 }: {
   readonly controller: InitialSyncController;
+  /** Keeps the display on during the run. */
+  readonly wakeLock: SyncWakeLock;
 }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const lumeo = useLumeo();
-  const [wakeLock] = useState(() => sl.get('SyncWakeLock'));
   useEffect(() => () => void wakeLock.disable(), [wakeLock]);
   // Back never leaves during a run; when idle it closes the screen (it is normally the only route).
   usePopGuard(!controller.isLoading);
@@ -31,7 +35,7 @@ export const InitialSyncScreen = observer(function InitialSyncScreen({
       onStart: () => wakeLock.enable(),
       onFinally: () => wakeLock.disable(),
       onError: (error) => snackBar.error(error.message),
-      onSuccess: () => void sl.get('RouteNavigator').pushReplacementNamed(ctx, '/main'),
+      onSuccess: () => void navigator.pushReplacementNamed(ctx, '/main'),
     });
   };
 

@@ -8,7 +8,7 @@ import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { AppError } from '../../../shared/errors/app_error';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { ShellIcon } from '../../main/widgets/shell_icons';
 import { useOwnRoute } from '../../sales/widgets/own_route';
 import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
@@ -25,17 +25,18 @@ export const ProductsListScreen = observer(function ProductsListScreen({
   readonly controller: ProductsListController;
 }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   // A second tap of a double tap lands on the route the first one opened, never here.
   const own = useOwnRoute();
 
   const openDetails = (product: Product) => {
     if (!own.isTop()) return;
-    void sl.get('RouteNavigator').pushNamed(ctx, '/products/details', { arguments: product });
+    void navigator.pushNamed(ctx, '/products/details', { arguments: product });
   };
   const openSettings = async () => {
     FocusExtensions.unfocus();
     if (!own.isTop()) return;
-    await sl.get('RouteNavigator').pushNamed(ctx, '/products/settings');
+    await navigator.pushNamed(ctx, '/products/settings');
     await c.reloadSettings();
   };
   const scan = () =>

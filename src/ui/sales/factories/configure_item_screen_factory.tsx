@@ -18,7 +18,10 @@ function ConfigureItemRoute({ item }: { readonly item: SaleItemData }) {
       ),
   );
   return (
-    <GetBuilder controller={controller} builder={(c) => <ConfigureItemScreen controller={c} item={item} />} />
+    <GetBuilder
+      controller={controller}
+      builder={(c) => <ConfigureItemScreen controller={c} item={item} user={sl.get('UserSession').user} />}
+    />
   );
 }
 

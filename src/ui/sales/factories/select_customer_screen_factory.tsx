@@ -15,7 +15,12 @@ function SelectCustomerRoute() {
         logger: sl.get('Logger'),
       }),
   );
-  return <GetBuilder controller={controller} builder={(c) => <SelectCustomerScreen controller={c} />} />;
+  return (
+    <GetBuilder
+      controller={controller}
+      builder={(c) => <SelectCustomerScreen controller={c} user={sl.get('UserSession').user} />}
+    />
+  );
 }
 
 export const SelectCustomerScreenFactory: ScreenFactory = {

@@ -9,7 +9,12 @@ function SelectDeliveryRoute() {
   const [controller] = useState(
     () => new SelectDeliveryController(sl.get('LoadDeliveryAddresses'), sl.get('LoadCarriers')),
   );
-  return <GetBuilder controller={controller} builder={(c) => <SelectDeliveryScreen controller={c} />} />;
+  return (
+    <GetBuilder
+      controller={controller}
+      builder={(c) => <SelectDeliveryScreen controller={c} user={sl.get('UserSession').user} />}
+    />
+  );
 }
 
 export const SelectDeliveryScreenFactory: ScreenFactory = {

@@ -17,7 +17,10 @@ function SelectPaymentDiscountRoute({ base }: { readonly base: number }) {
       }),
   );
   return (
-    <GetBuilder controller={controller} builder={(c) => <SelectPaymentDiscountScreen controller={c} />} />
+    <GetBuilder
+      controller={controller}
+      builder={(c) => <SelectPaymentDiscountScreen controller={c} user={sl.get('UserSession').user} />}
+    />
   );
 }
 

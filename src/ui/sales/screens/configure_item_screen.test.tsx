@@ -65,7 +65,9 @@ async function configure(existing: boolean, rules: Record<string, unknown> = {},
             return (
               <GetBuilder
                 controller={c}
-                builder={(ready) => <ConfigureItemScreen controller={ready} item={line} />}
+                builder={(ready) => (
+                  <ConfigureItemScreen controller={ready} item={line} user={sl.get('UserSession').user} />
+                )}
               />
             );
           }

@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
+import type { User } from '../../../domain/entities/user';
 import { toCurrency, toQuantity } from '../../../lumeo/extensions/num_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
@@ -15,7 +16,6 @@ import { QuantityInput } from '../../../lumeo/widgets/quantity_input';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
-import { sl } from '../../../shared/setup_dependencies';
 import {
   amountOutOfRangeMessage,
   type ConfigureItemController,
@@ -51,9 +51,12 @@ function Fact({ label, value }: { readonly label: string; readonly value: string
 export const ConfigureItemScreen = observer(function ConfigureItemScreen({
   controller: c,
   item,
+  user,
 }: {
   readonly controller: ConfigureItemController;
   readonly item: SaleItemData;
+  /** The logged user, whose discount limit may apply. */
+  readonly user: User;
 }) {
   const ctx = useBuildContext();
   const lumeo = useLumeo();
@@ -92,7 +95,6 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
     );
   } else {
     const decimals = config.quantityPrecision;
-    const user = sl.get('UserSession').user;
     const max = c.maxDiscount(user, form.seller);
     const product = item.product;
     body = (

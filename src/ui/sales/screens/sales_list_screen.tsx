@@ -7,7 +7,7 @@ import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { SearchInput } from '../../../lumeo/widgets/search_input';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { ShellIcon } from '../../main/widgets/shell_icons';
 import type { SalesListController } from '../controllers/sales_list_controller';
 import { AddSaleIcon } from '../widgets/sales_list/add_sale_icon';
@@ -24,12 +24,13 @@ export const SalesListScreen = observer(function SalesListScreen({
   readonly controller: SalesListController;
 }) {
   const ctx = useBuildContext();
-  const { navigator, entryKey } = useRouteScope();
+  const { navigator: stack, entryKey } = useRouteScope();
+  const navigator = useRouteNavigator();
 
   // Every route opened from here may change the settings or the orders: read both again on return.
   const open = async (name: string, options?: { arguments?: unknown }) => {
-    await sl.get('RouteNavigator').pushNamed(ctx, name, options);
-    if (await whenOnTop(navigator, entryKey)) await c.reload();
+    await navigator.pushNamed(ctx, name, options);
+    if (await whenOnTop(stack, entryKey)) await c.reload();
   };
   const navigateCreationScreen = () => {
     FocusExtensions.unfocus();

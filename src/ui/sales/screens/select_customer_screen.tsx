@@ -4,10 +4,9 @@ import { useRef } from 'react';
 import type { City } from '../../../domain/entities/city';
 import type { Customer } from '../../../domain/entities/customer';
 import { State } from '../../../domain/entities/state';
-import { UserPermission } from '../../../domain/entities/user';
+import { type User, UserPermission } from '../../../domain/entities/user';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
-import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
 import { Colors } from '../../../lumeo/theme/colors';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
@@ -19,7 +18,7 @@ import { ListModal } from '../../../lumeo/widgets/list_modal';
 import { SearchListModal } from '../../../lumeo/widgets/search_list_modal';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { SearchRow } from '../../shared/widgets/search_row';
 import type { SelectCustomerController } from '../controllers/select_customer_controller';
 import { useOwnRoute } from '../widgets/own_route';
@@ -51,10 +50,14 @@ const AddressFilter = observer(function AddressFilter({
 /** "Selecione o cliente": the device's customers, searched and filtered, to choose the order's customer. */
 export const SelectCustomerScreen = observer(function SelectCustomerScreen({
   controller: c,
+  user,
 }: {
   readonly controller: SelectCustomerController;
+  /** The logged user, whose permissions decide what is offered. */
+  readonly user: User;
 }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const form = useSaleForm();
   const own = useOwnRoute();
   const single = useSingleFlight();
@@ -114,12 +117,12 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
   const create = async () => {
     if (!own.isTop()) return;
     FocusExtensions.unfocus();
-    await RouteExtensions.pushNamed(ctx, '/customers/create');
+    await navigator.pushNamed(ctx, '/customers/create');
     await c.loadSettings().catch(() => {});
     list.refresh();
   };
 
-  const canCreate = sl.get('UserSession').user.can(UserPermission.createCustomer);
+  const canCreate = user.can(UserPermission.createCustomer);
   return (
     <PickerLayout appBar={<AppBar title="Selecione o cliente" back />}>
       {c.isLoading || !c.ready ? (

@@ -3,10 +3,9 @@ import { useEffect } from 'react';
 import type { Carrier } from '../../../domain/entities/carrier';
 import type { Customer } from '../../../domain/entities/customer';
 import type { DeliveryAddress } from '../../../domain/entities/delivery_address';
-import { UserPermission } from '../../../domain/entities/user';
+import { type User, UserPermission } from '../../../domain/entities/user';
 import { Formatters } from '../../../lumeo/extensions/formatters';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
-import { RouteExtensions } from '../../../lumeo/navigation/route_extensions';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
@@ -15,7 +14,7 @@ import { DateInput } from '../../../lumeo/widgets/date_input';
 import { DefaultDropdown } from '../../../lumeo/widgets/default_dropdown';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import { clock } from '../../../shared/clock';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { SaleDeliveryData } from '../controllers/sale_delivery_data';
 import type { SelectDeliveryController } from '../controllers/select_delivery_controller';
 import { useOwnRoute } from '../widgets/own_route';
@@ -69,10 +68,14 @@ const Choices = observer(function Choices({
 /** "Configure a entrega": date, freight, carrier and delivery address of the order. */
 export const SelectDeliveryScreen = observer(function SelectDeliveryScreen({
   controller: c,
+  user,
 }: {
   readonly controller: SelectDeliveryController;
+  /** The logged user, whose permissions decide what is offered. */
+  readonly user: User;
 }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const form = useSaleForm();
   const own = useOwnRoute();
   const customer: Customer | undefined = form.customer;
@@ -83,10 +86,10 @@ export const SelectDeliveryScreen = observer(function SelectDeliveryScreen({
 
   const createAddress = async () => {
     if (!own.isTop() || customer === undefined) return;
-    await RouteExtensions.pushNamed(ctx, '/customers/create-delivery-address', { arguments: customer });
+    await navigator.pushNamed(ctx, '/customers/create-delivery-address', { arguments: customer });
     void c.load(customer.id);
   };
-  const canUpdateCustomer = sl.get('UserSession').user.can(UserPermission.updateCustomer);
+  const canUpdateCustomer = user.can(UserPermission.updateCustomer);
   return (
     <PickerLayout
       appBar={

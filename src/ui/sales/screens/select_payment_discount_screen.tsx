@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import type { User } from '../../../domain/entities/user';
 import { toCurrency } from '../../../lumeo/extensions/num_extensions';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { CurrencyInput } from '../../../lumeo/widgets/currency_input';
 import { PercentInput } from '../../../lumeo/widgets/percent_input';
-import { sl } from '../../../shared/setup_dependencies';
 import { totalDiscount } from '../controllers/sale_form_totals';
 import type { SelectPaymentDiscountController } from '../controllers/select_payment_discount_controller';
 import { DiscountType, DiscountTypeExtension } from '../enums/discount_type';
@@ -18,8 +18,11 @@ import { useSaleForm } from '../widgets/sale_form_tiles';
 /** "Configure o desconto total": one discount spread over every line of the order. */
 export const SelectPaymentDiscountScreen = observer(function SelectPaymentDiscountScreen({
   controller: c,
+  user,
 }: {
   readonly controller: SelectPaymentDiscountController;
+  /** The logged user, whose discount limit may apply. */
+  readonly user: User;
 }) {
   const lumeo = useLumeo();
   const form = useSaleForm();
@@ -29,7 +32,7 @@ export const SelectPaymentDiscountScreen = observer(function SelectPaymentDiscou
   }, [c, form]);
 
   const appBar = <AppBar title="Configure o desconto total" back />;
-  const max = c.maxDiscount(sl.get('UserSession').user, form.seller);
+  const max = c.maxDiscount(user, form.seller);
   const onChange = (amount: number) => c.onDiscountChanged(amount, max);
   return (
     <PickerLayout

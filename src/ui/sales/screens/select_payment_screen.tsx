@@ -12,7 +12,7 @@ import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { DefaultDialog } from '../../../lumeo/widgets/default_dialog';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { TextButton } from '../../../lumeo/widgets/text_button';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { InsertPaymentParams } from '../controllers/insert_payment_params';
 import type { SaleFormController } from '../controllers/sale_form_controller';
 import { cleanTotalPrice, total, totalDiscount, totalInterest } from '../controllers/sale_form_totals';
@@ -192,6 +192,7 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen({
 }) {
   const lumeo = useLumeo();
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const form = useSaleForm();
   const own = useOwnRoute();
   const single = useSingleFlight();
@@ -200,7 +201,7 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen({
   }, [c, form]);
 
   const open = (name: string, args: unknown) => {
-    if (own.isTop()) void sl.get('RouteNavigator').pushNamed(ctx, name, { arguments: args });
+    if (own.isTop()) void navigator.pushNamed(ctx, name, { arguments: args });
   };
 
   const onMethod = (method: PaymentMethod) => {

@@ -10,7 +10,7 @@ import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
 import { AppError } from '../../../shared/errors/app_error';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
 import { CategoriesList } from '../../shared/widgets/categories_list';
 import { ProductTile } from '../../shared/widgets/product_tile';
@@ -27,6 +27,7 @@ export const SelectProductScreen = observer(function SelectProductScreen({
   readonly controller: SelectProductController;
 }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const own = useOwnRoute();
   // The text typed so far, and the one the list shows: a page fetched on scrolling keeps the
   // listing's text, never one typed since without searching.
@@ -43,7 +44,7 @@ export const SelectProductScreen = observer(function SelectProductScreen({
   const configure = (priced: PricedProduct) => {
     if (!own.isTop()) return;
     const line = SaleItemData.basic(c.priceMode, c.priceTable, priced.product, priced.price);
-    void sl.get('RouteNavigator').pushNamed(ctx, '/sales/configure-item', { arguments: line });
+    void navigator.pushNamed(ctx, '/sales/configure-item', { arguments: line });
   };
   const scan = () =>
     void c.scanBarcode((error) => {

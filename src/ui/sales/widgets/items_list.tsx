@@ -5,7 +5,7 @@ import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
 import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import type { SaleItemData } from '../controllers/sale_item_data';
 import { useOwnRoute } from './own_route';
 import { useSaleForm } from './sale_form_tiles';
@@ -19,6 +19,7 @@ const ItemTile = observer(function ItemTile({
   readonly decimals: number;
 }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const lumeo = useLumeo();
   const own = useOwnRoute();
   return (
@@ -26,8 +27,7 @@ const ItemTile = observer(function ItemTile({
       <ButtonBase
         data-testid="sale-line"
         onClick={() => {
-          if (own.isTop())
-            void sl.get('RouteNavigator').pushNamed(ctx, '/sales/configure-item', { arguments: item });
+          if (own.isTop()) void navigator.pushNamed(ctx, '/sales/configure-item', { arguments: item });
         }}
         sx={{
           width: '100%',

@@ -7,7 +7,7 @@ import { usePopGuard } from '../../../lumeo/navigation/use_pop_guard';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { confirmDialog } from './confirm_dialog';
 import { ItemsList } from './items_list';
 import { useOwnRoute } from './own_route';
@@ -47,6 +47,7 @@ function useLeaveGuard(): void {
 
 const BottomBar = observer(function BottomBar({ save }: { readonly save: () => void }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const lumeo = useLumeo();
   const form = useSaleForm();
   const own = useOwnRoute();
@@ -73,9 +74,7 @@ const BottomBar = observer(function BottomBar({ save }: { readonly save: () => v
             hasLines
               ? () => {
                   if (own.isTop())
-                    void sl
-                      .get('RouteNavigator')
-                      .pushNamed(ctx, '/sales/select-payment', { arguments: save });
+                    void navigator.pushNamed(ctx, '/sales/select-payment', { arguments: save });
                 }
               : undefined
           }

@@ -6,8 +6,8 @@ import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { AppError } from '../../../shared/errors/app_error';
 import { ddMMyyyy } from '../../../shared/extensions/date_time_extensions';
-import { sl } from '../../../shared/setup_dependencies';
 import { useFindController } from '../../core/get_builder';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { maxSaleItems, SaleFormController } from '../controllers/sale_form_controller';
 import { FormTile } from './form_tile';
 import { HoldProductsConfirmationDialog } from './hold_products_confirmation_dialog';
@@ -27,9 +27,10 @@ export function useSaleForm(): SaleFormController {
 /** Opens a picker of the order from the form, only while the form is the top route. */
 function useOpen() {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const own = useOwnRoute();
   return (name: string, options?: { arguments?: unknown }) => {
-    if (own.isTop()) void sl.get('RouteNavigator').pushNamed(ctx, name, options);
+    if (own.isTop()) void navigator.pushNamed(ctx, name, options);
   };
 }
 

@@ -16,7 +16,12 @@ function makeController(): SettingsController {
 
 function SettingsRoute() {
   const [controller] = useState(makeController);
-  return <GetBuilder controller={controller} builder={(c) => <SettingsScreen controller={c} />} />;
+  return (
+    <GetBuilder
+      controller={controller}
+      builder={(c) => <SettingsScreen controller={c} themeNotifier={sl.get('ThemeNotifier')} />}
+    />
+  );
 }
 
 export const SettingsScreenFactory: ScreenFactory = {

@@ -6,7 +6,7 @@ import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default
 import { ArrowDownIcon } from '../../../lumeo/widgets/icons';
 import { PopupMenuButton } from '../../../lumeo/widgets/popup_menu_button';
 import { Switch, SwitchDensity } from '../../../lumeo/widgets/switch';
-import { sl } from '../../../shared/setup_dependencies';
+import type { ThemeNotifier } from '../../shared/theme_notifier';
 import { type SettingsController, themeModeLabels } from '../controllers/settings_controller';
 
 /** Controls wait for the stored settings: a change before them would overwrite the other value. */
@@ -17,13 +17,16 @@ function untilLoaded(loaded: boolean) {
 /** The app-wide choices: colour theme and offline mode. */
 export const SettingsScreen = observer(function SettingsScreen({
   controller,
+  themeNotifier,
 }: {
   readonly controller: SettingsController;
+  /** Told the chosen theme, which the whole app then draws in. */
+  readonly themeNotifier: Pick<ThemeNotifier, 'emit'>;
 }) {
   const { textStyles } = useLumeo();
   const changeTheme = (mode: ThemeMode) => {
     controller.changeTheme(mode);
-    sl.get('ThemeNotifier').emit(mode);
+    themeNotifier.emit(mode);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>

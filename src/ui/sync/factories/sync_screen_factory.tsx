@@ -17,7 +17,15 @@ function makeController(): SyncController {
 
 function SyncRoute() {
   const [controller] = useState(makeController);
-  return <GetBuilder controller={controller} builder={(c) => <SyncScreen controller={c} />} />;
+  const [wakeLock] = useState(() => sl.get('SyncWakeLock'));
+  return (
+    <GetBuilder
+      controller={controller}
+      builder={(c) => (
+        <SyncScreen controller={c} wakeLock={wakeLock} syncEvents={sl.get('SyncStreamNotifier')} />
+      )}
+    />
+  );
 }
 
 export const SyncScreenFactory: ScreenFactory = {

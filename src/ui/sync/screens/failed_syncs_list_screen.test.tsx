@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   aCustomer,
   anItem,
@@ -16,8 +16,8 @@ import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
 import { Themes } from '../../../lumeo/theme/themes';
 import { OverlayHost } from '../../../lumeo/widgets/overlay_host';
-import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
+import { RouteNavigatorContext } from '../../core/route_navigator_context';
 import { FailedSyncsListController } from '../controllers/failed_syncs_list_controller';
 import { FailedSyncsListScreen } from './failed_syncs_list_screen';
 
@@ -44,26 +44,24 @@ const bareCustomer = aCustomer({
 function show(failedSyncs: FailedSyncs) {
   const navigator = new RouteNavigator();
   const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
-  sl.replace('RouteNavigator', navigator);
   const controller = new FailedSyncsListController({ call: async () => failedSyncs });
   render(
     <ThemeProvider theme={Themes.light}>
-      <RouteStackView
-        stack={new RouteStack({ name: '/sync/report' })}
-        generate={() => (
-          <GetBuilder controller={controller} builder={(c) => <FailedSyncsListScreen controller={c} />} />
-        )}
-      />
-      <OverlayHost />
+      <RouteNavigatorContext.Provider value={navigator}>
+        <RouteStackView
+          stack={new RouteStack({ name: '/sync/report' })}
+          generate={() => (
+            <GetBuilder controller={controller} builder={(c) => <FailedSyncsListScreen controller={c} />} />
+          )}
+        />
+        <OverlayHost />
+      </RouteNavigatorContext.Provider>
     </ThemeProvider>,
   );
   return { push };
 }
 
 describe('FailedSyncsListScreen', () => {
-  beforeAll(() => {
-    setupDependencies();
-  });
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../test/support/deferred';
 import { ApiStatus } from '../../../domain/entities/api_status';
 import { SyncReport } from '../../../domain/entities/sync_report';
@@ -11,19 +11,18 @@ import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
 import { Themes } from '../../../lumeo/theme/themes';
 import { OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { SyncStep } from '../../../shared/enums/sync_step';
-import { setupDependencies, sl } from '../../../shared/setup_dependencies';
 import { SyncStreamNotifier } from '../../../shared/sync_stream_notifier';
 import { GetBuilder } from '../../core/get_builder';
+import { RouteNavigatorContext } from '../../core/route_navigator_context';
 import { SyncController } from '../controllers/sync_controller';
 import { SyncScreen } from './sync_screen';
 
 async function runningScreen() {
   const navigator = new RouteNavigator();
   const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
-  sl.replace('RouteNavigator', navigator);
   const notifier = new SyncStreamNotifier();
   const completed = vi.spyOn(notifier, 'emit');
-  sl.replace('SyncStreamNotifier', notifier);
+  const wakeLock = { enable: async () => undefined, disable: async () => undefined };
   const upload = deferred();
   const controller = new SyncController({
     getApiStatus: { call: async () => ApiStatus.online },
@@ -41,17 +40,22 @@ async function runningScreen() {
   void stack.push({ name: '/sync' });
   render(
     <ThemeProvider theme={Themes.light}>
-      <RouteStackView
-        stack={stack}
-        generate={(settings) =>
-          settings.name === '/sync' ? (
-            <GetBuilder controller={controller} builder={(c) => <SyncScreen controller={c} />} />
-          ) : (
-            <p>main</p>
-          )
-        }
-      />
-      <OverlayHost />
+      <RouteNavigatorContext.Provider value={navigator}>
+        <RouteStackView
+          stack={stack}
+          generate={(settings) =>
+            settings.name === '/sync' ? (
+              <GetBuilder
+                controller={controller}
+                builder={(c) => <SyncScreen controller={c} wakeLock={wakeLock} syncEvents={notifier} />}
+              />
+            ) : (
+              <p>main</p>
+            )
+          }
+        />
+        <OverlayHost />
+      </RouteNavigatorContext.Provider>
     </ThemeProvider>,
   );
   await screen.findByText('1 registro com falha na sincronização');
@@ -59,9 +63,6 @@ async function runningScreen() {
 }
 
 describe('SyncScreen', () => {
-  beforeAll(() => {
-    setupDependencies();
-  });
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { usePopGuard } from '../../../lumeo/navigation/use_pop_guard';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
@@ -9,9 +9,10 @@ import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import type { AppError } from '../../../shared/errors/app_error';
-import { sl } from '../../../shared/setup_dependencies';
+import type { SyncStreamNotifier } from '../../../shared/sync_stream_notifier';
 import type { SyncController } from '../controllers/sync_controller';
 import type { SyncRunCallbacks } from '../controllers/sync_run_callbacks';
+import type { SyncWakeLock } from '../sync_wake_lock';
 import { FailedSyncWarning } from '../widgets/failed_sync_warning';
 import { RefreshAction } from '../widgets/refresh_action';
 import { SlowSyncDisclaimer } from '../widgets/slow_sync_disclaimer';
@@ -21,16 +22,21 @@ import { SyncReportCard } from '../widgets/sync_report_card';
 /** The manual synchronisation: counts, failures, the running step and the two runs. */
 export const SyncScreen = observer(function SyncScreen({
   controller,
+  wakeLock,
+  syncEvents,
 }: {
   readonly controller: SyncController;
+  /** Keeps the display on during a run. */
+  readonly wakeLock: SyncWakeLock;
+  /** Told when a run ends, so the screens below read their records again. */
+  readonly syncEvents: Pick<SyncStreamNotifier, 'emit'>;
 }) {
   const ctx = useBuildContext();
   const lumeo = useLumeo();
-  const [wakeLock] = useState(() => sl.get('SyncWakeLock'));
   useEffect(() => () => void wakeLock.disable(), [wakeLock]);
   usePopGuard(!controller.isSyncing);
 
-  const notifySyncCompleted = () => sl.get('SyncStreamNotifier').emit();
+  const notifySyncCompleted = () => syncEvents.emit();
   const callbacks = (): SyncRunCallbacks => {
     const snackBar = DefaultSnackBar.of(ctx);
     return {

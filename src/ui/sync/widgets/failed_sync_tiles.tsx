@@ -7,7 +7,7 @@ import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
 import { ForwardIcon } from '../../../lumeo/widgets/icons';
 import { ddMMyyyy, hhmm } from '../../../shared/extensions/date_time_extensions';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { failedSaleSyncReasonLabel } from './failed_sale_sync_reason_label';
 
 const at = (date: Date) => `${ddMMyyyy(date)} ${hhmm(date)}`;
@@ -19,13 +19,14 @@ function Arrow() {
 /** An order whose upload failed, with its likely reasons; a tap opens its edit screen. */
 export function FailedSaleTile({ sale }: { readonly sale: Sale }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const { textStyles } = useLumeo();
   const reasons = sale.failedSyncReasons.map(failedSaleSyncReasonLabel);
   const bold = { ...textStyles.body3, fontWeight: 700 };
   return (
     <DefaultListTile
       density={ListTileDensity.standard}
-      onTap={() => void sl.get('RouteNavigator').pushNamed(ctx, '/sales/update', { arguments: sale })}
+      onTap={() => void navigator.pushNamed(ctx, '/sales/update', { arguments: sale })}
       title={
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {sale.number !== undefined && (
@@ -70,13 +71,12 @@ export function FailedSaleTile({ sale }: { readonly sale: Sale }) {
 /** A customer whose upload failed; a tap opens its details. */
 export function FailedCustomerTile({ customer }: { readonly customer: Customer }) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const { textStyles } = useLumeo();
   return (
     <DefaultListTile
       density={ListTileDensity.standard}
-      onTap={() =>
-        void sl.get('RouteNavigator').pushNamed(ctx, '/customers/details', { arguments: customer })
-      }
+      onTap={() => void navigator.pushNamed(ctx, '/customers/details', { arguments: customer })}
       title={
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {customer.originId !== undefined && (

@@ -3,7 +3,7 @@ import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { ForwardIcon } from '../../../lumeo/widgets/icons';
-import { sl } from '../../../shared/setup_dependencies';
+import { useRouteNavigator } from '../../core/route_navigator_context';
 import { failedSyncWarningText } from './failed_sale_sync_reason_label';
 
 const lightRed = '#EF5350';
@@ -19,13 +19,11 @@ export interface FailedSyncWarningProps {
 /** The count of records whose upload failed, leading to their list. */
 export function FailedSyncWarning({ failedCount, isNavigable, onReturn }: FailedSyncWarningProps) {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const lumeo = useLumeo();
   const open = () => {
     if (!isNavigable) return;
-    void sl
-      .get('RouteNavigator')
-      .pushNamed(ctx, '/sync/report')
-      .then(() => onReturn());
+    void navigator.pushNamed(ctx, '/sync/report').then(() => onReturn());
   };
   return (
     <ButtonBase

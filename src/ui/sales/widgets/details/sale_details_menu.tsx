@@ -7,8 +7,8 @@ import { DefaultDialog } from '../../../../lumeo/widgets/default_dialog';
 import { DefaultSnackBar } from '../../../../lumeo/widgets/default_snack_bar';
 import { PopupMenuButton } from '../../../../lumeo/widgets/popup_menu_button';
 import { AppError } from '../../../../shared/errors/app_error';
-import { sl } from '../../../../shared/setup_dependencies';
 import { useFindController } from '../../../core/get_builder';
+import { useRouteNavigator } from '../../../core/route_navigator_context';
 import { CreateSaleParams } from '../../controllers/create_sale_params';
 import { SaleDetailsController } from '../../controllers/sale_details_controller';
 import { useOwnRoute } from '../own_route';
@@ -64,6 +64,7 @@ export async function runShare(
 /** The details' menu: edit (pending orders only), duplicate, delete and share. */
 export const SaleDetailsMenu = observer(function SaleDetailsMenu() {
   const ctx = useBuildContext();
+  const navigator = useRouteNavigator();
   const own = useOwnRoute();
   const { textStyles } = useLumeo();
   const c = useFindController(SaleDetailsController);
@@ -79,15 +80,13 @@ export const SaleDetailsMenu = observer(function SaleDetailsMenu() {
     }
     // Billed meanwhile: the menu now follows the order read again and offers no edit.
     if (sale === undefined || !own.isTop()) return;
-    await sl.get('RouteNavigator').pushNamed(ctx, '/sales/update', { arguments: sale });
+    await navigator.pushNamed(ctx, '/sales/update', { arguments: sale });
     void c.reloadSale().catch(() => undefined);
   };
 
   const duplicateSale = () => {
     const copy = c.duplicate();
-    void sl
-      .get('RouteNavigator')
-      .pushReplacementNamed(ctx, '/sales/create', { arguments: new CreateSaleParams(copy) });
+    void navigator.pushReplacementNamed(ctx, '/sales/create', { arguments: new CreateSaleParams(copy) });
   };
 
   const deleteSale = async () => {
