@@ -12,7 +12,7 @@ import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical
 import type { BroadcastStream, Unsubscribe } from '../../../shared/broadcast_stream';
 import { AppError } from '../../../shared/errors/app_error';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
-import { LatestRun } from '../../sales/controllers/latest_run';
+import { LatestRun } from '../../shared/controllers/latest_run';
 
 export interface CustomersListCollaborators {
   readonly loadCustomers: LoadCustomers;

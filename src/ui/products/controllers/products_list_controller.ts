@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Config } from '../../../domain/entities/config';
 import { LoadProductsOptions } from '../../../domain/entities/load_products_options';
 import type { Product } from '../../../domain/entities/product';
@@ -15,8 +15,8 @@ import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical
 import type { BroadcastStream, Unsubscribe } from '../../../shared/broadcast_stream';
 import { AppError } from '../../../shared/errors/app_error';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
-import { LatestRun, latestRead } from '../../sales/controllers/latest_run';
 import { toggledCategory } from '../../shared/category_choice';
+import { LatestRun, latestRead, loadInto } from '../../shared/controllers/latest_run';
 
 export interface ProductsListCollaborators {
   readonly hasRearCameras: HasRearCameras;
@@ -36,7 +36,7 @@ export interface ProductsListCollaborators {
 export class ProductsListController extends Controller {
   isLoading = false;
   /** Why the sales rules, the list settings or the categories could not be read at start. */
-  loadError: AppError | undefined = undefined;
+  error: AppError | undefined = undefined;
   settings: ProductSettings | undefined = undefined;
   config: Config | undefined = undefined;
   categories: readonly ProductCategory[] = [];
@@ -65,7 +65,7 @@ export class ProductsListController extends Controller {
     );
     makeObservable(this, {
       isLoading: observable,
-      loadError: observableRef,
+      error: observableRef,
       settings: observableRef,
       config: observableRef,
       categories: observableRef,
@@ -81,14 +81,11 @@ export class ProductsListController extends Controller {
     this.#unsubscribe ??= this.#use.syncEvents.listen((event) => {
       if (event === SyncEvent.completed) void this.#onSyncCompleted();
     });
-    runInAction(() => {
-      this.isLoading = true;
-      this.loadError = undefined;
-    });
     // Settings or categories read after this start (a settings visit, a synchronisation) win over it.
     const settingsCurrent = this.#settingsRun.start();
     const categoriesCurrent = this.#categoriesRun.start();
-    await latestRead(
+    await loadInto(
+      this,
       this.#initRun,
       async () =>
         [
@@ -100,13 +97,8 @@ export class ProductsListController extends Controller {
         this.config = config;
         if (settingsCurrent()) this.settings = settings;
         if (categoriesCurrent()) this.#showCategories(categories);
-        this.isLoading = false;
       },
-      (error) => {
-        this.loadError = error;
-        this.isLoading = false;
-      },
-    ).catch(() => {});
+    );
   }
 
   /** The start failed: reads everything again. */
@@ -137,7 +129,7 @@ export class ProductsListController extends Controller {
         this.settings = settings;
       },
       () => {},
-    ).catch(() => {});
+    );
   }
 
   /** Reads the categories again and clears the chosen ones; unreadable ones leave the last read. */
@@ -147,7 +139,7 @@ export class ProductsListController extends Controller {
       () => this.#use.loadProductCategories.call(),
       (categories) => this.#showCategories(categories),
       () => {},
-    ).catch(() => {});
+    );
   }
 
   /** One page (from 0) of products for the text and the chosen sub-category, else category. */
@@ -195,7 +187,7 @@ export class ProductsListController extends Controller {
    * failed start, the whole start runs again, so the tab leaves its error view as it would on retry.
    */
   async reloadSettings(): Promise<void> {
-    if (this.loadError !== undefined) {
+    if (this.error !== undefined) {
       await this.onInit();
       return;
     }

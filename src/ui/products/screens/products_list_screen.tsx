@@ -44,7 +44,7 @@ export const ProductsListScreen = observer(function ProductsListScreen({
     }, openDetails);
 
   let body: React.ReactNode = null;
-  if (c.loadError !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
+  if (c.error !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
   else if (!c.isLoading && c.config !== undefined) {
     const decimals = c.config.quantityPrecision;
     body = (

@@ -10,9 +10,9 @@ import type { ParseValueToPercentage } from '../../../domain/usecases/parse_valu
 import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 import { DiscountType } from '../enums/discount_type';
 import { discountLimitPercent } from './discount_limit';
-import { LatestRun, latestRead } from './latest_run';
 import type { SaleFormController } from './sale_form_controller';
 import type { SaleItemData } from './sale_item_data';
 
@@ -35,9 +35,9 @@ function amount(value: number): number {
 
 /** The quantity, unit price and discount of one order line while it is configured. */
 export class ConfigureItemController extends Controller {
-  loading = false;
+  isLoading = false;
   /** Why the sales rules could not be read; the screen shows it with a retry. */
-  loadError: AppError | undefined = undefined;
+  error: AppError | undefined = undefined;
   portionSale = false;
   price = 0;
   quantity = 0;
@@ -67,8 +67,8 @@ export class ConfigureItemController extends Controller {
     this.#parseValueToPercentage = parseValueToPercentage;
     this.#checkHoldProductsAvailability = checkHoldProductsAvailability;
     makeObservable(this, {
-      loading: observable,
-      loadError: observableRef,
+      isLoading: observable,
+      error: observableRef,
       portionSale: observable,
       price: observable,
       quantity: observable,
@@ -91,20 +91,14 @@ export class ConfigureItemController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    this.loading = true;
-    this.loadError = undefined;
-    await latestRead(
+    await loadInto(
+      this,
       this.#initRun,
       () => this.#loadConfig.call(),
       (config) => {
         this.config = config;
-        this.loading = false;
       },
-      (error) => {
-        this.loadError = error;
-        this.loading = false;
-      },
-    ).catch(() => {});
+    );
   }
 
   retry(): void {

@@ -12,9 +12,8 @@ import { Controller } from '../../../lumeo/utils/controller';
 import { InterestType } from '../../../shared/enums/interest_type';
 import { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
-import { LatestRun } from './latest_run';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 import { SalePaymentData } from './sale_payment_data';
-import { loadInto } from './screen_load';
 
 export interface InsertPaymentUseCases {
   readonly loadConfig: LoadConfig;

@@ -25,7 +25,7 @@ import { Controller } from '../../../lumeo/utils/controller';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
-import { LatestRun, latestRead } from './latest_run';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 import { SaleDeliveryData } from './sale_delivery_data';
 import { totalPrice } from './sale_form_totals';
 import { SaleItemData } from './sale_item_data';
@@ -39,9 +39,9 @@ export const maxSaleItems = 200;
  * screen finds it by its type and reads or changes it; nothing is stored until the order is saved.
  */
 export class SaleFormController extends Controller {
-  loading = true;
+  isLoading = true;
   /** Why the sales rules could not be read; the form shows it with a retry. */
-  loadError: AppError | undefined = undefined;
+  error: AppError | undefined = undefined;
   /** The device is bound to one seller, chosen automatically. */
   hasFixedSeller = false;
   seller: Seller | undefined = undefined;
@@ -88,8 +88,8 @@ export class SaleFormController extends Controller {
     this.#getFixedSeller = getFixedSeller;
     this.#checkHoldProductsAvailability = checkHoldProductsAvailability;
     makeObservable<SaleFormController>(this, {
-      loading: observable,
-      loadError: observableRef,
+      isLoading: observable,
+      error: observableRef,
       hasFixedSeller: observable,
       seller: observableRef,
       customer: observableRef,
@@ -119,28 +119,22 @@ export class SaleFormController extends Controller {
     });
   }
 
-  /** Reads the sales rules and whether the seller is fixed; a failure is kept for the error view and passed on. */
+  /** Reads the sales rules and whether the seller is fixed; a failure is kept for the error view. */
   override async onInit(): Promise<void> {
-    this.loading = true;
-    this.loadError = undefined;
-    await latestRead(
+    await loadInto(
+      this,
       this.#initRun,
       async () => [await this.#loadConfig.call(), await this.#getFixedSeller.call()] as const,
       ([config, hasFixedSeller]) => {
         this.config ??= config;
         this.hasFixedSeller = hasFixedSeller;
-        this.loading = false;
-      },
-      (error) => {
-        this.loadError = error;
-        this.loading = false;
       },
     );
   }
 
-  /** The error view's retry: the failure is shown again by `loadError`, not thrown. */
+  /** The error view's retry: the failure is shown again by `error`. */
   retry(): void {
-    this.onInit().catch(() => {});
+    void this.onInit();
   }
 
   override onClose(): void {

@@ -8,10 +8,9 @@ import { CustomValidator } from '../../../lumeo/validators/custom_validator';
 import { clock } from '../../../shared/clock';
 import type { AppError } from '../../../shared/errors/app_error';
 import type { ValueObject } from '../../../shared/value_object';
-import { LatestRun } from './latest_run';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 import { SaleDeliveryData } from './sale_delivery_data';
 import type { SaleFormController } from './sale_form_controller';
-import { loadInto } from './screen_load';
 
 /** Each member once, by value, in first-seen order. */
 function distinct<T extends ValueObject>(values: readonly T[]): T[] {

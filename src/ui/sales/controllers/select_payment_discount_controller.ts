@@ -9,12 +9,11 @@ import { ItemInput, type ProrateDiscountOnItems } from '../../../domain/usecases
 import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 import { DiscountType } from '../enums/discount_type';
 import { discountLimitPercent } from './discount_limit';
-import { LatestRun } from './latest_run';
 import type { SaleFormController } from './sale_form_controller';
 import type { SaleItemData } from './sale_item_data';
-import { loadInto } from './screen_load';
 
 export interface SelectPaymentDiscountUseCases {
   readonly loadConfig: LoadConfig;

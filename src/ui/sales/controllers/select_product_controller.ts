@@ -17,7 +17,7 @@ import { Controller } from '../../../lumeo/utils/controller';
 import type { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
 import { toggledCategory } from '../../shared/category_choice';
-import { LatestRun, latestRead } from './latest_run';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 
 export interface SelectProductCollaborators {
   readonly hasRearCameras: HasRearCameras;
@@ -31,9 +31,9 @@ export interface SelectProductCollaborators {
 
 /** Finds a product for a new order line, priced by the form's pricing when the picker opened. */
 export class SelectProductController extends Controller {
-  loading = false;
+  isLoading = false;
   /** Why the sales rules, the list settings or the categories could not be read. */
-  loadError: AppError | undefined = undefined;
+  error: AppError | undefined = undefined;
   categories: readonly ProductCategory[] = [];
   selectedCategory: ProductCategory | undefined = undefined;
   subCategory: ProductCategory | undefined = undefined;
@@ -53,8 +53,8 @@ export class SelectProductController extends Controller {
     this.priceTable = priceTable;
     this.#use = use;
     makeObservable(this, {
-      loading: observable,
-      loadError: observableRef,
+      isLoading: observable,
+      error: observableRef,
       categories: observableRef,
       selectedCategory: observableRef,
       subCategory: observableRef,
@@ -68,10 +68,9 @@ export class SelectProductController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    this.loading = true;
-    this.loadError = undefined;
     this.categories = [];
-    await latestRead(
+    await loadInto(
+      this,
       this.#initRun,
       async () =>
         [
@@ -83,13 +82,8 @@ export class SelectProductController extends Controller {
         this.config = config;
         this.settings = settings;
         this.categories = categories;
-        this.loading = false;
       },
-      (error) => {
-        this.loadError = error;
-        this.loading = false;
-      },
-    ).catch(() => {});
+    );
   }
 
   retry(): void {

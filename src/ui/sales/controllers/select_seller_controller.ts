@@ -3,8 +3,7 @@ import type { Seller } from '../../../domain/entities/seller';
 import type { LoadSellers } from '../../../domain/usecases/load_sellers';
 import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
-import { LatestRun } from './latest_run';
-import { loadInto } from './screen_load';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 
 /** What a seller picker hands its choice to: the order form, or a customer form. */
 export interface SellerReceiver {

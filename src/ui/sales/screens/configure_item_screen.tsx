@@ -81,7 +81,7 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
     });
 
   let body: ReactNode;
-  if (c.loadError !== undefined) {
+  if (c.error !== undefined) {
     body = <UnexpectedError retry={() => c.retry()} />;
   } else if (config === undefined) {
     body = (

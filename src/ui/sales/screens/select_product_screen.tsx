@@ -55,8 +55,8 @@ export const SelectProductScreen = observer(function SelectProductScreen({
   };
 
   let body: React.ReactNode;
-  if (c.loadError !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
-  else if (c.loading || c.config === undefined) {
+  if (c.error !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
+  else if (c.isLoading || c.config === undefined) {
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />

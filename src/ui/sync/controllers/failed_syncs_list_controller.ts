@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { FailedSyncs } from '../../../domain/usecases/get_failed_syncs';
 import { Controller } from '../../../lumeo/utils/controller';
 import { AppError } from '../../../shared/errors/app_error';
-import { LatestLoad } from './latest_load';
+import { LatestRun } from '../../shared/controllers/latest_run';
 
 export const FailedSyncsFilter = { sales: 'sales', customers: 'customers' } as const;
 export type FailedSyncsFilter = (typeof FailedSyncsFilter)[keyof typeof FailedSyncsFilter];
@@ -20,7 +20,7 @@ export class FailedSyncsListController extends Controller {
   failedSyncs: FailedSyncs | undefined = undefined;
 
   readonly #getFailedSyncs: { call(): Promise<FailedSyncs> };
-  readonly #loads = new LatestLoad();
+  readonly #loads = new LatestRun();
 
   constructor(getFailedSyncs: { call(): Promise<FailedSyncs> }) {
     super();
@@ -40,7 +40,7 @@ export class FailedSyncsListController extends Controller {
   }
 
   override onClose(): void {
-    this.#loads.cancel();
+    this.#loads.supersede();
   }
 
   onFilterChanged(filter: FailedSyncsFilter): void {
@@ -49,7 +49,7 @@ export class FailedSyncsListController extends Controller {
 
   /** The latest load started wins, and the loading flag follows it; a failure keeps the lists. */
   async loadFailedSyncs(): Promise<void> {
-    const isLatest = this.#loads.begin();
+    const isLatest = this.#loads.start();
     this.isLoading = true;
     this.error = undefined;
     try {

@@ -4,8 +4,8 @@ import { SyncReport } from '../../../domain/entities/sync_report';
 import { Controller } from '../../../lumeo/utils/controller';
 import { SyncStep } from '../../../shared/enums/sync_step';
 import { AppError } from '../../../shared/errors/app_error';
+import { LatestRun } from '../../shared/controllers/latest_run';
 import { syncStepLabel } from '../widgets/sync_step_label';
-import { LatestLoad } from './latest_load';
 import { bestEffort, type SyncRunCallbacks } from './sync_run_callbacks';
 
 interface Run {
@@ -27,7 +27,7 @@ export class SyncController extends Controller {
   isSyncing = false;
 
   readonly #useCases: SyncUseCases;
-  readonly #reportLoads = new LatestLoad();
+  readonly #reportLoads = new LatestRun();
   #closed = false;
 
   constructor(useCases: SyncUseCases) {
@@ -53,12 +53,12 @@ export class SyncController extends Controller {
 
   override onClose(): void {
     this.#closed = true;
-    this.#reportLoads.cancel();
+    this.#reportLoads.supersede();
   }
 
   /** The latest load started wins; a failing load leaves the report shown. */
   async loadReport(): Promise<void> {
-    const isLatest = this.#reportLoads.begin();
+    const isLatest = this.#reportLoads.start();
     try {
       const report = await this.#useCases.getSyncReport.call();
       if (!isLatest()) return;

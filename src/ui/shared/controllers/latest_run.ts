@@ -15,11 +15,12 @@ export class LatestRun {
     return () => run === this.#run && !this.#closed;
   }
 
-  /** Drops the run in flight. */
+  /** Drops the run in flight: a choice made by hand wins over an answer still on its way. */
   supersede(): void {
     this.#run++;
   }
 
+  /** Drops every run, started or to come (the screen went away). */
   close(): void {
     this.#closed = true;
     this.#run++;
@@ -28,7 +29,7 @@ export class LatestRun {
 
 /**
  * A screen's read: its value or its failure (as an `AppError`) is applied in one action unless a
- * later read or the screen's closing came first; the failure is passed on either way.
+ * later read or the screen's closing came first. Never fails: a failure is for `onError` to show.
  */
 export async function latestRead<T>(
   runs: LatestRun,
@@ -46,6 +47,39 @@ export async function latestRead<T>(
     runInAction(() => {
       if (current()) onError(AppError.from(error));
     });
-    throw error;
   }
+}
+
+/** A screen's progress flag and the failure it shows with a retry. */
+export interface LoadState {
+  isLoading: boolean;
+  error: AppError | undefined;
+}
+
+/**
+ * A screen's read with its progress: sets `isLoading` and clears `error`; the latest run lands its
+ * value, or its failure in `error`, and ends the progress. Never fails.
+ */
+export async function loadInto<T>(
+  state: LoadState,
+  runs: LatestRun,
+  read: () => Promise<T>,
+  onValue: (value: T) => void,
+): Promise<void> {
+  runInAction(() => {
+    state.isLoading = true;
+    state.error = undefined;
+  });
+  await latestRead(
+    runs,
+    read,
+    (value) => {
+      onValue(value);
+      state.isLoading = false;
+    },
+    (error) => {
+      state.error = error;
+      state.isLoading = false;
+    },
+  );
 }
