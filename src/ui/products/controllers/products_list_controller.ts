@@ -17,6 +17,7 @@ import { AppError } from '../../../shared/errors/app_error';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
 import { toggledCategory } from '../../shared/category_choice';
 import { LatestRun, latestRead, loadInto } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 
 export interface ProductsListCollaborators {
   readonly hasRearCameras: HasRearCameras;
@@ -53,7 +54,7 @@ export class ProductsListController extends Controller {
   readonly #settingsRun = new LatestRun();
   readonly #categoriesRun = new LatestRun();
   #unsubscribe: Unsubscribe | undefined;
-  #scanning = false;
+  readonly #scan = new SingleFlight();
   #closed = false;
 
   constructor(use: ProductsListCollaborators) {
@@ -207,17 +208,16 @@ export class ProductsListController extends Controller {
     onFailure: (error: AppError) => void,
     onProduct: (product: Product) => void,
   ): Promise<void> {
-    if (this.#scanning || this.#closed) return;
-    this.#scanning = true;
-    try {
-      const product = await this.#use.loadProductByBarcode.call();
-      if (!this.#closed) onProduct(product);
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      if (!this.#closed) onFailure(error);
-    } finally {
-      this.#scanning = false;
-    }
+    if (this.#closed) return;
+    await this.#scan.run(async () => {
+      try {
+        const product = await this.#use.loadProductByBarcode.call();
+        if (!this.#closed) onProduct(product);
+      } catch (error) {
+        if (!(error instanceof AppError)) throw error;
+        if (!this.#closed) onFailure(error);
+      }
+    });
   }
 
   #showCategories(categories: readonly ProductCategory[]): void {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Config } from '../../../domain/entities/config';
 import type { Product } from '../../../domain/entities/product';
 import type { Seller } from '../../../domain/entities/seller';
@@ -11,6 +11,7 @@ import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
 import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 import { DiscountType } from '../enums/discount_type';
 import { discountLimitPercent } from './discount_limit';
 import type { SaleFormController } from './sale_form_controller';
@@ -45,14 +46,13 @@ export class ConfigureItemController extends Controller {
   /** As entered, in the unit `discountType` says. */
   discount = 0;
   config: Config | undefined = undefined;
-  saving = false;
 
   readonly #loadConfig: LoadConfig;
   readonly #calculatePercentageDiscount: CalculatePercentageDiscount;
   readonly #parseValueToPercentage: ParseValueToPercentage;
   readonly #checkHoldProductsAvailability: CheckHoldProductsAvailability;
   readonly #initRun = new LatestRun();
-  #saved = false;
+  readonly #save = new SingleFlight({ once: true });
   #closed = false;
 
   constructor(
@@ -75,7 +75,6 @@ export class ConfigureItemController extends Controller {
       discountType: observable,
       discount: observable,
       config: observableRef,
-      saving: observable,
       grossAmount: computed,
       discountInValue: computed,
       discountInPercent: computed,
@@ -176,6 +175,11 @@ export class ConfigureItemController extends Controller {
     return short === undefined;
   }
 
+  /** A save runs; "Salvar" is off meanwhile. */
+  get isSaving(): boolean {
+    return this.#save.isRunning;
+  }
+
   /**
    * "Salvar": refuses a price below the line's price at opening when the rules forbid reductions,
    * checks the stock when the order reserves it, then puts the line into the order once: a tap
@@ -183,7 +187,7 @@ export class ConfigureItemController extends Controller {
    */
   async save(item: SaleItemData, form: SaleFormController, actions: SaveItemActions): Promise<void> {
     const config = this.config;
-    if (this.saving || this.#saved || this.#closed || config === undefined || this.total <= 0) return;
+    if (this.isSaving || this.#closed || config === undefined || this.total <= 0) return;
     if (!config.allowSaleItemPriceReduction && this.price < item.price) {
       actions.refusePriceReduction();
       return;
@@ -193,21 +197,14 @@ export class ConfigureItemController extends Controller {
       price: this.price,
       quantity: this.quantity,
     });
-    runInAction(() => {
-      this.saving = true;
-    });
-    try {
+    await this.#save.run(async () => {
       if (form.holdProducts && !(await this.checkAvailability(line))) {
-        if (!(await actions.confirmShortStock(line.product))) return;
+        if (!(await actions.confirmShortStock(line.product))) return false;
       }
-      if (this.#closed) return;
-      this.#saved = true;
+      if (this.#closed) return false;
       form.saveItem(line);
       actions.saved();
-    } finally {
-      runInAction(() => {
-        this.saving = false;
-      });
-    }
+      return true;
+    });
   }
 }

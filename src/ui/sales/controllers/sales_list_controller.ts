@@ -10,6 +10,7 @@ import type { BroadcastStream, Unsubscribe } from '../../../shared/broadcast_str
 import type { SaleStatus } from '../../../shared/enums/sale_status';
 import { AppError } from '../../../shared/errors/app_error';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
+import { LatestRun } from '../../shared/controllers/latest_run';
 import { type SaleSync, SaleSyncExtension } from '../enums/sale_sync';
 
 /** The two filters of the orders list. */
@@ -36,7 +37,7 @@ export class SalesListController extends Controller {
   readonly #syncEvents: BroadcastStream<SyncEvent>;
   #unsubscribe: Unsubscribe | undefined;
   #initialised = false;
-  #settingsRead = 0;
+  readonly #settingsRead = new LatestRun();
   #listed: ({ readonly term: string } & SalesFilterValues) | undefined;
 
   constructor(getSales: GetSales, loadSettings: LoadSaleSettings, syncEvents: BroadcastStream<SyncEvent>) {
@@ -95,14 +96,14 @@ export class SalesListController extends Controller {
 
   /** Reads the stored settings; unreadable ones leave the last read (or the defaults) in place. */
   async loadSettings(): Promise<void> {
-    const read = ++this.#settingsRead;
+    const current = this.#settingsRead.start();
     let settings: SaleSettings;
     try {
       settings = await this.#loadSettings.call();
     } catch {
       settings = this.settings ?? SaleSettings.defaults;
     }
-    if (read !== this.#settingsRead) return;
+    if (!current()) return;
     runInAction(() => {
       this.settings = settings;
     });

@@ -10,6 +10,8 @@ import type { LoadCustomersSettings } from '../../../domain/usecases/load_custom
 import { Controller } from '../../../lumeo/utils/controller';
 import { AppError } from '../../../shared/errors/app_error';
 import { type Logger, stackOf } from '../../../shared/logger';
+import { LatestRun } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 import type { SaleFormController } from './sale_form_controller';
 
 export interface SelectCustomerUseCases {
@@ -30,8 +32,8 @@ export class SelectCustomerController extends Controller {
   ready = false;
 
   readonly #useCases: SelectCustomerUseCases;
-  #stateRun = 0;
-  #chosen = false;
+  readonly #stateRun = new LatestRun();
+  readonly #choice = new SingleFlight({ once: true });
   #closed = false;
 
   constructor(useCases: SelectCustomerUseCases) {
@@ -71,7 +73,7 @@ export class SelectCustomerController extends Controller {
 
   override onClose(): void {
     this.#closed = true;
-    this.#stateRun++;
+    this.#stateRun.close();
   }
 
   async loadSettings(): Promise<void> {
@@ -95,13 +97,13 @@ export class SelectCustomerController extends Controller {
 
   /** A new state drops the city at once; the cities of a state chosen meanwhile win over these. */
   async onStateChanged(state: State): Promise<void> {
-    const run = ++this.#stateRun;
+    const current = this.#stateRun.start();
     this.state = state;
     this.city = undefined;
     this.cities = [];
     const cities = await this.#useCases.loadCities.call(state.code);
     runInAction(() => {
-      if (run === this.#stateRun) this.cities = cities;
+      if (current()) this.cities = cities;
     });
   }
 
@@ -110,7 +112,7 @@ export class SelectCustomerController extends Controller {
   }
 
   clearState(): void {
-    this.#stateRun++;
+    this.#stateRun.supersede();
     this.state = undefined;
     this.city = undefined;
     this.cities = [];
@@ -125,12 +127,13 @@ export class SelectCustomerController extends Controller {
 
   /** A row's tap: hands the customer to the order once; a second tap (on any row) does nothing. */
   choose(customer: Customer, form: SaleFormController): boolean {
-    if (this.#chosen) return false;
-    this.#chosen = true;
-    // The form shows the price table's failure itself; the log keeps its cause.
-    form.onCustomerChanged(customer).catch((error: unknown) => {
-      void this.#useCases.logger.severe(error, 'order customer choice', stackOf(error)).catch(() => {});
-    });
-    return true;
+    return (
+      this.#choice.run(() => {
+        // The form shows the price table's failure itself; the log keeps its cause.
+        form.onCustomerChanged(customer).catch((error: unknown) => {
+          void this.#useCases.logger.severe(error, 'order customer choice', stackOf(error)).catch(() => {});
+        });
+      }) !== undefined
+    );
   }
 }

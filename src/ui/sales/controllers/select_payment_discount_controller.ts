@@ -10,6 +10,7 @@ import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
 import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 import { DiscountType } from '../enums/discount_type';
 import { discountLimitPercent } from './discount_limit';
 import type { SaleFormController } from './sale_form_controller';
@@ -38,7 +39,7 @@ export class SelectPaymentDiscountController extends Controller {
 
   readonly #useCases: SelectPaymentDiscountUseCases;
   readonly #loadRun = new LatestRun();
-  #saved = false;
+  readonly #save = new SingleFlight({ once: true });
 
   constructor(base: number, useCases: SelectPaymentDiscountUseCases) {
     super();
@@ -130,9 +131,7 @@ export class SelectPaymentDiscountController extends Controller {
 
   /** "Salvar": replaces the form's lines once; a second tap does nothing. */
   save(form: SaleFormController): boolean {
-    if (this.#saved || this.isLoading || this.config === undefined) return false;
-    this.#saved = true;
-    form.replaceItems(this.prorateTotalDiscount(form.items));
-    return true;
+    if (this.isLoading || this.config === undefined) return false;
+    return this.#save.run(() => form.replaceItems(this.prorateTotalDiscount(form.items))) !== undefined;
   }
 }

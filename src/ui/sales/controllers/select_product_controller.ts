@@ -18,6 +18,7 @@ import type { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
 import { toggledCategory } from '../../shared/category_choice';
 import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 
 export interface SelectProductCollaborators {
   readonly hasRearCameras: HasRearCameras;
@@ -44,7 +45,7 @@ export class SelectProductController extends Controller {
 
   readonly #use: SelectProductCollaborators;
   readonly #initRun = new LatestRun();
-  #scanning = false;
+  readonly #scan = new SingleFlight();
   #closed = false;
 
   constructor(priceMode: SalePriceMode, priceTable: PriceTable | undefined, use: SelectProductCollaborators) {
@@ -128,18 +129,17 @@ export class SelectProductController extends Controller {
     onFailure: (error: AppError) => void,
     onProduct: (product: PricedProduct) => void,
   ): Promise<void> {
-    if (this.#scanning || this.#closed) return;
-    this.#scanning = true;
-    try {
-      const product = await this.#use.loadProductByBarcode.call();
-      const [priced] = await this.#price([product]);
-      if (!this.#closed && priced !== undefined) onProduct(priced);
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      if (!this.#closed) onFailure(error);
-    } finally {
-      this.#scanning = false;
-    }
+    if (this.#closed) return;
+    await this.#scan.run(async () => {
+      try {
+        const product = await this.#use.loadProductByBarcode.call();
+        const [priced] = await this.#price([product]);
+        if (!this.#closed && priced !== undefined) onProduct(priced);
+      } catch (error) {
+        if (!(error instanceof AppError)) throw error;
+        if (!this.#closed) onFailure(error);
+      }
+    });
   }
 
   #price(products: readonly Product[]): Promise<PricedProduct[]> {

@@ -190,7 +190,7 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
             </span>
           </div>
         </div>
-        <BottomSheet label="Salvar" onPressed={c.total > 0 && !c.saving ? save : undefined} />
+        <BottomSheet label="Salvar" onPressed={c.total > 0 && !c.isSaving ? save : undefined} />
       </>
     );
   }

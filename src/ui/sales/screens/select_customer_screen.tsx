@@ -21,13 +21,13 @@ import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated
 import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
 import { sl } from '../../../shared/setup_dependencies';
 import { SearchRow } from '../../shared/widgets/search_row';
+import { useSingleFlight } from '../../shared/widgets/use_single_flight';
 import type { SelectCustomerController } from '../controllers/select_customer_controller';
 import { useOwnRoute } from '../widgets/own_route';
 import { AddIcon, CentredProgress, PickerLayout } from '../widgets/picker_layout';
 import { useSaleForm } from '../widgets/sale_form_tiles';
 import { SelectCustomerTile } from '../widgets/select_customer_tile';
 import { useDisposable } from '../widgets/use_disposable';
-import { useSingleFlight } from '../widgets/use_single_flight';
 
 const AddressFilter = observer(function AddressFilter({
   controller: c,

@@ -15,6 +15,12 @@ export class LatestRun {
     return () => run === this.#run && !this.#closed;
   }
 
+  /** Joins the run in flight without starting one: the answer lands while no later run started. */
+  current(): () => boolean {
+    const run = this.#run;
+    return () => run === this.#run && !this.#closed;
+  }
+
   /** Drops the run in flight: a choice made by hand wins over an answer still on its way. */
   supersede(): void {
     this.#run++;

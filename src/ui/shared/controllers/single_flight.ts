@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 /**
  * "A second tap does nothing while the first runs": one task at a time. A once-only flight also
- * refuses every task after one succeeded (an order stored, a customer chosen); a failure allows
- * another try.
+ * refuses every task after one succeeded (an order stored, a customer chosen); a failure, or a task
+ * that answers `false` because it did nothing (a confirmation declined), allows another try.
  */
 export class SingleFlight {
   isRunning = false;
@@ -31,7 +31,7 @@ export class SingleFlight {
       answer = Promise.reject(error);
     }
     void answer.then(
-      () => this.#end(true),
+      (value) => this.#end(value !== false),
       () => this.#end(false),
     );
     return answer;
