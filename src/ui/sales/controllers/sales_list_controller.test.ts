@@ -120,7 +120,7 @@ describe('SalesListController', () => {
       pages.push(page);
       return getSales(page, term);
     };
-    await c.reload();
+    await c.reloadSettings();
     expect(c.pageSize).toBe(3);
     c.list.pagingController.requestNextPage();
     await settle();
@@ -135,7 +135,7 @@ describe('SalesListController', () => {
     await c.onInit();
     c.list.pagingController.requestNextPage();
     await settle();
-    c.searchTerm = 'mercado';
+    c.searchText = 'mercado';
     c.setStatusFilter(SaleStatus.billed);
     c.list.pagingController.requestNextPage();
     await settle();
@@ -154,7 +154,7 @@ describe('SalesListController', () => {
     const c = controller(spy);
     await c.onInit();
     await c.onInit();
-    c.searchTerm = 'mercado';
+    c.searchText = 'mercado';
     events.add(SyncEvent.completed);
     await settle();
     c.list.pagingController.requestNextPage();

@@ -29,7 +29,7 @@ export const SalesListScreen = observer(function SalesListScreen({
   // Every route opened from here may change the settings or the orders: read both again on return.
   const open = async (name: string, options?: { arguments?: unknown }) => {
     await sl.get('RouteNavigator').pushNamed(ctx, name, options);
-    if (await whenOnTop(navigator, entryKey)) await c.reload();
+    if (await whenOnTop(navigator, entryKey)) await c.reloadSettings();
   };
   const navigateCreationScreen = () => {
     FocusExtensions.unfocus();
@@ -70,7 +70,7 @@ export const SalesListScreen = observer(function SalesListScreen({
           <SearchInput
             hint="Busca por cliente ou nº do pedido"
             onChange={(text) => {
-              c.searchTerm = text;
+              c.searchText = text;
             }}
             onSubmit={() => {
               FocusExtensions.unfocus();
