@@ -11,10 +11,10 @@ import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated
 import { sl } from '../../../shared/setup_dependencies';
 import { ShellIcon } from '../../main/widgets/shell_icons';
 import { useOwnRoute } from '../../sales/widgets/own_route';
+import { AddressFilter } from '../../shared/widgets/address_filter';
 import { SearchRow, searchOf } from '../../shared/widgets/search_row';
 import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
 import type { CustomersListController } from '../controllers/customers_list_controller';
-import { AddressFilter } from '../widgets/address_filter';
 import { CustomerIcon } from '../widgets/customer_icons';
 import { CustomerTile } from '../widgets/customer_tile';
 
@@ -91,7 +91,7 @@ export const CustomersListScreen = observer(function CustomersListScreen({
             )}
           </SearchRow>
           <div style={{ height: 16, flexShrink: 0 }} />
-          <AddressFilter onChanged={() => c.refresh()} />
+          <AddressFilter controller={c} onChanged={() => c.refresh()} />
           <div style={{ height: 16, flexShrink: 0 }} />
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <VerticalPaginatedList

@@ -27,14 +27,15 @@ export abstract class PagedListController<T, Q, S extends PagedListSettings> ext
   readonly list: VerticalPaginatedListController<T>;
 
   readonly #defaults: S;
-  readonly #syncEvents: BroadcastStream<SyncEvent>;
+  readonly #syncEvents: BroadcastStream<SyncEvent> | undefined;
   readonly #settingsRun = new LatestRun();
   /** The query of the listing on screen, taken when its page 0 is asked for. */
   #listing: Q | undefined;
   #unsubscribe: Unsubscribe | undefined;
   #closed = false;
 
-  constructor(defaults: S, syncEvents: BroadcastStream<SyncEvent>) {
+  /** Without `syncEvents`, the list ignores synchronisations (a picker over a route of its own). */
+  constructor(defaults: S, syncEvents?: BroadcastStream<SyncEvent>) {
     super();
     this.#defaults = defaults;
     this.#syncEvents = syncEvents;
@@ -80,7 +81,7 @@ export abstract class PagedListController<T, Q, S extends PagedListSettings> ext
 
   override async onInit(): Promise<void> {
     if (this.#closed) return;
-    this.#unsubscribe ??= this.#syncEvents.listen((event) => {
+    this.#unsubscribe ??= this.#syncEvents?.listen((event) => {
       if (event === SyncEvent.completed && !this.#closed) this.onSyncCompleted();
     });
     await this.start();
