@@ -48,7 +48,7 @@ function form(): SaleFormController {
 window.saleFormBench = {
   async ready() {
     let open = findController(SaleFormController);
-    while (open === undefined || open.loading) {
+    while (open === undefined || open.isLoading) {
       await new Promise((resolve) => setTimeout(resolve, 20));
       open = findController(SaleFormController);
     }

@@ -39,7 +39,7 @@ function Home() {
           const customers = await sl.get('CustomerRepository').all(new LoadCustomersOptions(), 0);
           const wanted = customers.find((c) => c.name.startsWith(customerName())) ?? customers[0];
           let form = findController(SaleFormController);
-          while (form === undefined || form.loading) {
+          while (form === undefined || form.isLoading) {
             await new Promise((resolve) => setTimeout(resolve, 50));
             form = findController(SaleFormController);
           }

@@ -6,6 +6,7 @@ import type { SearchAddressByZipCode } from '../../../domain/usecases/search_add
 import { onlyNumbers } from '../../../lumeo/extensions/string_extensions';
 import { Controller } from '../../../lumeo/utils/controller';
 import { truncate } from '../../../shared/extensions/string_extensions';
+import { LatestRun } from '../../shared/controllers/latest_run';
 
 /** Where the postal-code lookup reports a failure, at debug level (the app's logger). */
 export interface LookupLog {
@@ -38,7 +39,7 @@ export abstract class AddressFormController extends Controller {
   readonly #loadCities: LoadCities;
   readonly #searchAddress: SearchAddressByZipCode;
   readonly #log: LookupLog;
-  #lookup = 0;
+  readonly #lookup = new LatestRun();
   /** Bumped by each of the user's own edits, so a lookup knows what was typed after it began. */
   readonly #edits: Record<LookedUpField, number> = { street: 0, neighborhood: 0, place: 0 };
   #closed = false;
@@ -59,6 +60,7 @@ export abstract class AddressFormController extends Controller {
 
   override onClose(): void {
     this.#closed = true;
+    this.#lookup.close();
   }
 
   /** Stores the digits; true when they make a whole code, which the view then looks up. */
@@ -112,11 +114,11 @@ export abstract class AddressFormController extends Controller {
   async fillAddressByZipCode(refresh: () => void): Promise<void> {
     const code = this.zipCode;
     if (code === undefined || code.length !== 8) return;
-    const lookup = ++this.#lookup;
+    const current = this.#lookup.start();
     const edits = { ...this.#edits };
     try {
       const found = await this.#searchAddress.call(code);
-      if (this.#closed || lookup !== this.#lookup || this.zipCode !== code) return;
+      if (!current() || this.zipCode !== code) return;
       runInAction(() => {
         if (edits.street === this.#edits.street) this.street = truncate(found.street, 60);
         if (edits.neighborhood === this.#edits.neighborhood) {

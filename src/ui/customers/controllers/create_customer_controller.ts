@@ -1,6 +1,6 @@
 import type { CreateCustomer, CreateCustomerParams } from '../../../domain/usecases/create_customer';
 import { UnknownException } from '../../../shared/exceptions/unknown_exception';
-import { SingleShotSave } from './single_shot_save';
+import { SaveOnceController } from '../../shared/controllers/save_once_controller';
 
 /** An exception value as itself; anything else thrown as an `UnknownException`. */
 export function asException(error: unknown): Error {
@@ -8,7 +8,7 @@ export function asException(error: unknown): Error {
 }
 
 /** Stores a new customer from the creation screen, once. */
-export class CreateCustomerController extends SingleShotSave {
+export class CreateCustomerController extends SaveOnceController {
   readonly #createCustomer: CreateCustomer;
 
   constructor(createCustomer: CreateCustomer) {

@@ -2,10 +2,10 @@ import type { Customer } from '../../../domain/entities/customer';
 import type { CreateDeliveryAddress } from '../../../domain/usecases/create_delivery_address';
 import type { DeliveryAddressInput } from '../../../domain/usecases/delivery_address_input';
 import { AppError } from '../../../shared/errors/app_error';
-import { SingleShotSave } from './single_shot_save';
+import { SaveOnceController } from '../../shared/controllers/save_once_controller';
 
 /** Stores a new delivery address of the route's customer, once. */
-export class CreateDeliveryAddressController extends SingleShotSave {
+export class CreateDeliveryAddressController extends SaveOnceController {
   readonly customer: Customer;
   readonly #create: CreateDeliveryAddress;
 

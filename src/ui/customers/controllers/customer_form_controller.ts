@@ -6,6 +6,7 @@ import type { Seller } from '../../../domain/entities/seller';
 import type { CustomerInput } from '../../../domain/usecases/customer_input';
 import type { LoadCities } from '../../../domain/usecases/load_cities';
 import type { SearchAddressByZipCode } from '../../../domain/usecases/search_address_by_zip_code';
+import { LatestRun } from '../../shared/controllers/latest_run';
 import { AddressFormController, digitsOf, type LookupLog } from './address_form_controller';
 
 /** The free-text address search of the coordinate picker. */
@@ -46,7 +47,8 @@ export class CustomerFormController extends AddressFormController {
 
   readonly #addressSearch: AddressSearch;
   /** Each opening of the map picker; a search lands only in the opening that started it. */
-  #opening = 0;
+  /** Each opening of the map picker; a search for an older one is dropped. */
+  readonly #opening = new LatestRun();
 
   constructor(
     loadCities: LoadCities,
@@ -151,8 +153,8 @@ export class CustomerFormController extends AddressFormController {
    * address found by a search (started here, not awaited by the view).
    */
   openCoordinatePicker(): Promise<void> {
-    const opening = ++this.#opening;
-    if (this.lat === undefined || this.lon === undefined) return this.searchCoordinate(opening);
+    const current = this.#opening.start();
+    if (this.lat === undefined || this.lon === undefined) return this.searchCoordinate(current);
     runInAction(() => {
       this.isSearchingCoordinates = false;
       this.mapCenter = { lat: decimalOrZero(this.lat), lon: decimalOrZero(this.lon) };
@@ -161,7 +163,7 @@ export class CustomerFormController extends AddressFormController {
   }
 
   /** Moves the map's centre to the typed address; a failure or no place leaves it where it is. */
-  async searchCoordinate(opening = this.#opening): Promise<void> {
+  async searchCoordinate(current = this.#opening.current()): Promise<void> {
     runInAction(() => {
       this.isSearchingCoordinates = true;
     });
@@ -178,7 +180,7 @@ export class CustomerFormController extends AddressFormController {
     } catch {
       point = undefined;
     }
-    if (this.closed || opening !== this.#opening) return;
+    if (this.closed || !current()) return;
     runInAction(() => {
       if (point !== undefined) this.mapCenter = point;
       this.isSearchingCoordinates = false;

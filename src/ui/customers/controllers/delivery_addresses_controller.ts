@@ -4,7 +4,7 @@ import type { DeliveryAddress } from '../../../domain/entities/delivery_address'
 import type { LoadDeliveryAddresses } from '../../../domain/usecases/load_delivery_addresses';
 import { Controller } from '../../../lumeo/utils/controller';
 import { AppError } from '../../../shared/errors/app_error';
-import { LatestRun } from '../../sales/controllers/latest_run';
+import { LatestRun } from '../../shared/controllers/latest_run';
 
 /** The delivery addresses of the customer on the details screen. */
 export class DeliveryAddressesController extends Controller {

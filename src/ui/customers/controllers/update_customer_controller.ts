@@ -2,11 +2,11 @@ import type { Customer } from '../../../domain/entities/customer';
 import type { Seller } from '../../../domain/entities/seller';
 import type { CustomerInput } from '../../../domain/usecases/customer_input';
 import type { UpdateCustomer } from '../../../domain/usecases/update_customer';
+import { SaveOnceController } from '../../shared/controllers/save_once_controller';
 import { asException } from './create_customer_controller';
-import { SingleShotSave } from './single_shot_save';
 
 /** Rewrites the customer of the details route, once; a duplicate accepted by the user stays accepted. */
-export class UpdateCustomerController extends SingleShotSave {
+export class UpdateCustomerController extends SaveOnceController {
   readonly customer: Customer;
   #allowDuplicate = false;
   readonly #updateCustomer: UpdateCustomer;

@@ -2,10 +2,10 @@ import type { DeliveryAddress } from '../../../domain/entities/delivery_address'
 import type { DeliveryAddressInput } from '../../../domain/usecases/delivery_address_input';
 import type { UpdateDeliveryAddress } from '../../../domain/usecases/update_delivery_address';
 import { AppError } from '../../../shared/errors/app_error';
-import { SingleShotSave } from './single_shot_save';
+import { SaveOnceController } from '../../shared/controllers/save_once_controller';
 
 /** Rewrites the delivery address of the route, once. */
-export class UpdateDeliveryAddressController extends SingleShotSave {
+export class UpdateDeliveryAddressController extends SaveOnceController {
   readonly address: DeliveryAddress;
   readonly #update: UpdateDeliveryAddress;
 

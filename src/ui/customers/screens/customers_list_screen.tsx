@@ -4,17 +4,14 @@ import type { Customer } from '../../../domain/entities/customer';
 import { type User, UserPermission } from '../../../domain/entities/user';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
-import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { ExpandableFloatingActionButton } from '../../../lumeo/widgets/expandable_floating_action_button';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { useRouteNavigator } from '../../core/route_navigator_context';
-import { ShellIcon } from '../../main/widgets/shell_icons';
 import { useOwnRoute } from '../../sales/widgets/own_route';
-import { SearchRow, searchOf } from '../../shared/widgets/search_row';
-import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
+import { AddressFilter } from '../../shared/widgets/address_filter';
+import { ListScreenLayout } from '../../shared/widgets/list_screen_layout';
 import type { CustomersListController } from '../controllers/customers_list_controller';
-import { AddressFilter } from '../widgets/address_filter';
 import { CustomerIcon } from '../widgets/customer_icons';
 import { CustomerTile } from '../widgets/customer_tile';
 
@@ -55,88 +52,71 @@ export const CustomersListScreen = observer(function CustomersListScreen({
   const canCreate = user.can(UserPermission.createCustomer);
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space only closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the same from a keyboard needs no handler
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
-      onClick={unfocusOutsideFields}
-    >
-      <AppBar
-        title="Clientes"
-        back={false}
-        actions={[
+    <ListScreenLayout
+      title="Clientes"
+      settingsLabel="Configurações de clientes"
+      onSettings={() => void open('/customers/settings')}
+      search={c}
+      searchActions={
+        c.state !== undefined && (
           <IconButton
-            key="settings"
-            icon={<ShellIcon name="settings" />}
+            icon={<CustomerIcon name="clearFilter" />}
             size={24}
-            ariaLabel="Configurações de clientes"
+            ariaLabel="Limpar filtro"
             onPressed={() => {
+              c.clearState();
               FocusExtensions.unfocus();
-              void open('/customers/settings');
+              c.refresh();
             }}
-          />,
-        ]}
-      />
-      {!c.isLoading && c.settings !== undefined && (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-          <SearchRow {...searchOf(c)}>
-            {c.state !== undefined && (
-              <IconButton
-                icon={<CustomerIcon name="clearFilter" />}
-                size={24}
-                ariaLabel="Limpar filtro"
-                onPressed={() => {
-                  c.clearState();
-                  FocusExtensions.unfocus();
-                  c.refresh();
-                }}
-              />
-            )}
-          </SearchRow>
-          <div style={{ height: 16, flexShrink: 0 }} />
-          <AddressFilter onChanged={() => c.refresh()} />
-          <div style={{ height: 16, flexShrink: 0 }} />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <VerticalPaginatedList
-              controller={c.list}
-              separatorHeight={0}
-              emptyText="Nenhum cliente encontrado"
-              endText="Sem mais clientes"
-              itemBuilder={(customer) => (
-                <CustomerTile
-                  key={customer.id}
-                  customer={customer}
-                  showContacts={c.showContacts}
-                  onTap={() => openDetails(customer)}
-                />
-              )}
+          />
+        )
+      }
+      ready={!c.isLoading && c.settings !== undefined}
+      overlay={
+        canCreate ? (
+          <div style={{ ...fabPlace, width: 56, height: 56 }}>
+            <ExpandableFloatingActionButton
+              heroTag="CUSTOMERS_FAB"
+              distance={75}
+              icon={<CustomerIcon name="menu" titleAccess="Opções de clientes" />}
+              items={[
+                { icon: <CustomerIcon name="map" titleAccess="Mapa de clientes" />, onPressed: openMap },
+                { icon: <CustomerIcon name="add" titleAccess="Novo cliente" />, onPressed: openCreation },
+              ]}
             />
           </div>
-        </div>
-      )}
-      {canCreate ? (
-        <div style={{ ...fabPlace, width: 56, height: 56 }}>
-          <ExpandableFloatingActionButton
-            heroTag="CUSTOMERS_FAB"
-            distance={75}
-            icon={<CustomerIcon name="menu" titleAccess="Opções de clientes" />}
-            items={[
-              { icon: <CustomerIcon name="map" titleAccess="Mapa de clientes" />, onPressed: openMap },
-              { icon: <CustomerIcon name="add" titleAccess="Novo cliente" />, onPressed: openCreation },
-            ]}
-          />
-        </div>
-      ) : (
-        <Fab
-          color="primary"
-          aria-label="Mapa de clientes"
-          data-hero-tag="CUSTOMERS_FAB"
-          onClick={openMap}
-          sx={fabPlace}
-        >
-          <CustomerIcon name="map" />
-        </Fab>
-      )}
-    </div>
+        ) : (
+          <Fab
+            color="primary"
+            aria-label="Mapa de clientes"
+            data-hero-tag="CUSTOMERS_FAB"
+            onClick={openMap}
+            sx={fabPlace}
+          >
+            <CustomerIcon name="map" />
+          </Fab>
+        )
+      }
+    >
+      <div style={{ height: 16, flexShrink: 0 }} />
+      <AddressFilter controller={c} onChanged={() => c.refresh()} />
+      <div style={{ height: 16, flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <VerticalPaginatedList
+          controller={c.list}
+          separatorHeight={0}
+          emptyText="Nenhum cliente encontrado"
+          endText="Sem mais clientes"
+          itemBuilder={(customer) => (
+            <CustomerTile
+              key={customer.id}
+              customer={customer}
+              showContacts={c.showContacts}
+              onTap={() => openDetails(customer)}
+            />
+          )}
+        />
+      </div>
+    </ListScreenLayout>
   );
 });

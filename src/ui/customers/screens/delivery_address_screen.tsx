@@ -6,8 +6,8 @@ import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { type AutovalidateMode, useFormKey } from '../../../lumeo/widgets/form';
 import type { AppError } from '../../../shared/errors/app_error';
+import type { SaveOnceController } from '../../shared/controllers/save_once_controller';
 import type { DeliveryAddressFormController } from '../controllers/delivery_address_form_controller';
-import type { SingleShotSave } from '../controllers/single_shot_save';
 import { DeliveryAddressForm } from '../widgets/delivery_address_form';
 import { FormScreenBody } from '../widgets/form_screen';
 
@@ -27,7 +27,7 @@ export function DeliveryAddressScreen({
   successText,
 }: {
   readonly title: string;
-  readonly saver: SingleShotSave;
+  readonly saver: SaveOnceController;
   readonly save: Save;
   readonly form: DeliveryAddressFormController;
   readonly readOnly: boolean;

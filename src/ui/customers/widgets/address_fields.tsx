@@ -6,8 +6,8 @@ import { CustomValidator } from '../../../lumeo/validators/custom_validator';
 import { InputDecorator } from '../../../lumeo/widgets/input_decorator';
 import { TextFormField } from '../../../lumeo/widgets/text_form_field';
 import { ZipCodeInput } from '../../../lumeo/widgets/zip_code_input';
+import { pickCity, pickState } from '../../shared/widgets/place_pickers';
 import type { AddressFormController } from '../controllers/address_form_controller';
-import { pickCity, pickState } from './place_pickers';
 
 export const sectionGap = <div style={{ height: 24 }} />;
 

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { BottomSheet } from '../../../lumeo/widgets/bottom_sheet';
 import { type AutovalidateMode, Form, type FormKey } from '../../../lumeo/widgets/form';
+import type { SaveOnceController } from '../../shared/controllers/save_once_controller';
 import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
-import type { SingleShotSave } from '../controllers/single_shot_save';
 
 /**
  * A form page: the fields scroll with room below the last one, "Salvar" stands at the foot while
@@ -22,7 +22,7 @@ export const FormScreenBody = observer(function FormScreenBody({
   readonly formKey: FormKey;
   readonly mode: AutovalidateMode;
   readonly readOnly?: boolean;
-  readonly saver: SingleShotSave;
+  readonly saver: SaveOnceController;
   readonly onSave: () => void;
   readonly children: ReactNode;
   readonly padding?: string;
@@ -45,7 +45,7 @@ export const FormScreenBody = observer(function FormScreenBody({
         <BottomSheet
           label="Salvar"
           onPressed={
-            saver.saving
+            saver.isSaving
               ? undefined
               : () => {
                   FocusExtensions.unfocus();

@@ -3,7 +3,7 @@ import { HomeReport } from '../../../domain/entities/home_report';
 import { Controller } from '../../../lumeo/utils/controller';
 import type { BroadcastStream, Unsubscribe } from '../../../shared/broadcast_stream';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
-import { LatestLoad } from '../../sync/controllers/latest_load';
+import { LatestRun } from '../../shared/controllers/latest_run';
 
 /** The dashboard's figures, reloaded after every completed synchronisation while the tab lives. */
 export class DashboardController extends Controller {
@@ -11,7 +11,7 @@ export class DashboardController extends Controller {
 
   readonly #getHomeReport: { call(): Promise<HomeReport> };
   readonly #syncEvents: Pick<BroadcastStream<SyncEvent>, 'listen'>;
-  readonly #loads = new LatestLoad();
+  readonly #loads = new LatestRun();
   #unsubscribe: Unsubscribe | undefined;
 
   constructor(
@@ -34,12 +34,12 @@ export class DashboardController extends Controller {
   override onClose(): void {
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
-    this.#loads.cancel();
+    this.#loads.supersede();
   }
 
   /** The latest load started wins; a failing load leaves the previous report on screen. */
   async loadReport(): Promise<void> {
-    const isLatest = this.#loads.begin();
+    const isLatest = this.#loads.start();
     try {
       const report = await this.#getHomeReport.call();
       if (!isLatest()) return;

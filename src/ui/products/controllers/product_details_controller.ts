@@ -1,10 +1,10 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import type { Config } from '../../../domain/entities/config';
 import type { Product } from '../../../domain/entities/product';
 import type { LoadConfig } from '../../../domain/usecases/load_config';
 import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
-import { LatestRun, latestRead } from '../../sales/controllers/latest_run';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 
 /** One product as it was when its details were opened, with the sales rules that format its quantities. */
 export class ProductDetailsController extends Controller {
@@ -12,7 +12,7 @@ export class ProductDetailsController extends Controller {
   config: Config | undefined = undefined;
   isLoading = true;
   /** Why the sales rules could not be read. */
-  loadError: AppError | undefined = undefined;
+  error: AppError | undefined = undefined;
 
   readonly #loadConfig: LoadConfig;
   readonly #run = new LatestRun();
@@ -24,29 +24,19 @@ export class ProductDetailsController extends Controller {
     makeObservable(this, {
       config: observableRef,
       isLoading: observable,
-      loadError: observableRef,
+      error: observableRef,
     });
   }
 
   override async onInit(): Promise<void> {
-    await latestRead(
+    await loadInto(
+      this,
       this.#run,
-      () => {
-        runInAction(() => {
-          this.isLoading = true;
-          this.loadError = undefined;
-        });
-        return this.#loadConfig.call();
-      },
+      () => this.#loadConfig.call(),
       (config) => {
         this.config = config;
-        this.isLoading = false;
       },
-      (error) => {
-        this.loadError = error;
-        this.isLoading = false;
-      },
-    ).catch(() => {});
+    );
   }
 
   retry(): void {

@@ -216,11 +216,11 @@ describe('ProductsListController', () => {
       loadConfig: { call: () => (fail ? Promise.reject(AppError.unexpected) : loadConfig.call()) } as never,
     });
     await c.onInit();
-    expect([c.isLoading, c.loadError]).toEqual([false, AppError.unexpected]);
+    expect([c.isLoading, c.error]).toEqual([false, AppError.unexpected]);
     fail = false;
     c.retry();
     await settle();
-    expect([c.isLoading, c.loadError, c.categories.length]).toEqual([false, undefined, 5]);
+    expect([c.isLoading, c.error, c.categories.length]).toEqual([false, undefined, 5]);
   });
 
   it('after closing: no synchronisation reload, no late start, no page request', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { Config } from '../../../domain/entities/config';
 import { LoadProductsOptions } from '../../../domain/entities/load_products_options';
 import type { Product } from '../../../domain/entities/product';
@@ -10,13 +10,13 @@ import type { LoadProductByBarcode } from '../../../domain/usecases/load_product
 import type { LoadProductCategories } from '../../../domain/usecases/load_product_categories';
 import type { LoadProductSettings } from '../../../domain/usecases/load_product_settings';
 import type { LoadProducts } from '../../../domain/usecases/load_products';
-import { Controller } from '../../../lumeo/utils/controller';
-import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
-import type { BroadcastStream, Unsubscribe } from '../../../shared/broadcast_stream';
+import type { BroadcastStream } from '../../../shared/broadcast_stream';
 import { AppError } from '../../../shared/errors/app_error';
-import { SyncEvent } from '../../../shared/sync_stream_notifier';
-import { LatestRun, latestRead } from '../../sales/controllers/latest_run';
+import type { SyncEvent } from '../../../shared/sync_stream_notifier';
 import { toggledCategory } from '../../shared/category_choice';
+import { LatestRun, latestRead, loadInto } from '../../shared/controllers/latest_run';
+import { PagedListController } from '../../shared/controllers/paged_list_controller';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 
 export interface ProductsListCollaborators {
   readonly hasRearCameras: HasRearCameras;
@@ -28,45 +28,35 @@ export interface ProductsListCollaborators {
   readonly syncEvents: BroadcastStream<SyncEvent>;
 }
 
+/** The text and category of one listing. */
+interface Query {
+  readonly search: string;
+  readonly categoryId: string | undefined;
+}
+
 /**
  * The products tab: the catalogue in pages, searched on submit and filtered by category. It lives with
  * the main screen; a completed synchronisation reads the categories again (clearing the choice) and
  * starts the list again from page 0.
  */
-export class ProductsListController extends Controller {
-  isLoading = false;
+export class ProductsListController extends PagedListController<Product, Query, ProductSettings> {
   /** Why the sales rules, the list settings or the categories could not be read at start. */
-  loadError: AppError | undefined = undefined;
-  settings: ProductSettings | undefined = undefined;
+  error: AppError | undefined = undefined;
   config: Config | undefined = undefined;
   categories: readonly ProductCategory[] = [];
   selectedCategory: ProductCategory | undefined = undefined;
   subCategory: ProductCategory | undefined = undefined;
-  /** What the search field holds; the list follows it on the next refresh only. */
-  searchText = '';
-  readonly list: VerticalPaginatedListController<Product>;
 
   readonly #use: ProductsListCollaborators;
-  /** The text and filters of the listing on screen, taken when its page 0 is asked for. */
-  #listing: { readonly search: string; readonly categoryId: string | undefined } | undefined;
   readonly #initRun = new LatestRun();
-  readonly #settingsRun = new LatestRun();
   readonly #categoriesRun = new LatestRun();
-  #unsubscribe: Unsubscribe | undefined;
-  #scanning = false;
-  #closed = false;
+  readonly #scan = new SingleFlight();
 
   constructor(use: ProductsListCollaborators) {
-    super();
+    super(ProductSettings.defaults, use.syncEvents);
     this.#use = use;
-    this.list = new VerticalPaginatedListController(
-      (page) => this.#listPage(page),
-      () => this.pageSize,
-    );
     makeObservable(this, {
-      isLoading: observable,
-      loadError: observableRef,
-      settings: observableRef,
+      error: observableRef,
       config: observableRef,
       categories: observableRef,
       selectedCategory: observableRef,
@@ -76,19 +66,13 @@ export class ProductsListController extends Controller {
     });
   }
 
-  override async onInit(): Promise<void> {
-    if (this.#closed) return;
-    this.#unsubscribe ??= this.#use.syncEvents.listen((event) => {
-      if (event === SyncEvent.completed) void this.#onSyncCompleted();
-    });
-    runInAction(() => {
-      this.isLoading = true;
-      this.loadError = undefined;
-    });
+  /** The sales rules, the list settings and the categories, together; a failure shows the error view. */
+  protected override async start(): Promise<void> {
     // Settings or categories read after this start (a settings visit, a synchronisation) win over it.
-    const settingsCurrent = this.#settingsRun.start();
+    const landSettings = this.settingsLanding();
     const categoriesCurrent = this.#categoriesRun.start();
-    await latestRead(
+    await loadInto(
+      this,
       this.#initRun,
       async () =>
         [
@@ -98,15 +82,10 @@ export class ProductsListController extends Controller {
         ] as const,
       ([config, settings, categories]) => {
         this.config = config;
-        if (settingsCurrent()) this.settings = settings;
+        landSettings(settings);
         if (categoriesCurrent()) this.#showCategories(categories);
-        this.isLoading = false;
       },
-      (error) => {
-        this.loadError = error;
-        this.isLoading = false;
-      },
-    ).catch(() => {});
+    );
   }
 
   /** The start failed: reads everything again. */
@@ -115,29 +94,20 @@ export class ProductsListController extends Controller {
   }
 
   override onClose(): void {
-    this.#closed = true;
-    this.#unsubscribe?.();
-    this.#unsubscribe = undefined;
+    super.onClose();
     this.#initRun.close();
-    this.#settingsRun.close();
     this.#categoriesRun.close();
-    this.list.dispose();
   }
 
-  get pageSize(): number {
-    return (this.settings ?? ProductSettings.defaults).pageSize;
+  protected override readSettings(): Promise<ProductSettings> {
+    return this.#use.loadProductSettings.call();
   }
 
-  /** Reads the stored settings; unreadable ones leave the last read in place. */
-  async loadSettings(): Promise<void> {
-    await latestRead(
-      this.#settingsRun,
-      () => this.#use.loadProductSettings.call(),
-      (settings) => {
-        this.settings = settings;
-      },
-      () => {},
-    ).catch(() => {});
+  /** A completed synchronisation reads the categories again, then lists from page 0. */
+  protected override onSyncCompleted(): void {
+    void this.loadCategories().then(() => {
+      if (!this.isClosed) this.refresh();
+    });
   }
 
   /** Reads the categories again and clears the chosen ones; unreadable ones leave the last read. */
@@ -147,7 +117,7 @@ export class ProductsListController extends Controller {
       () => this.#use.loadProductCategories.call(),
       (categories) => this.#showCategories(categories),
       () => {},
-    ).catch(() => {});
+    );
   }
 
   /** One page (from 0) of products for the text and the chosen sub-category, else category. */
@@ -159,12 +129,12 @@ export class ProductsListController extends Controller {
     return this.subCategory?.id ?? this.selectedCategory?.id;
   }
 
-  /** Later pages of a listing keep its first page's text and filters, whatever was typed since. */
-  #listPage(page: number): Promise<Product[]> {
-    if (page === 0 || this.#listing === undefined) {
-      this.#listing = { search: this.searchText, categoryId: this.#categoryId() };
-    }
-    return this.#load(page, this.#listing.search, this.#listing.categoryId);
+  protected override query(): Query {
+    return { search: this.searchText, categoryId: this.#categoryId() };
+  }
+
+  protected override fetchPage(query: Query, page: number): Promise<Product[]> {
+    return this.#load(page, query.search, query.categoryId);
   }
 
   async #load(page: number, search: string, categoryId: string | undefined): Promise<Product[]> {
@@ -185,22 +155,16 @@ export class ProductsListController extends Controller {
     this.subCategory = toggledCategory(this.subCategory, category);
   }
 
-  /** The list from page 0 with the current text and filters. */
-  refresh(): void {
-    this.list.refresh();
-  }
-
   /**
    * After the settings screen closes, changed or not: settings read again, list from page 0. After a
    * failed start, the whole start runs again, so the tab leaves its error view as it would on retry.
    */
-  async reloadSettings(): Promise<void> {
-    if (this.loadError !== undefined) {
+  override async reloadSettings(): Promise<void> {
+    if (this.error !== undefined) {
       await this.onInit();
       return;
     }
-    await this.loadSettings();
-    if (!this.#closed) this.refresh();
+    await super.reloadSettings();
   }
 
   canReadBarcode(): Promise<boolean> {
@@ -215,27 +179,21 @@ export class ProductsListController extends Controller {
     onFailure: (error: AppError) => void,
     onProduct: (product: Product) => void,
   ): Promise<void> {
-    if (this.#scanning || this.#closed) return;
-    this.#scanning = true;
-    try {
-      const product = await this.#use.loadProductByBarcode.call();
-      if (!this.#closed) onProduct(product);
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      if (!this.#closed) onFailure(error);
-    } finally {
-      this.#scanning = false;
-    }
+    if (this.isClosed) return;
+    await this.#scan.run(async () => {
+      try {
+        const product = await this.#use.loadProductByBarcode.call();
+        if (!this.isClosed) onProduct(product);
+      } catch (error) {
+        if (!(error instanceof AppError)) throw error;
+        if (!this.isClosed) onFailure(error);
+      }
+    });
   }
 
   #showCategories(categories: readonly ProductCategory[]): void {
     this.selectedCategory = undefined;
     this.subCategory = undefined;
     this.categories = categories;
-  }
-
-  async #onSyncCompleted(): Promise<void> {
-    await this.loadCategories();
-    if (!this.#closed) this.refresh();
   }
 }

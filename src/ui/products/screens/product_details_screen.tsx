@@ -35,7 +35,7 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen({
 }) {
   const { product, config } = c;
   let body: React.ReactNode;
-  if (c.loadError !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
+  if (c.error !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
   else if (c.isLoading || config === undefined) {
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,21 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { Product } from '../../../domain/entities/product';
-import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
-import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
-import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { AppError } from '../../../shared/errors/app_error';
 import { useRouteNavigator } from '../../core/route_navigator_context';
-import { ShellIcon } from '../../main/widgets/shell_icons';
 import { useOwnRoute } from '../../sales/widgets/own_route';
 import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
 import { CategoriesList } from '../../shared/widgets/categories_list';
+import { ListScreenLayout } from '../../shared/widgets/list_screen_layout';
 import { ProductTile } from '../../shared/widgets/product_tile';
-import { SearchRow, searchOf } from '../../shared/widgets/search_row';
-import { unfocusOutsideFields } from '../../shared/widgets/unfocus';
 import type { ProductsListController } from '../controllers/products_list_controller';
 
 /** "Produtos": the catalogue searched on submit, filtered by category, read by barcode. */
@@ -34,7 +29,6 @@ export const ProductsListScreen = observer(function ProductsListScreen({
     void navigator.pushNamed(ctx, '/products/details', { arguments: product });
   };
   const openSettings = async () => {
-    FocusExtensions.unfocus();
     if (!own.isTop()) return;
     await navigator.pushNamed(ctx, '/products/settings');
     await c.reloadSettings();
@@ -44,70 +38,50 @@ export const ProductsListScreen = observer(function ProductsListScreen({
       if (error !== AppError.scanCanceled) DefaultSnackBar.of(ctx).error(error.message);
     }, openDetails);
 
-  let body: React.ReactNode = null;
-  if (c.loadError !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
-  else if (!c.isLoading && c.config !== undefined) {
-    const decimals = c.config.quantityPrecision;
-    body = (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-        <SearchRow {...searchOf(c)}>
-          <BarcodeIcon canReadBarcode={() => c.canReadBarcode()} onTap={scan} />
-        </SearchRow>
-        <div style={{ height: 16, flexShrink: 0 }} />
-        <CategoriesList
-          categories={c.categories}
-          selected={c.selectedCategory}
-          subCategory={c.subCategory}
-          subCategoryIndent={40}
-          onSelected={(category) => {
-            c.onSelectedCategoryChanged(category);
-            c.refresh();
-          }}
-          onSubSelected={(category) => {
-            c.onSubCategoryChanged(category);
-            c.refresh();
-          }}
-        />
-        <div style={{ height: 16, flexShrink: 0 }} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <VerticalPaginatedList
-            controller={c.list}
-            separatorHeight={24}
-            emptyText="Nenhum produto encontrado"
-            endText="Sem mais produtos"
-            itemBuilder={(product) => (
-              <ProductTile
-                key={product.id}
-                product={product}
-                price={product.salePrice}
-                quantityPrecision={decimals}
-                onTap={() => openDetails(product)}
-              />
-            )}
-          />
-        </div>
-      </div>
-    );
-  }
-
+  const decimals = c.config?.quantityPrecision ?? 0;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space only closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the same from a keyboard needs no handler
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={unfocusOutsideFields}>
-      <AppBar
-        title="Produtos"
-        back={false}
-        actions={[
-          <IconButton
-            key="settings"
-            icon={<ShellIcon name="settings" />}
-            size={24}
-            ariaLabel="Configurações de produtos"
-            onPressed={() => void openSettings()}
-          />,
-        ]}
+    <ListScreenLayout
+      title="Produtos"
+      settingsLabel="Configurações de produtos"
+      onSettings={() => void openSettings()}
+      search={c}
+      searchActions={<BarcodeIcon canReadBarcode={() => c.canReadBarcode()} onTap={scan} />}
+      ready={!c.isLoading && c.config !== undefined}
+      failure={c.error === undefined ? undefined : <UnexpectedError retry={() => c.retry()} />}
+    >
+      <div style={{ height: 16, flexShrink: 0 }} />
+      <CategoriesList
+        categories={c.categories}
+        selected={c.selectedCategory}
+        subCategory={c.subCategory}
+        subCategoryIndent={40}
+        onSelected={(category) => {
+          c.onSelectedCategoryChanged(category);
+          c.refresh();
+        }}
+        onSubSelected={(category) => {
+          c.onSubCategoryChanged(category);
+          c.refresh();
+        }}
       />
-      {body}
-    </div>
+      <div style={{ height: 16, flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <VerticalPaginatedList
+          controller={c.list}
+          separatorHeight={24}
+          emptyText="Nenhum produto encontrado"
+          endText="Sem mais produtos"
+          itemBuilder={(product) => (
+            <ProductTile
+              key={product.id}
+              product={product}
+              price={product.salePrice}
+              quantityPrecision={decimals}
+              onTap={() => openDetails(product)}
+            />
+          )}
+        />
+      </div>
+    </ListScreenLayout>
   );
 });

@@ -55,7 +55,7 @@ function newLine(product: Product = aProduct(), price = 10): SaleItemData {
 describe('ConfigureItemController values', () => {
   it('opens a new line at quantity 1, its price, no discount and a total equal to the price', async () => {
     const c = await configuring(newLine(aProduct({ portionSale: true }), 8.99));
-    expect([c.loading, c.portionSale, c.quantity, c.price, c.discount, c.discountType, c.total]).toEqual([
+    expect([c.isLoading, c.portionSale, c.quantity, c.price, c.discount, c.discountType, c.total]).toEqual([
       false,
       true,
       1,
@@ -237,7 +237,7 @@ describe('ConfigureItemController.onInit', () => {
       w.get('CheckHoldProductsAvailability'),
     );
     await c.onInit();
-    expect([c.loading, c.loadError, c.config]).toEqual([false, AppError.unexpected, undefined]);
+    expect([c.isLoading, c.error, c.config]).toEqual([false, AppError.unexpected, undefined]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Config } from '../../../domain/entities/config';
 import type { Product } from '../../../domain/entities/product';
 import type { Seller } from '../../../domain/entities/seller';
@@ -10,9 +10,10 @@ import type { ParseValueToPercentage } from '../../../domain/usecases/parse_valu
 import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 import { DiscountType } from '../enums/discount_type';
 import { discountLimitPercent } from './discount_limit';
-import { LatestRun, latestRead } from './latest_run';
 import type { SaleFormController } from './sale_form_controller';
 import type { SaleItemData } from './sale_item_data';
 
@@ -38,9 +39,9 @@ function amount(value: number): number {
 
 /** The quantity, unit price and discount of one order line while it is configured. */
 export class ConfigureItemController extends Controller {
-  loading = false;
+  isLoading = false;
   /** Why the sales rules could not be read; the screen shows it with a retry. */
-  loadError: AppError | undefined = undefined;
+  error: AppError | undefined = undefined;
   portionSale = false;
   price = 0;
   quantity = 0;
@@ -48,14 +49,13 @@ export class ConfigureItemController extends Controller {
   /** As entered, in the unit `discountType` says. */
   discount = 0;
   config: Config | undefined = undefined;
-  saving = false;
 
   readonly #loadConfig: LoadConfig;
   readonly #calculatePercentageDiscount: CalculatePercentageDiscount;
   readonly #parseValueToPercentage: ParseValueToPercentage;
   readonly #checkHoldProductsAvailability: CheckHoldProductsAvailability;
   readonly #initRun = new LatestRun();
-  #saved = false;
+  readonly #save = new SingleFlight({ once: true });
   #closed = false;
 
   constructor(
@@ -70,15 +70,14 @@ export class ConfigureItemController extends Controller {
     this.#parseValueToPercentage = parseValueToPercentage;
     this.#checkHoldProductsAvailability = checkHoldProductsAvailability;
     makeObservable(this, {
-      loading: observable,
-      loadError: observableRef,
+      isLoading: observable,
+      error: observableRef,
       portionSale: observable,
       price: observable,
       quantity: observable,
       discountType: observable,
       discount: observable,
       config: observableRef,
-      saving: observable,
       outOfRange: computed,
       grossAmount: computed,
       discountInValue: computed,
@@ -95,20 +94,14 @@ export class ConfigureItemController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    this.loading = true;
-    this.loadError = undefined;
-    await latestRead(
+    await loadInto(
+      this,
       this.#initRun,
       () => this.#loadConfig.call(),
       (config) => {
         this.config = config;
-        this.loading = false;
       },
-      (error) => {
-        this.loadError = error;
-        this.loading = false;
-      },
-    ).catch(() => {});
+    );
   }
 
   retry(): void {
@@ -196,6 +189,11 @@ export class ConfigureItemController extends Controller {
     return short === undefined;
   }
 
+  /** A save runs; "Salvar" is off meanwhile. */
+  get isSaving(): boolean {
+    return this.#save.isRunning;
+  }
+
   /**
    * "Salvar": refuses a price below the line's price at opening when the rules forbid reductions,
    * checks the stock when the order reserves it, then puts the line into the order once: a tap
@@ -203,7 +201,7 @@ export class ConfigureItemController extends Controller {
    */
   async save(item: SaleItemData, form: SaleFormController, actions: SaveItemActions): Promise<void> {
     const config = this.config;
-    if (this.saving || this.#saved || this.#closed || config === undefined || this.total <= 0) return;
+    if (this.isSaving || this.#closed || config === undefined || this.total <= 0) return;
     if (!config.allowSaleItemPriceReduction && this.price < item.price) {
       actions.refusePriceReduction();
       return;
@@ -213,21 +211,14 @@ export class ConfigureItemController extends Controller {
       price: this.price,
       quantity: this.quantity,
     });
-    runInAction(() => {
-      this.saving = true;
-    });
-    try {
+    await this.#save.run(async () => {
       if (form.holdProducts && !(await this.checkAvailability(line))) {
-        if (!(await actions.confirmShortStock(line.product))) return;
+        if (!(await actions.confirmShortStock(line.product))) return false;
       }
-      if (this.#closed) return;
-      this.#saved = true;
+      if (this.#closed) return false;
       form.saveItem(line);
       actions.saved();
-    } finally {
-      runInAction(() => {
-        this.saving = false;
-      });
-    }
+      return true;
+    });
   }
 }

@@ -1,10 +1,10 @@
 import type { CreateSale } from '../../../domain/usecases/create_sale';
-import type { AppError } from '../../../shared/errors/app_error';
+import { AppError } from '../../../shared/errors/app_error';
+import { SaveOnceController } from '../../shared/controllers/save_once_controller';
 import { type SaleFormValues, saleDeliveryInput, saleItemInput, salePaymentInput } from './sale_form_values';
-import { SaveSaleController } from './save_sale_controller';
 
 /** Stores the new order of the form; ids are given by `CreateSale`. */
-export class CreateSaleController extends SaveSaleController {
+export class CreateSaleController extends SaveOnceController {
   readonly #createSale: CreateSale;
 
   constructor(createSale: CreateSale) {
@@ -13,7 +13,7 @@ export class CreateSaleController extends SaveSaleController {
   }
 
   create(values: SaleFormValues, onSuccess: () => void, onFailure: (error: AppError) => void): void {
-    this.store(
+    void this.saveOnce(
       () =>
         this.#createSale.call({
           customerId: values.customerId,
@@ -25,7 +25,7 @@ export class CreateSaleController extends SaveSaleController {
           sellerId: values.sellerId,
         }),
       onSuccess,
-      onFailure,
+      (error) => onFailure(AppError.from(error)),
     );
   }
 }

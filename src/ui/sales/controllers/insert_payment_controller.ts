@@ -12,9 +12,9 @@ import { Controller } from '../../../lumeo/utils/controller';
 import { InterestType } from '../../../shared/enums/interest_type';
 import { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
-import { LatestRun } from './latest_run';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 import { SalePaymentData } from './sale_payment_data';
-import { loadInto } from './screen_load';
 
 export interface InsertPaymentUseCases {
   readonly loadConfig: LoadConfig;
@@ -51,12 +51,13 @@ export class InsertPaymentController extends Controller {
   private totalWithRate: number;
   private plan: Plan | undefined = undefined;
   private planError: AppError | undefined = undefined;
-  private saving = false;
   /** A payment was handed out; the entry is done. */
   private saved = false;
   private config: Config | undefined = undefined;
   private readonly useCases: InsertPaymentUseCases;
-  private request = 0;
+  /** Each plan asked for; an answer for an older amount or count is dropped. */
+  private readonly planRun = new LatestRun();
+  private readonly saving = new SingleFlight();
   private pendingPlan: Promise<void> = Promise.resolve();
   private pendingDueDate: Promise<void> = Promise.resolve();
   private closed = false;
@@ -69,30 +70,29 @@ export class InsertPaymentController extends Controller {
     this.value = remaining;
     this.totalWithRate = remaining;
     this.useCases = useCases;
-    makeObservable<
-      InsertPaymentController,
-      'totalWithRate' | 'plan' | 'planError' | 'saving' | 'saved' | 'config'
-    >(this, {
-      isLoading: observable,
-      error: observableRef,
-      value: observable,
-      installmentsNumber: observable,
-      totalWithRate: observable,
-      plan: observableRef,
-      planError: observableRef,
-      saving: observable,
-      saved: observable,
-      config: observableRef,
-      installments: computed,
-      total: computed,
-      rate: computed,
-      currentTotalMissing: computed,
-      planIsCurrent: computed,
-      canSave: computed,
-      onValueChanged: action,
-      onInstallmentsNumberChanged: action,
-      updateInstallmentAmount: action,
-    });
+    makeObservable<InsertPaymentController, 'totalWithRate' | 'plan' | 'planError' | 'saved' | 'config'>(
+      this,
+      {
+        isLoading: observable,
+        error: observableRef,
+        value: observable,
+        installmentsNumber: observable,
+        totalWithRate: observable,
+        plan: observableRef,
+        planError: observableRef,
+        saved: observable,
+        config: observableRef,
+        installments: computed,
+        total: computed,
+        rate: computed,
+        currentTotalMissing: computed,
+        planIsCurrent: computed,
+        canSave: computed,
+        onValueChanged: action,
+        onInstallmentsNumberChanged: action,
+        updateInstallmentAmount: action,
+      },
+    );
   }
 
   override onInit(): Promise<void> {
@@ -114,6 +114,7 @@ export class InsertPaymentController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    this.planRun.close();
     this.loadRun.close();
   }
 
@@ -146,7 +147,7 @@ export class InsertPaymentController extends Controller {
   get canSave(): boolean {
     return (
       this.config !== undefined &&
-      !this.saving &&
+      !this.saving.isRunning &&
       !this.saved &&
       this.total > 0 &&
       this.value > 0 &&
@@ -221,10 +222,7 @@ export class InsertPaymentController extends Controller {
    */
   async addPayment(): Promise<SalePaymentData | undefined> {
     if (!this.canSave) return undefined;
-    runInAction(() => {
-      this.saving = true;
-    });
-    try {
+    return this.saving.run(async () => {
       for (;;) {
         const pending = this.pendingPlan;
         await Promise.all([pending, this.pendingDueDate]);
@@ -245,11 +243,7 @@ export class InsertPaymentController extends Controller {
         this.saved = true;
       });
       return payment;
-    } finally {
-      runInAction(() => {
-        this.saving = false;
-      });
-    }
+    });
   }
 
   private calculateInterestIfNeeded(): void {
@@ -264,16 +258,16 @@ export class InsertPaymentController extends Controller {
     const total = interest.call(count, config, value);
     this.totalWithRate = total;
     this.planError = undefined;
-    const request = ++this.request;
+    const current = this.planRun.start();
     this.pendingPlan = this.useCases.generateInstallments.call(count, total).then(
       (installments) => {
-        if (this.closed || request !== this.request) return;
+        if (!current()) return;
         runInAction(() => {
           this.plan = { value, count, installments };
         });
       },
       (error: unknown) => {
-        if (this.closed || request !== this.request) return;
+        if (!current()) return;
         runInAction(() => {
           this.planError = AppError.from(error);
         });

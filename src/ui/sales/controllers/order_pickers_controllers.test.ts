@@ -3,9 +3,7 @@ import { settle } from '../../../../test/support/deferred';
 import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { Address } from '../../../domain/entities/address';
 import { Carrier } from '../../../domain/entities/carrier';
-import { City } from '../../../domain/entities/city';
 import { DeliveryAddress } from '../../../domain/entities/delivery_address';
-import { State } from '../../../domain/entities/state';
 import type { LoadCarriers } from '../../../domain/usecases/load_carriers';
 import type { LoadCities } from '../../../domain/usecases/load_cities';
 import type { LoadSellers } from '../../../domain/usecases/load_sellers';
@@ -22,17 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => w.close());
 
-const stateOf = (code: string) => State.values.find((state) => state.code === code)!;
-
-/** Cities read only when told to answer. */
-class ControlledCities {
-  readonly asked: { code: string; term: string | undefined; resolve: (cities: City[]) => void }[] = [];
-  readonly useCase = {
-    call: (code: string, options?: { term?: string }) =>
-      new Promise<City[]>((resolve) => this.asked.push({ code, term: options?.term, resolve })),
-  } as unknown as LoadCities;
-}
-
 const noCities = { call: async () => [] } as unknown as LoadCities;
 
 const aCarrier = (fields: Partial<ConstructorParameters<typeof Carrier>[0]> = {}) =>
@@ -48,11 +35,11 @@ const aDeliveryAddress = (fields: Partial<ConstructorParameters<typeof DeliveryA
     ...fields,
   });
 
-function customerPicker(loadCities: LoadCities = noCities) {
+function customerPicker() {
   return new SelectCustomerController({
     loadCustomers: w.get('LoadCustomers'),
     loadCustomersSettings: w.get('LoadCustomersSettings'),
-    loadCities,
+    loadCities: noCities,
     logger: new Logger(),
   });
 }
@@ -69,35 +56,6 @@ describe('SelectCustomerController', () => {
     const inMinas = await names('', 'MG', '');
     expect(inMinas.length).toBeGreaterThan(0);
     expect(inMinas).not.toContain('Mercado Bom Preço Ltda');
-  });
-
-  it('a new state drops the city at once; cities of a state left meanwhile are dropped', async () => {
-    const cities = new ControlledCities();
-    const c = customerPicker(cities.useCase);
-    const campinas = new City('3509502', 'Campinas');
-    void c.onStateChanged(stateOf('SP'));
-    cities.asked[0]!.resolve([campinas]);
-    await settle();
-    c.onCityChanged(campinas);
-    void c.onStateChanged(stateOf('MG'));
-    expect([c.state?.code, c.city, c.cities]).toEqual(['MG', undefined, []]);
-    void c.onStateChanged(stateOf('RJ'));
-    cities.asked[2]!.resolve([new City('3304557', 'Rio de Janeiro')]);
-    cities.asked[1]!.resolve([new City('3106200', 'Belo Horizonte')]);
-    await settle();
-    expect([c.state?.code, c.cities.map((city) => city.name)]).toEqual(['RJ', ['Rio de Janeiro']]);
-  });
-
-  it('clearing the state empties the cities, and a city search needs a state', async () => {
-    const cities = new ControlledCities();
-    const c = customerPicker(cities.useCase);
-    void c.onStateChanged(stateOf('SP'));
-    c.clearState();
-    cities.asked[0]!.resolve([new City('1', 'Santos')]);
-    await settle();
-    expect([c.state, c.city, c.cities]).toEqual([undefined, undefined, []]);
-    expect(await c.searchCities('san')).toEqual([]);
-    expect(cities.asked.length).toBe(1);
   });
 
   it('a double tap on the rows chooses the first customer only', async () => {

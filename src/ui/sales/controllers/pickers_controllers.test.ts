@@ -53,7 +53,7 @@ describe('SelectProductController', () => {
   it('reads the rules, list settings and categories; toggles categories and filters by the narrowest', async () => {
     const c = picker(SalePriceMode.sale);
     await c.onInit();
-    expect([c.loading, c.config?.quantityPrecision, c.settings?.pageSize, c.categories.length]).toEqual([
+    expect([c.isLoading, c.config?.quantityPrecision, c.settings?.pageSize, c.categories.length]).toEqual([
       false,
       2,
       c.settings?.pageSize,

@@ -16,6 +16,8 @@ import { SaleStatus } from '../../../shared/enums/sale_status';
 import { AppError } from '../../../shared/errors/app_error';
 import type { Logger } from '../../../shared/logger';
 import { SyncEvent } from '../../../shared/sync_stream_notifier';
+import { LatestRun } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 import { loadPdfWriter, type PdfWriter } from '../widgets/details/pdf/pdf_writer';
 import { SalePdf, salePdfFileName } from '../widgets/details/pdf/sale_pdf';
 import { type ShareFile, ShareOutcome, shareFile } from '../widgets/details/share_file';
@@ -54,8 +56,6 @@ export class SaleDetailsController extends Controller {
   company: Company | undefined = undefined;
   config: Config | undefined = undefined;
   isLoading = true;
-  /** True while a delete or a share runs; a second tap meanwhile does nothing. */
-  isBusy = false;
   /** A built file the browser refused to share without a fresh tap. */
   pendingShare: ReadyFile | undefined = undefined;
 
@@ -64,7 +64,9 @@ export class SaleDetailsController extends Controller {
   #unsubscribe: Unsubscribe | undefined;
   #initialised = false;
   #closed = false;
-  #reads = 0;
+  readonly #reads = new LatestRun();
+  /** A delete or a share; a second tap meanwhile does nothing. */
+  readonly #busy = new SingleFlight();
 
   constructor(sale: Sale, useCases: SaleDetailsUseCases, platform: SaleDetailsPlatform) {
     super();
@@ -76,7 +78,6 @@ export class SaleDetailsController extends Controller {
       company: observable,
       config: observable,
       isLoading: observable,
-      isBusy: observable,
       pendingShare: observable,
     });
   }
@@ -113,6 +114,7 @@ export class SaleDetailsController extends Controller {
 
   override onClose(): void {
     this.#closed = true;
+    this.#reads.close();
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
   }
@@ -122,6 +124,11 @@ export class SaleDetailsController extends Controller {
     return this.config?.quantityPrecision ?? 0;
   }
 
+  /** True while a delete or a share runs. */
+  get isBusy(): boolean {
+    return this.#busy.isRunning;
+  }
+
   /** Only a pending order can be edited. */
   get canEdit(): boolean {
     return this.sale.status === SaleStatus.pending;
@@ -129,9 +136,9 @@ export class SaleDetailsController extends Controller {
 
   /** Reads the order again; the latest read wins and nothing lands after the screen closed. */
   async reloadSale(): Promise<Sale> {
-    const read = ++this.#reads;
+    const current = this.#reads.start();
     const sale = await this.#useCases.loadSale.call(this.sale.id);
-    if (read === this.#reads && !this.#closed) {
+    if (current()) {
       runInAction(() => {
         this.sale = sale;
       });
@@ -146,20 +153,15 @@ export class SaleDetailsController extends Controller {
   }
 
   async deleteSale(onError: (error: AppError) => void, onSuccess: () => void): Promise<void> {
-    if (this.isBusy || this.#closed) return;
-    runInAction(() => {
-      this.isBusy = true;
+    if (this.#closed) return;
+    await this.#busy.run(async () => {
+      try {
+        await this.#useCases.deleteSale.call(this.sale.id);
+        onSuccess();
+      } catch (error) {
+        onError(AppError.from(error));
+      }
     });
-    try {
-      await this.#useCases.deleteSale.call(this.sale.id);
-      onSuccess();
-    } catch (error) {
-      onError(AppError.from(error));
-    } finally {
-      runInAction(() => {
-        this.isBusy = false;
-      });
-    }
   }
 
   /** An unsaved copy of the order for a new one. */
@@ -209,21 +211,18 @@ export class SaleDetailsController extends Controller {
   }
 
   /** One share at a time: the file is made, then handed over; every failure is `AppError.unexpected`. */
-  async #sharing(file: () => Promise<ReadyFile>): Promise<ShareOutcome> {
-    runInAction(() => {
-      this.isBusy = true;
-      this.pendingShare = undefined;
-    });
-    try {
-      return await this.#handOver(await file());
-    } catch (error) {
-      void this.#platform.logger.severe(error, 'Order details: the order could not be shared', undefined);
-      throw AppError.unexpected;
-    } finally {
+  async #sharing(file: () => Promise<ReadyFile>): Promise<ShareOutcome | undefined> {
+    return this.#busy.run(async () => {
       runInAction(() => {
-        this.isBusy = false;
+        this.pendingShare = undefined;
       });
-    }
+      try {
+        return await this.#handOver(await file());
+      } catch (error) {
+        void this.#platform.logger.severe(error, 'Order details: the order could not be shared', undefined);
+        throw AppError.unexpected;
+      }
+    });
   }
 
   async #handOver(file: ReadyFile): Promise<ShareOutcome> {

@@ -81,9 +81,9 @@ describe('SaleFormController.onInit', () => {
   it('reads the sales rules and whether the seller is fixed', async () => {
     await w.storage.write(StorageKeys.fixedSeller, 'true');
     const form = w.form();
-    expect(form.loading).toBe(true);
+    expect(form.isLoading).toBe(true);
     await form.onInit();
-    expect([form.loading, form.hasFixedSeller, form.config?.quantityPrecision, form.loadError]).toEqual([
+    expect([form.isLoading, form.hasFixedSeller, form.config?.quantityPrecision, form.error]).toEqual([
       false,
       true,
       2,
@@ -95,15 +95,15 @@ describe('SaleFormController.onInit', () => {
     const rules = await w.storage.read(StorageKeys.globalConfigs);
     await w.storage.write(StorageKeys.globalConfigs, '{not json');
     const form = w.form();
-    await expect(form.onInit()).rejects.toBe(AppError.unexpected);
-    expect([form.loading, form.loadError, form.config]).toEqual([false, AppError.unexpected, undefined]);
+    await form.onInit();
+    expect([form.isLoading, form.error, form.config]).toEqual([false, AppError.unexpected, undefined]);
 
     await w.storage.write(StorageKeys.globalConfigs, rules ?? '');
     form.retry();
-    expect(form.loading).toBe(true);
+    expect(form.isLoading).toBe(true);
     await settle();
     await settle();
-    expect([form.loading, form.loadError, form.config?.interestRate]).toEqual([false, undefined, 1.99]);
+    expect([form.isLoading, form.error, form.config?.interestRate]).toEqual([false, undefined, 1.99]);
   });
 });
 

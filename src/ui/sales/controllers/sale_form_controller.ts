@@ -25,7 +25,8 @@ import { Controller } from '../../../lumeo/utils/controller';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
-import { LatestRun, latestRead } from './latest_run';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 import { SaleDeliveryData } from './sale_delivery_data';
 import { totalPrice } from './sale_form_totals';
 import { SaleItemData } from './sale_item_data';
@@ -39,9 +40,9 @@ export const maxSaleItems = 200;
  * screen finds it by its type and reads or changes it; nothing is stored until the order is saved.
  */
 export class SaleFormController extends Controller {
-  loading = true;
+  isLoading = true;
   /** Why the sales rules could not be read; the form shows it with a retry. */
-  loadError: AppError | undefined = undefined;
+  error: AppError | undefined = undefined;
   /** The device is bound to one seller, chosen automatically. */
   hasFixedSeller = false;
   seller: Seller | undefined = undefined;
@@ -65,13 +66,13 @@ export class SaleFormController extends Controller {
   readonly #getFixedSeller: GetFixedSeller;
   readonly #checkHoldProductsAvailability: CheckHoldProductsAvailability;
   readonly #initRun = new LatestRun();
-  /** Bumped by every customer choice and by closing; an answer for an older one is dropped. */
-  #customerRun = 0;
-  /** Bumped by each seller pick and by a seller chosen by hand; an older pick is dropped. */
-  #sellerRun = 0;
-  /** Bumped by a customer choice and by a pricing chosen by hand; an older table read is dropped. */
-  #tableRun = 0;
-  #switchingHold = false;
+  /** Each customer choice; an answer for an older one is dropped. */
+  readonly #customerRun = new LatestRun();
+  /** Each seller pick; a seller chosen by hand drops the pick in flight. */
+  readonly #sellerRun = new LatestRun();
+  /** Each price-table read; a pricing chosen by hand drops the read in flight. */
+  readonly #tableRun = new LatestRun();
+  readonly #holdSwitch = new SingleFlight();
   #closed = false;
 
   constructor(
@@ -88,8 +89,8 @@ export class SaleFormController extends Controller {
     this.#getFixedSeller = getFixedSeller;
     this.#checkHoldProductsAvailability = checkHoldProductsAvailability;
     makeObservable<SaleFormController>(this, {
-      loading: observable,
-      loadError: observableRef,
+      isLoading: observable,
+      error: observableRef,
       hasFixedSeller: observable,
       seller: observableRef,
       customer: observableRef,
@@ -119,34 +120,28 @@ export class SaleFormController extends Controller {
     });
   }
 
-  /** Reads the sales rules and whether the seller is fixed; a failure is kept for the error view and passed on. */
+  /** Reads the sales rules and whether the seller is fixed; a failure is kept for the error view. */
   override async onInit(): Promise<void> {
-    this.loading = true;
-    this.loadError = undefined;
-    await latestRead(
+    await loadInto(
+      this,
       this.#initRun,
       async () => [await this.#loadConfig.call(), await this.#getFixedSeller.call()] as const,
       ([config, hasFixedSeller]) => {
         this.config ??= config;
         this.hasFixedSeller = hasFixedSeller;
-        this.loading = false;
-      },
-      (error) => {
-        this.loadError = error;
-        this.loading = false;
       },
     );
   }
 
-  /** The error view's retry: the failure is shown again by `loadError`, not thrown. */
+  /** The error view's retry: the failure is shown again by `error`. */
   retry(): void {
-    this.onInit().catch(() => {});
+    void this.onInit();
   }
 
   override onClose(): void {
     this.#closed = true;
-    this.#customerRun++;
-    this.#tableRun++;
+    this.#customerRun.close();
+    this.#tableRun.close();
     this.#initRun.close();
   }
 
@@ -182,8 +177,8 @@ export class SaleFormController extends Controller {
    * price, and picks the seller. Lines already added keep their prices.
    */
   async onCustomerChanged(customer: Customer): Promise<void> {
-    const run = ++this.#customerRun;
-    const tableRun = ++this.#tableRun;
+    const customerCurrent = this.#customerRun.start();
+    const tableCurrent = this.#tableRun.start();
     const tableId = customer.priceTableId;
     this.customer = customer;
     this.delivery = SaleDeliveryData.basic();
@@ -192,43 +187,43 @@ export class SaleFormController extends Controller {
     this.priceTable = undefined;
     this.loadingPriceTable = tableId !== undefined;
     try {
-      await this.#pickSeller(run);
+      await this.#pickSeller(customerCurrent);
       if (tableId === undefined) return;
       const table = await this.#loadPriceTable.call(tableId);
       runInAction(() => {
-        if (tableRun === this.#tableRun) this.priceTable = table;
+        if (tableCurrent()) this.priceTable = table;
       });
     } finally {
       runInAction(() => {
-        if (tableRun === this.#tableRun) this.loadingPriceTable = false;
+        if (tableCurrent()) this.loadingPriceTable = false;
       });
     }
   }
 
   /** The fixed seller stays once set; otherwise the customer's own seller, else the preferred one. */
   setPreferredSeller(): Promise<void> {
-    return this.#pickSeller(this.#customerRun);
+    return this.#pickSeller(this.#customerRun.current());
   }
 
-  async #pickSeller(run: number): Promise<void> {
+  async #pickSeller(customerCurrent: () => boolean): Promise<void> {
     if (this.hasFixedSeller && this.seller !== undefined) return;
-    const sellerRun = ++this.#sellerRun;
+    const sellerCurrent = this.#sellerRun.start();
     const own = this.hasFixedSeller ? undefined : this.customer?.seller;
     const seller = own ?? (await this.#getPreferredSeller.call());
     runInAction(() => {
-      if (run === this.#customerRun && sellerRun === this.#sellerRun) this.seller = seller;
+      if (customerCurrent() && sellerCurrent()) this.seller = seller;
     });
   }
 
   /** A seller chosen by hand wins over the preferred seller still being read. */
   onSellerChanged(seller: Seller): void {
-    this.#sellerRun++;
+    this.#sellerRun.supersede();
     this.seller = seller;
   }
 
   /** A pricing chosen by hand wins over the customer's table still being read. */
   onPriceModeChanged(priceMode: SalePriceMode, priceTable?: PriceTable): void {
-    this.#tableRun++;
+    this.#tableRun.supersede();
     this.loadingPriceTable = false;
     this.priceMode = priceMode;
     this.priceTable = priceTable;
@@ -255,19 +250,16 @@ export class SaleFormController extends Controller {
     holdProducts: boolean,
     confirmShortStock: (product: Product) => Promise<boolean>,
   ): Promise<void> {
-    if (this.#switchingHold || this.#closed) return;
+    if (this.#holdSwitch.isRunning || this.#closed) return;
     if (!holdProducts) {
       this.onHoldProductsChanged(false);
       return;
     }
-    this.#switchingHold = true;
-    try {
+    await this.#holdSwitch.run(async () => {
       const short = await this.checkItemsAvailability();
       const confirmed = short === undefined || (await confirmShortStock(short.product));
       if (!this.#closed) this.onHoldProductsChanged(confirmed);
-    } finally {
-      this.#switchingHold = false;
-    }
+    });
   }
 
   /** Replaces the line with the same id in place, or appends a new one. */

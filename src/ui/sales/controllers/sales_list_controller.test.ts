@@ -119,7 +119,7 @@ describe('SalesListController', () => {
       pages.push(page);
       return getSales(page, term);
     };
-    await c.reload();
+    await c.reloadSettings();
     expect(c.pageSize).toBe(3);
     c.list.pagingController.requestNextPage();
     await settle();
@@ -134,7 +134,7 @@ describe('SalesListController', () => {
     await c.onInit();
     c.list.pagingController.requestNextPage();
     await settle();
-    c.searchTerm = 'mercado';
+    c.searchText = 'mercado';
     c.setStatusFilter(SaleStatus.billed);
     c.list.pagingController.requestNextPage();
     await settle();
@@ -153,7 +153,7 @@ describe('SalesListController', () => {
     const c = controller(spy);
     await c.onInit();
     await c.onInit();
-    c.searchTerm = 'mercado';
+    c.searchText = 'mercado';
     events.add(SyncEvent.completed);
     await settle();
     c.list.pagingController.requestNextPage();

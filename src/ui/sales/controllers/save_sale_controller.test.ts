@@ -92,7 +92,7 @@ describe('CreateSaleController', () => {
       () => results.push('second saved'),
       () => results.push('second failed'),
     );
-    expect(saver.saving).toBe(true);
+    expect(saver.isSaving).toBe(true);
     expect(await first).toBe('saved');
     saver.create(
       values(form),
@@ -100,7 +100,7 @@ describe('CreateSaleController', () => {
       () => results.push('third failed'),
     );
     // Refused at once: no save started.
-    expect(saver.saving).toBe(false);
+    expect(saver.isSaving).toBe(false);
     expect(results).toEqual([]);
     const sales = await storedSales();
     expect(sales).toHaveLength(1);
@@ -130,7 +130,7 @@ describe('CreateSaleController', () => {
     } as unknown as CreateSale;
     const saver = new CreateSaleController(flaky);
     expect(await outcome((ok, no) => saver.create(values(form), ok, no))).toBe(AppError.unexpected);
-    expect([saver.saving, (await storedSales()).length]).toEqual([false, 0]);
+    expect([saver.isSaving, (await storedSales()).length]).toEqual([false, 0]);
     fail = false;
     expect(await outcome((ok, no) => saver.create(values(form), ok, no))).toBe('saved');
     expect(await storedSales()).toHaveLength(1);
@@ -147,7 +147,7 @@ describe('CreateSaleController', () => {
     );
     saver.onClose();
     // The save ends with the flag down, in the step that would run an action.
-    await vi.waitFor(() => expect(saver.saving).toBe(false));
+    await vi.waitFor(() => expect(saver.isSaving).toBe(false));
     expect(seen).toEqual([]);
     expect(await storedSales()).toHaveLength(1);
   });

@@ -8,10 +8,10 @@ import { CustomValidator } from '../../../lumeo/validators/custom_validator';
 import { clock } from '../../../shared/clock';
 import type { AppError } from '../../../shared/errors/app_error';
 import type { ValueObject } from '../../../shared/value_object';
-import { LatestRun } from './latest_run';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 import { SaleDeliveryData } from './sale_delivery_data';
 import type { SaleFormController } from './sale_form_controller';
-import { loadInto } from './screen_load';
 
 /** Each member once, by value, in first-seen order. */
 function distinct<T extends ValueObject>(values: readonly T[]): T[] {
@@ -37,7 +37,7 @@ export class SelectDeliveryController extends Controller {
   readonly #loadDeliveryAddresses: LoadDeliveryAddresses;
   readonly #loadCarriers: LoadCarriers;
   readonly #loadRun = new LatestRun();
-  #saved = false;
+  readonly #save = new SingleFlight({ once: true });
 
   constructor(loadDeliveryAddresses: LoadDeliveryAddresses, loadCarriers: LoadCarriers) {
     super();
@@ -113,11 +113,17 @@ export class SelectDeliveryController extends Controller {
   save(form: SaleFormController): boolean {
     this.validating = true;
     const date = this.date;
-    if (this.#saved || date === undefined) return false;
-    this.#saved = true;
-    form.onDeliveryChanged(
-      new SaleDeliveryData({ date, price: this.price, deliveryAddress: this.address, carrier: this.carrier }),
+    if (date === undefined) return false;
+    const saving = this.#save.run(() =>
+      form.onDeliveryChanged(
+        new SaleDeliveryData({
+          date,
+          price: this.price,
+          deliveryAddress: this.address,
+          carrier: this.carrier,
+        }),
+      ),
     );
-    return true;
+    return saving !== undefined;
   }
 }

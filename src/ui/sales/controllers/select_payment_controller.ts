@@ -12,11 +12,10 @@ import type { GetPaymentMethods } from '../../../domain/usecases/get_payment_met
 import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
-import { LatestRun } from './latest_run';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 import type { SaleFormController } from './sale_form_controller';
 import { totalInterestFree } from './sale_form_totals';
 import type { SalePaymentData } from './sale_payment_data';
-import { loadInto } from './screen_load';
 
 /** What a tap on a payment method leads to. */
 export type MethodChoice = 'nothingMissing' | 'secondInstallments' | 'enter';

@@ -9,12 +9,12 @@ import { ItemInput, type ProrateDiscountOnItems } from '../../../domain/usecases
 import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
 import { toPrecision } from '../../../shared/extensions/double_extensions';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 import { DiscountType } from '../enums/discount_type';
 import { discountLimitPercent } from './discount_limit';
-import { LatestRun } from './latest_run';
 import type { SaleFormController } from './sale_form_controller';
 import type { SaleItemData } from './sale_item_data';
-import { loadInto } from './screen_load';
 
 export interface SelectPaymentDiscountUseCases {
   readonly loadConfig: LoadConfig;
@@ -39,7 +39,7 @@ export class SelectPaymentDiscountController extends Controller {
 
   readonly #useCases: SelectPaymentDiscountUseCases;
   readonly #loadRun = new LatestRun();
-  #saved = false;
+  readonly #save = new SingleFlight({ once: true });
 
   constructor(base: number, useCases: SelectPaymentDiscountUseCases) {
     super();
@@ -131,9 +131,7 @@ export class SelectPaymentDiscountController extends Controller {
 
   /** "Salvar": replaces the form's lines once; a second tap does nothing. */
   save(form: SaleFormController): boolean {
-    if (this.#saved || this.isLoading || this.config === undefined) return false;
-    this.#saved = true;
-    form.replaceItems(this.prorateTotalDiscount(form.items));
-    return true;
+    if (this.isLoading || this.config === undefined) return false;
+    return this.#save.run(() => form.replaceItems(this.prorateTotalDiscount(form.items))) !== undefined;
   }
 }

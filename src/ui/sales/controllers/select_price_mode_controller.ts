@@ -4,7 +4,7 @@ import type { LoadPriceTables } from '../../../domain/usecases/load_price_tables
 import { Controller } from '../../../lumeo/utils/controller';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
-import { LatestRun, latestRead } from './latest_run';
+import { LatestRun, latestRead } from '../../shared/controllers/latest_run';
 import type { SaleFormController } from './sale_form_controller';
 
 export const requiredFieldMessage = 'Campo obrigatório';
@@ -81,7 +81,7 @@ export class SelectPriceModeController extends Controller {
       (error) => {
         this.priceTablesError = error;
       },
-    ).catch(() => {});
+    );
   }
 
   /** The table field's message: a table is required in mode `priceTable` once validation is on. */

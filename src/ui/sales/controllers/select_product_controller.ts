@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { Config } from '../../../domain/entities/config';
 import { LoadProductsOptions } from '../../../domain/entities/load_products_options';
 import type { PriceTable } from '../../../domain/entities/price_table';
 import type { PricedProduct } from '../../../domain/entities/priced_product';
 import type { Product } from '../../../domain/entities/product';
 import type { ProductCategory } from '../../../domain/entities/product_category';
-import type { ProductSettings } from '../../../domain/entities/product_settings';
+import { ProductSettings } from '../../../domain/entities/product_settings';
 import type { HasRearCameras } from '../../../domain/usecases/has_rear_cameras';
 import type { LoadConfig } from '../../../domain/usecases/load_config';
 import type { LoadProductByBarcode } from '../../../domain/usecases/load_product_by_barcode';
@@ -13,11 +13,12 @@ import type { LoadProductCategories } from '../../../domain/usecases/load_produc
 import type { LoadProductSettings } from '../../../domain/usecases/load_product_settings';
 import type { LoadProducts } from '../../../domain/usecases/load_products';
 import type { PriceProductsByPriceMode } from '../../../domain/usecases/price_products_by_price_mode';
-import { Controller } from '../../../lumeo/utils/controller';
 import type { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
 import { toggledCategory } from '../../shared/category_choice';
-import { LatestRun, latestRead } from './latest_run';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
+import { PagedListController } from '../../shared/controllers/paged_list_controller';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 
 export interface SelectProductCollaborators {
   readonly hasRearCameras: HasRearCameras;
@@ -29,49 +30,51 @@ export interface SelectProductCollaborators {
   readonly priceProductsByPriceMode: PriceProductsByPriceMode;
 }
 
+/** The text and category of one listing. */
+interface Query {
+  readonly search: string;
+  readonly categoryId: string | undefined;
+}
+
 /** Finds a product for a new order line, priced by the form's pricing when the picker opened. */
-export class SelectProductController extends Controller {
-  loading = false;
+export class SelectProductController extends PagedListController<PricedProduct, Query, ProductSettings> {
   /** Why the sales rules, the list settings or the categories could not be read. */
-  loadError: AppError | undefined = undefined;
+  error: AppError | undefined = undefined;
   categories: readonly ProductCategory[] = [];
   selectedCategory: ProductCategory | undefined = undefined;
   subCategory: ProductCategory | undefined = undefined;
   config: Config | undefined = undefined;
-  settings: ProductSettings | undefined = undefined;
   readonly priceMode: SalePriceMode;
   readonly priceTable: PriceTable | undefined;
 
   readonly #use: SelectProductCollaborators;
   readonly #initRun = new LatestRun();
-  #scanning = false;
-  #closed = false;
+  readonly #scan = new SingleFlight();
 
   constructor(priceMode: SalePriceMode, priceTable: PriceTable | undefined, use: SelectProductCollaborators) {
-    super();
+    super(ProductSettings.defaults);
     this.priceMode = priceMode;
     this.priceTable = priceTable;
     this.#use = use;
     makeObservable(this, {
-      loading: observable,
-      loadError: observableRef,
+      error: observableRef,
       categories: observableRef,
       selectedCategory: observableRef,
       subCategory: observableRef,
       config: observableRef,
-      settings: observableRef,
-      onInit: action,
-      onClose: action,
       onSelectedCategoryChanged: action,
       onSubCategoryChanged: action,
     });
   }
 
-  override async onInit(): Promise<void> {
-    this.loading = true;
-    this.loadError = undefined;
-    this.categories = [];
-    await latestRead(
+  /** The sales rules, the list settings and the categories, together; a failure shows the error view. */
+  protected override async start(): Promise<void> {
+    runInAction(() => {
+      this.categories = [];
+    });
+    const landSettings = this.settingsLanding();
+    await loadInto(
+      this,
       this.#initRun,
       async () =>
         [
@@ -81,15 +84,10 @@ export class SelectProductController extends Controller {
         ] as const,
       ([config, settings, categories]) => {
         this.config = config;
-        this.settings = settings;
+        landSettings(settings);
         this.categories = categories;
-        this.loading = false;
       },
-      (error) => {
-        this.loadError = error;
-        this.loading = false;
-      },
-    ).catch(() => {});
+    );
   }
 
   retry(): void {
@@ -97,13 +95,32 @@ export class SelectProductController extends Controller {
   }
 
   override onClose(): void {
-    this.#closed = true;
+    super.onClose();
     this.#initRun.close();
   }
 
+  protected override readSettings(): Promise<ProductSettings> {
+    return this.#use.loadProductSettings.call();
+  }
+
+  protected override query(): Query {
+    return { search: this.searchText, categoryId: this.#categoryId() };
+  }
+
+  protected override fetchPage(query: Query, page: number): Promise<PricedProduct[]> {
+    return this.#load(page, query.search, query.categoryId);
+  }
+
+  #categoryId(): string | undefined {
+    return this.subCategory?.id ?? this.selectedCategory?.id;
+  }
+
   /** One page (from 0) of products matching the text and the chosen (sub-)category, priced. */
-  async getProducts(page: number, search: string): Promise<PricedProduct[]> {
-    const categoryId = this.subCategory?.id ?? this.selectedCategory?.id;
+  getProducts(page: number, search: string): Promise<PricedProduct[]> {
+    return this.#load(page, search, this.#categoryId());
+  }
+
+  async #load(page: number, search: string, categoryId: string | undefined): Promise<PricedProduct[]> {
     try {
       const products = await this.#use.loadProducts.call(new LoadProductsOptions(search, categoryId), page);
       return await this.#price(products);
@@ -134,18 +151,17 @@ export class SelectProductController extends Controller {
     onFailure: (error: AppError) => void,
     onProduct: (product: PricedProduct) => void,
   ): Promise<void> {
-    if (this.#scanning || this.#closed) return;
-    this.#scanning = true;
-    try {
-      const product = await this.#use.loadProductByBarcode.call();
-      const [priced] = await this.#price([product]);
-      if (!this.#closed && priced !== undefined) onProduct(priced);
-    } catch (error) {
-      if (!(error instanceof AppError)) throw error;
-      if (!this.#closed) onFailure(error);
-    } finally {
-      this.#scanning = false;
-    }
+    if (this.isClosed) return;
+    await this.#scan.run(async () => {
+      try {
+        const product = await this.#use.loadProductByBarcode.call();
+        const [priced] = await this.#price([product]);
+        if (!this.isClosed && priced !== undefined) onProduct(priced);
+      } catch (error) {
+        if (!(error instanceof AppError)) throw error;
+        if (!this.isClosed) onFailure(error);
+      }
+    });
   }
 
   #price(products: readonly Product[]): Promise<PricedProduct[]> {

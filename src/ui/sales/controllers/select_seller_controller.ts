@@ -3,8 +3,8 @@ import type { Seller } from '../../../domain/entities/seller';
 import type { LoadSellers } from '../../../domain/usecases/load_sellers';
 import { Controller } from '../../../lumeo/utils/controller';
 import type { AppError } from '../../../shared/errors/app_error';
-import { LatestRun } from './latest_run';
-import { loadInto } from './screen_load';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 
 /** What a seller picker hands its choice to: the order form, or a customer form. */
 export interface SellerReceiver {
@@ -19,7 +19,7 @@ export class SelectSellerController extends Controller {
 
   readonly #loadSellers: LoadSellers;
   readonly #loadRun = new LatestRun();
-  #chosen = false;
+  readonly #choice = new SingleFlight({ once: true });
 
   constructor(loadSellers: LoadSellers) {
     super();
@@ -55,9 +55,6 @@ export class SelectSellerController extends Controller {
 
   /** A row's tap: hands the seller over once; a second tap (on any row) does nothing. */
   choose(seller: Seller, receiver: SellerReceiver): boolean {
-    if (this.#chosen) return false;
-    this.#chosen = true;
-    receiver.onSellerChanged(seller);
-    return true;
+    return this.#choice.run(() => receiver.onSellerChanged(seller)) !== undefined;
   }
 }

@@ -1,16 +1,16 @@
 import type { Sale } from '../../../domain/entities/sale';
 import type { UpdateSale } from '../../../domain/usecases/update_sale';
-import type { AppError } from '../../../shared/errors/app_error';
+import { AppError } from '../../../shared/errors/app_error';
+import { SaveOnceController } from '../../shared/controllers/save_once_controller';
 import {
   type SaleFormValues,
   saleDeliveryInput,
   updateSaleItemInput,
   updateSalePaymentInput,
 } from './sale_form_values';
-import { SaveSaleController } from './save_sale_controller';
 
 /** Stores the edited order under its own id, with the ids of its lines and stored payments. */
-export class UpdateSaleController extends SaveSaleController {
+export class UpdateSaleController extends SaveOnceController {
   readonly sale: Sale;
   readonly #updateSale: UpdateSale;
 
@@ -21,7 +21,7 @@ export class UpdateSaleController extends SaveSaleController {
   }
 
   updateSale(values: SaleFormValues, onSuccess: () => void, onFailure: (error: AppError) => void): void {
-    this.store(
+    void this.saveOnce(
       () =>
         this.#updateSale.call({
           saleId: this.sale.id,
@@ -34,7 +34,7 @@ export class UpdateSaleController extends SaveSaleController {
           sellerId: values.sellerId,
         }),
       onSuccess,
-      onFailure,
+      (error) => onFailure(AppError.from(error)),
     );
   }
 }

@@ -85,7 +85,7 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
     });
 
   let body: ReactNode;
-  if (c.loadError !== undefined) {
+  if (c.error !== undefined) {
     body = <UnexpectedError retry={() => c.retry()} />;
   } else if (config === undefined) {
     body = (
@@ -198,7 +198,7 @@ export const ConfigureItemScreen = observer(function ConfigureItemScreen({
             </span>
           )}
         </div>
-        <BottomSheet label="Salvar" onPressed={c.total > 0 && !c.saving ? save : undefined} />
+        <BottomSheet label="Salvar" onPressed={c.total > 0 && !c.isSaving ? save : undefined} />
       </>
     );
   }

@@ -17,11 +17,11 @@ import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { IntegerInput } from '../../../lumeo/widgets/integer_input';
 import { clock } from '../../../shared/clock';
 import { AppError } from '../../../shared/errors/app_error';
+import { useSingleFlight } from '../../shared/widgets/use_single_flight';
 import { type InsertPaymentController, maxInstallments } from '../controllers/insert_payment_controller';
 import type { SalePaymentData } from '../controllers/sale_payment_data';
 import { useOwnRoute } from '../widgets/own_route';
 import { EditIcon, PickerLayout } from '../widgets/picker_layout';
-import { useSingleFlight } from '../widgets/use_single_flight';
 
 const lastDueDate = new Date(2045, 0, 1);
 

@@ -13,6 +13,7 @@ import { DefaultDialog } from '../../../lumeo/widgets/default_dialog';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { TextButton } from '../../../lumeo/widgets/text_button';
 import { useRouteNavigator } from '../../core/route_navigator_context';
+import { useSingleFlight } from '../../shared/widgets/use_single_flight';
 import { InsertPaymentParams } from '../controllers/insert_payment_params';
 import type { SaleFormController } from '../controllers/sale_form_controller';
 import { cleanTotalPrice, total, totalDiscount, totalInterest } from '../controllers/sale_form_totals';
@@ -22,7 +23,6 @@ import { infoDialog } from '../widgets/info_dialog';
 import { useOwnRoute } from '../widgets/own_route';
 import { DeleteIcon, PickerLayout } from '../widgets/picker_layout';
 import { useSaleForm } from '../widgets/sale_form_tiles';
-import { useSingleFlight } from '../widgets/use_single_flight';
 
 /** "(3x) Cartão" for a payment in installments, else the method's name. */
 export function paymentDescription(payment: SalePaymentData): string {

@@ -1,24 +1,20 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import type { PricedProduct } from '../../../domain/entities/priced_product';
-import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
-import { VerticalPaginatedListController } from '../../../lumeo/widgets/vertical_paginated_list_controller';
 import { AppError } from '../../../shared/errors/app_error';
 import { useRouteNavigator } from '../../core/route_navigator_context';
 import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
 import { CategoriesList } from '../../shared/widgets/categories_list';
 import { ProductTile } from '../../shared/widgets/product_tile';
-import { SearchRow } from '../../shared/widgets/search_row';
+import { SearchRow, searchOf } from '../../shared/widgets/search_row';
 import { SaleItemData } from '../controllers/sale_item_data';
 import type { SelectProductController } from '../controllers/select_product_controller';
 import { useOwnRoute } from '../widgets/own_route';
-import { useDisposable } from '../widgets/use_disposable';
 
 /** "Selecione o produto": search, categories and barcode; a product opens its new line's configuration. */
 export const SelectProductScreen = observer(function SelectProductScreen({
@@ -29,18 +25,6 @@ export const SelectProductScreen = observer(function SelectProductScreen({
   const ctx = useBuildContext();
   const navigator = useRouteNavigator();
   const own = useOwnRoute();
-  // The text typed so far, and the one the list shows: a page fetched on scrolling keeps the
-  // listing's text, never one typed since without searching.
-  const typed = useRef('');
-  const listed = useRef('');
-  const list = useDisposable(
-    () =>
-      new VerticalPaginatedListController<PricedProduct>(
-        (page) => c.getProducts(page, listed.current),
-        () => c.settings?.pageSize ?? 20,
-      ),
-  );
-
   const configure = (priced: PricedProduct) => {
     if (!own.isTop()) return;
     const line = SaleItemData.basic(c.priceMode, c.priceTable, priced.product, priced.price);
@@ -50,14 +34,11 @@ export const SelectProductScreen = observer(function SelectProductScreen({
     void c.scanBarcode((error) => {
       if (error !== AppError.scanCanceled) DefaultSnackBar.of(ctx).error(error.message);
     }, configure);
-  const reload = () => {
-    listed.current = typed.current;
-    list.refresh();
-  };
+  const reload = () => c.refresh();
 
   let body: React.ReactNode;
-  if (c.loadError !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
-  else if (c.loading || c.config === undefined) {
+  if (c.error !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
+  else if (c.isLoading || c.config === undefined) {
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />
@@ -76,15 +57,7 @@ export const SelectProductScreen = observer(function SelectProductScreen({
           gap: 16,
         }}
       >
-        <SearchRow
-          onChange={(text: string) => {
-            typed.current = text;
-          }}
-          onSubmit={() => {
-            FocusExtensions.unfocus();
-            reload();
-          }}
-        >
+        <SearchRow {...searchOf(c)}>
           <BarcodeIcon canReadBarcode={c.canReadBarcode.bind(c)} onTap={scan} />
         </SearchRow>
         <CategoriesList
@@ -102,7 +75,7 @@ export const SelectProductScreen = observer(function SelectProductScreen({
         />
         <div style={{ flex: 1, minHeight: 0 }}>
           <VerticalPaginatedList
-            controller={list}
+            controller={c.list}
             separatorHeight={24}
             emptyText="Nenhum produto encontrado"
             endText="Sem mais produtos"

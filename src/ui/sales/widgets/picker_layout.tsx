@@ -2,7 +2,7 @@ import { CircularProgress, SvgIcon, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
-import type { LoadState } from '../controllers/screen_load';
+import type { LoadState } from '../../shared/controllers/latest_run';
 
 /**
  * A screen: app bar, a body that scrolls, and an optional bottom panel (the kit's `BottomSheet`

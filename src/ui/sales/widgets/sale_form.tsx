@@ -88,8 +88,8 @@ const BottomBar = observer(function BottomBar({ save }: { readonly save: () => v
 export const SaleForm = observer(function SaleForm({ save }: { readonly save: () => void }) {
   const form = useSaleForm();
   useLeaveGuard();
-  if (form.loadError !== undefined) return <UnexpectedError retry={() => form.retry()} />;
-  if (form.loading || form.config === undefined) {
+  if (form.error !== undefined) return <UnexpectedError retry={() => form.retry()} />;
+  if (form.isLoading || form.config === undefined) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />

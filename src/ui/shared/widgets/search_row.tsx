@@ -3,6 +3,8 @@ import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { SearchInput } from '../../../lumeo/widgets/search_input';
 
 export interface SearchRowProps {
+  /** The field's label; "Busca" unless the listing says more. */
+  readonly hint?: string;
   readonly onChange: (text: string) => void;
   /** The keyboard's search action and the clear button. */
   readonly onSubmit: () => void;
@@ -13,11 +15,11 @@ export interface SearchRowProps {
 }
 
 /** A listing's "Busca" field, filling the row, with the listing's buttons after it. */
-export function SearchRow({ onChange, onSubmit, gap, children }: SearchRowProps) {
+export function SearchRow({ hint = 'Busca', onChange, onSubmit, gap, children }: SearchRowProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', ...(gap === undefined ? {} : { gap }) }}>
       <div style={{ flex: 1 }}>
-        <SearchInput hint="Busca" onChange={onChange} onSubmit={onSubmit} />
+        <SearchInput hint={hint} onChange={onChange} onSubmit={onSubmit} />
       </div>
       {children}
     </div>

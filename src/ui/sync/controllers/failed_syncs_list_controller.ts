@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { FailedSyncs } from '../../../domain/usecases/get_failed_syncs';
 import { Controller } from '../../../lumeo/utils/controller';
 import { AppError } from '../../../shared/errors/app_error';
-import { LatestLoad } from './latest_load';
+import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 
 export const FailedSyncsFilter = { sales: 'sales', customers: 'customers' } as const;
 export type FailedSyncsFilter = (typeof FailedSyncsFilter)[keyof typeof FailedSyncsFilter];
@@ -20,7 +20,7 @@ export class FailedSyncsListController extends Controller {
   failedSyncs: FailedSyncs | undefined = undefined;
 
   readonly #getFailedSyncs: { call(): Promise<FailedSyncs> };
-  readonly #loads = new LatestLoad();
+  readonly #loads = new LatestRun();
 
   constructor(getFailedSyncs: { call(): Promise<FailedSyncs> }) {
     super();
@@ -31,7 +31,6 @@ export class FailedSyncsListController extends Controller {
       error: observableRef,
       failedSyncs: observableRef,
       onFilterChanged: action,
-      loadFailedSyncs: action,
     });
   }
 
@@ -40,7 +39,7 @@ export class FailedSyncsListController extends Controller {
   }
 
   override onClose(): void {
-    this.#loads.cancel();
+    this.#loads.supersede();
   }
 
   onFilterChanged(filter: FailedSyncsFilter): void {
@@ -48,27 +47,14 @@ export class FailedSyncsListController extends Controller {
   }
 
   /** The latest load started wins, and the loading flag follows it; a failure keeps the lists. */
-  async loadFailedSyncs(): Promise<void> {
-    const isLatest = this.#loads.begin();
-    this.isLoading = true;
-    this.error = undefined;
-    try {
-      const failedSyncs = await this.#getFailedSyncs.call();
-      if (!isLatest()) return;
-      runInAction(() => {
+  loadFailedSyncs(): Promise<void> {
+    return loadInto(
+      this,
+      this.#loads,
+      () => AppError.unexpectedOnFailure(() => this.#getFailedSyncs.call()),
+      (failedSyncs) => {
         this.failedSyncs = failedSyncs;
-      });
-    } catch {
-      if (!isLatest()) return;
-      runInAction(() => {
-        this.error = AppError.unexpected;
-      });
-    } finally {
-      if (isLatest()) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
+      },
+    );
   }
 }

@@ -4,8 +4,9 @@ import { SyncReport } from '../../../domain/entities/sync_report';
 import { Controller } from '../../../lumeo/utils/controller';
 import { SyncStep } from '../../../shared/enums/sync_step';
 import { AppError } from '../../../shared/errors/app_error';
+import { LatestRun } from '../../shared/controllers/latest_run';
+import { SingleFlight } from '../../shared/controllers/single_flight';
 import { syncStepLabel } from '../widgets/sync_step_label';
-import { LatestLoad } from './latest_load';
 import { bestEffort, type SyncRunCallbacks } from './sync_run_callbacks';
 
 interface Run {
@@ -24,10 +25,10 @@ export interface SyncUseCases {
 export class SyncController extends Controller {
   report: SyncReport = SyncReport.empty;
   syncStep: SyncStep = SyncStep.initial;
-  isSyncing = false;
 
   readonly #useCases: SyncUseCases;
-  readonly #reportLoads = new LatestLoad();
+  readonly #reportLoads = new LatestRun();
+  readonly #sync = new SingleFlight();
   #closed = false;
 
   constructor(useCases: SyncUseCases) {
@@ -36,11 +37,15 @@ export class SyncController extends Controller {
     makeObservable(this, {
       report: observableRef,
       syncStep: observable,
-      isSyncing: observable,
       stepLabel: computed,
       startSyncAll: action,
       startSyncPendings: action,
     });
+  }
+
+  /** A run is on; a second tap meanwhile starts nothing. */
+  get isSyncing(): boolean {
+    return this.#sync.isRunning;
   }
 
   get stepLabel(): string {
@@ -53,12 +58,12 @@ export class SyncController extends Controller {
 
   override onClose(): void {
     this.#closed = true;
-    this.#reportLoads.cancel();
+    this.#reportLoads.supersede();
   }
 
   /** The latest load started wins; a failing load leaves the report shown. */
   async loadReport(): Promise<void> {
-    const isLatest = this.#reportLoads.begin();
+    const isLatest = this.#reportLoads.start();
     try {
       const report = await this.#useCases.getSyncReport.call();
       if (!isLatest()) return;
@@ -86,27 +91,25 @@ export class SyncController extends Controller {
   }
 
   async #run(callbacks: SyncRunCallbacks, work: () => Promise<void>): Promise<void> {
-    if (this.isSyncing) return;
-    this.syncStep = SyncStep.initial;
-    this.isSyncing = true;
-    try {
-      if ((await this.#useCases.getApiStatus.call()) === ApiStatus.offline) {
-        await this.#report(callbacks, AppError.apiOffline);
-      } else {
-        await bestEffort(callbacks.onStart);
-        await work();
-        if (!this.#closed) await bestEffort(callbacks.onSuccess);
-      }
-    } catch (error) {
+    const running = this.#sync.run(async () => {
       this.#setStep(SyncStep.initial);
-      await this.#report(callbacks, AppError.from(error));
-    } finally {
-      runInAction(() => {
-        this.isSyncing = false;
-      });
-      await this.loadReport();
-      await bestEffort(callbacks.onFinally);
-    }
+      try {
+        if ((await this.#useCases.getApiStatus.call()) === ApiStatus.offline) {
+          await this.#report(callbacks, AppError.apiOffline);
+        } else {
+          await bestEffort(callbacks.onStart);
+          await work();
+          if (!this.#closed) await bestEffort(callbacks.onSuccess);
+        }
+      } catch (error) {
+        this.#setStep(SyncStep.initial);
+        await this.#report(callbacks, AppError.from(error));
+      }
+    });
+    if (running === undefined) return;
+    await running;
+    await this.loadReport();
+    await bestEffort(callbacks.onFinally);
   }
 
   async #report(callbacks: SyncRunCallbacks, error: AppError): Promise<void> {

@@ -1,16 +1,13 @@
-import { useRef } from 'react';
+import { useState } from 'react';
+import { SingleFlight } from '../controllers/single_flight';
 
 /**
  * Runs one overlay at a time (a dialog, a sheet, a date picker): a tap that would open another while
  * one is open, such as the second tap of a double tap, does nothing.
  */
 export function useSingleFlight(): (open: () => Promise<unknown>) => void {
-  const running = useRef(false);
+  const [flight] = useState(() => new SingleFlight());
   return (open) => {
-    if (running.current) return;
-    running.current = true;
-    void open().finally(() => {
-      running.current = false;
-    });
+    void flight.run(open);
   };
 }
