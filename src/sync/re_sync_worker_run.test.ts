@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureRows } from '../../test/support/database_rows';
 import type { AppDatabase } from '../infra/database/app_database';
 import { NodeDatabaseHost } from '../infra/database/node_database';
-import { runStart } from './re_sync_worker_run';
+import { nextWholeSecond, runStart } from './re_sync_worker_run';
 
 let host: NodeDatabaseHost | undefined;
 beforeEach(() => {
@@ -54,5 +54,19 @@ describe('runStart', () => {
     expect(start()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(start()).toEqual(new Date(2024, 0, 5, 10, 15, 31));
+  });
+
+  it('waits again when its timer fires before the clock has turned the second', async () => {
+    // The clock reads 30.400 until the first timer fires, then lags a millisecond behind it.
+    const readings = [30_400, 30_400, 30_999, 31_000].map((ms) => new Date(2024, 0, 5, 10, 15, 0, ms));
+    const now = () => (readings.length > 1 ? readings.shift() : readings[0]) as Date;
+    let start: Date | undefined;
+    void nextWholeSecond(now).then((value) => {
+      start = value;
+    });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(start).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(start).toEqual(new Date(2024, 0, 5, 10, 15, 31));
   });
 });

@@ -18,11 +18,19 @@ const stampedTables = [
   'delivery_address',
 ] as const;
 
-/** The local time at the start of the next whole second, once it has come. */
+/**
+ * The local time once the next whole second has come. A timer may fire a moment before the clock has
+ * turned; waiting again then keeps the run from starting in the second it waited to leave.
+ */
 export async function nextWholeSecond(now: () => Date = clock): Promise<Date> {
-  const wait = 1000 - (now().getTime() % 1000);
-  await new Promise((resolve) => setTimeout(resolve, wait));
-  return now();
+  const second = Math.floor(now().getTime() / 1000);
+  let time = now();
+  while (Math.floor(time.getTime() / 1000) <= second) {
+    const wait = 1000 - (time.getTime() % 1000);
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    time = now();
+  }
+  return time;
 }
 
 /**
