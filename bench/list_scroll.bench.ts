@@ -59,22 +59,6 @@ function installScroller(): void {
     });
 }
 
-/** A finger pull from the top of the list, which starts it again from page 0. */
-async function pull(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((e) => e.scrollTo(0, 0));
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('no list to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: box.x + box.width / 2, y }];
-  const from = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + step * 30) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const rowCount = async (list: Locator) => Number(await list.getAttribute('data-row-count'));
 
 async function waitFor(check: () => Promise<boolean>, what: string): Promise<void> {
@@ -113,11 +97,14 @@ async function staticCopy(list: Locator, count: number): Promise<void> {
 async function scrollProducts(page: Page, cpu: CDPSession, lines: string[]): Promise<void> {
   await page.getByText('Produtos', { exact: true }).last().tap();
   const list = page.getByTestId('tab-products').getByTestId('paginated-list');
+  // An empty search submitted starts the listing again from page 0.
+  const search = page.getByTestId('tab-products').getByPlaceholder('Busca', { exact: true });
   await page.getByTestId('tab-products').getByTestId('product-tile').first().waitFor();
   await page.evaluate(installScroller);
   const figures = new Figures();
   const extra = new Map<string, ScrollFigures[]>();
   const note = (name: string, f: ScrollFigures) => {
+    console.log(`  scroll sample, ${name}: ${JSON.stringify(f)}`);
     figures.add(`${name} slow`, f.slowFrames);
     figures.add(`${name} worst`, f.worstFrame);
     figures.add(`${name} long`, f.longTaskMs);
@@ -127,7 +114,8 @@ async function scrollProducts(page: Page, cpu: CDPSession, lines: string[]): Pro
     for (const name of round % 2 === 0 ? ['app', 'static'] : ['static', 'app']) {
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (name === 'app') {
-        await pull(page, list);
+        await list.evaluate((e) => e.scrollTo(0, 0));
+        await search.press('Enter');
         await waitFor(async () => (await rowCount(list)) > 0 && (await rowCount(list)) <= 40, 'page 0');
         await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         note(
@@ -202,7 +190,9 @@ async function customersMap(page: Page, cpu: CDPSession, lines: string[]): Promi
     const name = all ? 'all' : 'first';
     for (let i = 0; i < rounds; i++) {
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      figures.add(name, await openMap(page));
+      const ms = await openMap(page);
+      console.log(`  map sample, ${name}: ${ms.toFixed(0)} ms`);
+      figures.add(name, ms);
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   }
