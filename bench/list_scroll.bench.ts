@@ -20,14 +20,17 @@ interface ScrollFigures {
 
 declare global {
   interface Window {
-    /** Scrolls `list` by `step` pixels a frame until `done` says so; frames and long tasks seen. */
-    scrollAndWatch(list: HTMLElement, step: number, rowsWanted: number): Promise<ScrollFigures>;
+    /** Scrolls `list` by `step` pixels a frame until `distance` is scrolled; frames and long tasks seen. */
+    scrollAndWatch(list: HTMLElement, step: number, distance: number): Promise<ScrollFigures>;
   }
 }
 
-/** Installed in the page. The list is done at its bottom once it holds the rows wanted. */
+/**
+ * Installed in the page. A paged list never rests at its bottom while pages remain (the next one is
+ * asked for ahead of it), so both lists are scrolled the same distance: that of the static list.
+ */
 function installScroller(): void {
-  window.scrollAndWatch = (list, step, rowsWanted) =>
+  window.scrollAndWatch = (list, step, distance) =>
     new Promise((resolve) => {
       const longTasks: number[] = [];
       const observer = new PerformanceObserver((entries) => {
@@ -37,13 +40,11 @@ function installScroller(): void {
       const frames: number[] = [];
       let last = performance.now();
       const started = last;
-      const rows = () => Number(list.getAttribute('data-row-count') ?? rowsWanted);
       const tick = (now: number) => {
         frames.push(now - last);
         last = now;
         list.scrollTop += step;
-        const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-        if ((atBottom && rows() >= rowsWanted) || now - started > 180_000) {
+        if (list.scrollTop >= distance || now - started > 180_000) {
           observer.disconnect();
           resolve({
             frames: frames.length,
@@ -110,6 +111,13 @@ async function scrollProducts(page: Page, cpu: CDPSession, lines: string[]): Pro
     figures.add(`${name} long`, f.longTaskMs);
     extra.set(name, [...(extra.get(name) ?? []), f]);
   };
+  // The distance of 500 tiles: the static list's whole scroll.
+  await staticCopy(list, tilesScrolled);
+  const distance = await page.locator('#bench-static-list').evaluate((e) => {
+    const d = e.scrollHeight - e.clientHeight;
+    e.remove();
+    return d;
+  });
   for (let round = 0; round < rounds; round++) {
     for (const name of round % 2 === 0 ? ['app', 'static'] : ['static', 'app']) {
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -118,18 +126,12 @@ async function scrollProducts(page: Page, cpu: CDPSession, lines: string[]): Pro
         await search.press('Enter');
         await waitFor(async () => (await rowCount(list)) > 0 && (await rowCount(list)) <= 40, 'page 0');
         await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        note(
-          name,
-          await list.evaluate((e, n) => window.scrollAndWatch(e as HTMLElement, 40, n), tilesScrolled),
-        );
+        note(name, await list.evaluate((e, d) => window.scrollAndWatch(e as HTMLElement, 40, d), distance));
       } else {
         await staticCopy(list, tilesScrolled);
         const copy = page.locator('#bench-static-list');
         await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        note(
-          name,
-          await copy.evaluate((e, n) => window.scrollAndWatch(e as HTMLElement, 40, n), tilesScrolled),
-        );
+        note(name, await copy.evaluate((e, d) => window.scrollAndWatch(e as HTMLElement, 40, d), distance));
         await copy.evaluate((e) => e.remove());
       }
     }
