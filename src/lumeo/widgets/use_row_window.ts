@@ -75,8 +75,8 @@ export function useRowWindow(
   });
 
   const observer = useRef<ResizeObserver | undefined>(undefined);
-  // Rows drawn before the observer exists wait for it.
-  const pending = useRef(new Set<HTMLElement>());
+  // Every row drawn now, so an observer made after them (or made again) measures them too.
+  const drawnRows = useRef(new Set<HTMLElement>());
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const sized = new ResizeObserver((entries) => {
@@ -96,8 +96,7 @@ export function useRowWindow(
     });
     observer.current = sized;
     if (scroller.current !== null) sized.observe(scroller.current);
-    for (const element of pending.current) sized.observe(element);
-    pending.current.clear();
+    for (const element of drawnRows.current) sized.observe(element);
     return () => {
       sized.disconnect();
       observer.current = undefined;
@@ -106,11 +105,11 @@ export function useRowWindow(
 
   const measure = useCallback((element: HTMLElement | null) => {
     if (element === null) return;
-    if (observer.current !== undefined) observer.current.observe(element);
-    else pending.current.add(element);
+    drawnRows.current.add(element);
+    observer.current?.observe(element);
     return () => {
       observer.current?.unobserve(element);
-      pending.current.delete(element);
+      drawnRows.current.delete(element);
     };
   }, []);
 
