@@ -1,72 +1,73 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { Figures } from './bench_figures';
+import { installTimer, twoFrames } from './first_tile_timer';
 import { benchOnLargeCompany, largeCompany } from './large_company';
 
 // Printed, never asserted: with the large company downloaded from the test back office into the
-// browser's database by a real activation, in a production build in Chromium at a phone's size: the
-// products tab's first page drawn, a search submitted and its first page drawn, and a category chip
-// tapped and its first page drawn.
-declare global {
-  interface Window {
-    /**
-     * Clicks the element the selector names (Enter on an input) and resolves, in milliseconds, when a
-     * product tile is on screen: one that was not there before when `fresh`, any visible one else.
-     */
-    timeTiles(selector: string, fresh: boolean): Promise<number>;
-  }
-}
+// browser's database by a real activation, in a production build in Chromium at a phone's size with
+// the page's CPU slowed four times: a search submitted, its clearing, and a category chip tapped on
+// and off, each from the tap to the frame after its first tile, five samples each.
+const rounds = 5;
 
-/** Installed in the page: times the first tile painted after an action; gives up after a minute. */
-function installTimer(): void {
-  window.timeTiles = (selector: string, fresh: boolean) =>
-    new Promise((resolve, reject) => {
-      const before = new Set(document.querySelectorAll('[data-testid="product-tile"]'));
-      const started = performance.now();
-      const target = document.querySelector<HTMLElement>(selector);
-      if (target === null) throw new Error(`nothing at ${selector}`);
-      if (target instanceof HTMLInputElement) {
-        target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-      } else target.click();
-      const check = () => {
-        const tile = document.querySelector('[data-testid="product-tile"]');
-        // The tab's page is built hidden at start and may hold its first page before the tap.
-        if (
-          tile !== null &&
-          (fresh ? !before.has(tile) : tile.checkVisibility({ visibilityProperty: true }))
-        ) {
-          // The frame after the one that drew it: the tile is on screen.
-          requestAnimationFrame(() => resolve(performance.now() - started));
-        } else if (performance.now() - started > 60_000) {
-          reject(new Error(`no product tile drawn within a minute of ${selector}`));
-        } else requestAnimationFrame(check);
-      };
-      check();
-    });
+/** Marks the element the locator finds (or its button) so the page's timer can tap it. */
+async function mark(locator: Locator, name: string): Promise<void> {
+  await locator.evaluate((element, n) => {
+    (element.closest('button,[role="button"],input') ?? element).setAttribute('data-bench', n);
+  }, name);
 }
 
 async function measure(page: Page, lines: string[]): Promise<void> {
   await page.evaluate(installTimer);
+  const cpu = await page.context().newCDPSession(page);
+  const figures = new Figures();
+  const tab = page.getByTestId('tab-products');
+  const input = tab.getByPlaceholder('Busca', { exact: true });
+  const chip = tab.getByTestId('categories').getByText('Categoria 3', { exact: true });
   const first = await page.evaluate(() => {
     const item = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Produtos');
     item?.setAttribute('data-bench', 'products-tab');
-    return window.timeTiles('[data-bench="products-tab"]', false);
+    return window.timeTiles('[data-bench="products-tab"]', false, '[data-testid="product-tile"]');
   });
-  lines.push(`  first page of the tab: ${first.toFixed(0)} ms`);
-  const tab = page.getByTestId('tab-products');
-  const input = tab.getByPlaceholder('Busca', { exact: true });
-  await input.fill('premium');
-  await input.evaluate((element) => element.setAttribute('data-bench', 'search'));
-  const search = await page.evaluate(() => window.timeTiles('[data-bench="search"]', true));
-  lines.push(`  search "premium" submitted, first page: ${search.toFixed(0)} ms`);
-  await page.getByRole('button', { name: 'Limpar' }).tap();
-  await page.getByTestId('product-tile').first().waitFor();
-  await page
-    .getByTestId('categories')
-    .getByText('Categoria 3', { exact: true })
-    .evaluate((chip) => {
-      chip.closest('button,[role="button"]')?.setAttribute('data-bench', 'chip');
-    });
-  const chip = await page.evaluate(() => window.timeTiles('[data-bench="chip"]', true));
-  lines.push(`  category chip tapped, first page: ${chip.toFixed(0)} ms`);
+  lines.push(`  the tab shown (its first page is loaded while hidden): ${first.toFixed(0)} ms`);
+  await tab.getByTestId('product-tile').first().waitFor();
+  /** One step timed at 4× CPU, from the tap to the frame after the first new tile. */
+  const step = async (name: string, prepare: () => Promise<void>) => {
+    await prepare();
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      figures.add(
+        name,
+        await page.evaluate(
+          (n) => window.timeTiles(`[data-bench="${n}"]`, true, '[data-testid="product-tile"]'),
+          name,
+        ),
+      );
+    } finally {
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  };
+  const cases: readonly (readonly [string, () => Promise<void>])[] = [
+    [
+      'search',
+      async () => {
+        await input.fill('premium');
+        await mark(input, 'search');
+      },
+    ],
+    ['clear', () => mark(tab.getByRole('button', { name: 'Limpar' }), 'clear')],
+    ['chip', () => mark(chip, 'chip')],
+    ['chip off', () => mark(chip, 'chip off')],
+  ];
+  // The cases follow each other (a search, then its clearing; a chip, then off again), so each round
+  // runs them in their order; five rounds.
+  for (let round = 0; round < rounds; round++) for (const [name, prepare] of cases) await step(name, prepare);
+  await twoFrames(page, cpu, figures, rounds);
+  lines.push('  at 4× CPU, from the tap to the frame after the first new tile:');
+  lines.push(`    search "premium" submitted: ${figures.line('search')}`);
+  lines.push(`    "Limpar", the unfiltered first page: ${figures.line('clear')}`);
+  lines.push(`    category chip tapped: ${figures.line('chip')}`);
+  lines.push(`    the same chip tapped off: ${figures.line('chip off')}`);
+  lines.push(`    (two frames with nothing to draw: ${figures.line('two frames')})`);
 }
 
 benchOnLargeCompany(

@@ -39,7 +39,11 @@ async function open(query: string): Promise<Page> {
   return page;
 }
 
-const rowCount = (page: Page) => page.getByText(/^Pedido \d+$/).count();
+/** The rows loaded into the list, drawn or not. */
+const rowCount = async (page: Page) =>
+  Number(await page.getByTestId('paginated-list').getAttribute('data-row-count'));
+/** The rows drawn in the page. */
+const drawnRows = (page: Page) => page.getByText(/^Pedido \d+$/).count();
 const requested = (page: Page) => page.evaluate(() => window.requestedPages);
 const routes = (page: Page) => page.$$eval('[data-route]', (e) => e.map((r) => r.getAttribute('data-route')));
 
@@ -71,6 +75,36 @@ describe('the paged list in the browser', () => {
     await page.getByText('Não há mais pedidos').waitFor();
     expect(await rowCount(page)).toBe(60);
     expect(await requested(page)).toEqual([0, 1, 2, 3]);
+    await page.close();
+  });
+
+  it('draws only the rows near the viewport however many pages are loaded, and they take taps', async () => {
+    const page = await open('section=list&pages=30&varied');
+    const list = page.getByTestId('paginated-list');
+    while (!(await page.getByText('Não há mais pedidos').isVisible())) {
+      await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForTimeout(200);
+    }
+    expect(await rowCount(page)).toBe(600);
+    expect(await requested(page)).toEqual(Array.from({ length: 31 }, (_, i) => i));
+    // A screen of rows and a margin each side, not 600.
+    expect(await drawnRows(page)).toBeLessThan(80);
+    expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(600);
+    await page.getByText('Pedido 600', { exact: true }).tap();
+    // Back at the top, the first rows are drawn again, at their place, and tappable.
+    for (let i = 0; i < 20; i++) {
+      await list.evaluate((e) => e.scrollBy(0, -e.clientHeight));
+      await page.waitForTimeout(20);
+    }
+    await list.evaluate((e) => e.scrollTo(0, 0));
+    const first = page.getByText('Pedido 1', { exact: true });
+    await first.waitFor();
+    const listTop = await list.evaluate((e) => e.getBoundingClientRect().top);
+    const firstTop = await first.evaluate((e) => e.getBoundingClientRect().top);
+    expect(firstTop - listTop).toBeLessThan(20);
+    await page.getByText('Pedido 3', { exact: true }).tap();
+    expect(await page.evaluate(() => window.tappedRows)).toEqual(['Pedido 600', 'Pedido 3']);
+    expect(await drawnRows(page)).toBeLessThan(80);
     await page.close();
   });
 

@@ -29,9 +29,10 @@ describe('the products tab on a phone', () => {
   const tiles = () => tab().getByTestId('product-tile');
   const search = () => tab().getByPlaceholder('Busca', { exact: true });
   const chip = (name: string) => tab().getByTestId('categories').getByText(name, { exact: true });
-  /** Waits until the list shows exactly `count` tiles and its end (or empty) text. */
+  /** Waits until the list holds exactly `count` products (only those near the viewport are drawn). */
   async function listed(count: number): Promise<void> {
-    await expect.poll(() => tiles().count()).toBe(count);
+    const rows = tab().getByTestId('paginated-list');
+    await expect.poll(async () => Number(await rows.getAttribute('data-row-count'))).toBe(count);
   }
 
   beforeAll(async () => {

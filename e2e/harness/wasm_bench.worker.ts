@@ -5,7 +5,6 @@ import { inProcessChannel } from '../../src/infra/database/db_channel';
 import { DbHost } from '../../src/infra/database/db_host';
 import { SqliteWasmConnection } from '../../src/infra/database/engines/sqlite_wasm_engine';
 import { tablesInOrder } from '../../src/infra/database/schema';
-import type { SqlValue } from '../../src/infra/database/sql_value';
 import { benchCategories, benchLink, benchProduct, benchProductValues } from './bench_rows';
 import type { StoredTable, WasmBenchReply, WasmBenchRequest } from './wasm_bench_protocol';
 
@@ -20,6 +19,80 @@ interface Engine {
   readonly layer: AppDatabase;
   /** Plain oo1 calls on another file of the same schema. */
   readonly plain: Database;
+  readonly binder: PlainBinder;
+}
+
+/** The C functions the plain statements bind and step with. */
+interface PlainExports {
+  sqlite3_bind_null(statement: number, index: number): number;
+  sqlite3_bind_int(statement: number, index: number, value: number): number;
+  sqlite3_bind_double(statement: number, index: number, value: number): number;
+  sqlite3_bind_int64(statement: number, index: number, value: bigint): number;
+  sqlite3_bind_text(
+    statement: number,
+    index: number,
+    text: number,
+    bytes: number,
+    destructor: number,
+  ): number;
+  sqlite3_step(statement: number): number;
+  sqlite3_reset(statement: number): number;
+}
+
+/**
+ * Plain C-API binding: each value through its `sqlite3_bind_*` function, texts encoded into one
+ * scratch buffer that SQLite copies (the transient destructor). oo1's `bind(array)` costs far more
+ * per value and would make a floor no engine has to stand on.
+ */
+class PlainBinder {
+  readonly #sqlite3: Sqlite3Static;
+  readonly #exports: PlainExports;
+  readonly #encoder = new TextEncoder();
+  #scratch = 0;
+  #size = 0;
+
+  constructor(sqlite3: Sqlite3Static) {
+    this.#sqlite3 = sqlite3;
+    this.#exports = sqlite3.wasm.exports as unknown as PlainExports;
+  }
+
+  /** Binds the row's values to the statement, steps it once and resets it. */
+  insert(statement: number, values: readonly unknown[]): void {
+    const exports = this.#exports;
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      const index = i + 1;
+      let rc: number;
+      if (value === null || value === undefined) rc = exports.sqlite3_bind_null(statement, index);
+      else if (typeof value === 'number') {
+        rc =
+          (value | 0) === value
+            ? exports.sqlite3_bind_int(statement, index, value)
+            : exports.sqlite3_bind_double(statement, index, value);
+      } else if (typeof value === 'bigint') rc = exports.sqlite3_bind_int64(statement, index, value);
+      else if (typeof value !== 'string') throw new Error(`no plain binding for ${typeof value}`);
+      else {
+        const text = value;
+        const pointer = this.#reserve(text.length * 3 + 1);
+        const heap = this.#sqlite3.wasm.heap8u();
+        const { written } = this.#encoder.encodeInto(text, heap.subarray(pointer, pointer + this.#size));
+        rc = exports.sqlite3_bind_text(statement, index, pointer, written, -1);
+      }
+      if (rc !== 0) throw new Error(`bind failed: ${rc}`);
+    }
+    const rc = exports.sqlite3_step(statement);
+    exports.sqlite3_reset(statement);
+    if (rc !== 101) throw new Error(`step failed: ${rc}`);
+  }
+
+  #reserve(bytes: number): number {
+    if (bytes > this.#size) {
+      if (this.#scratch !== 0) this.#sqlite3.wasm.dealloc(this.#scratch);
+      this.#size = Math.max(bytes, 4096);
+      this.#scratch = Number(this.#sqlite3.wasm.alloc(this.#size));
+    }
+    return this.#scratch;
+  }
 }
 
 let engine: Promise<Engine> | undefined;
@@ -54,7 +127,7 @@ function start(): Promise<Engine> {
     schemaHost.close();
     const plain = open('/plain.sqlite');
     plain.exec('PRAGMA foreign_keys = ON');
-    return { sqlite3, open, layer, plain };
+    return { sqlite3, open, layer, plain, binder: new PlainBinder(sqlite3) };
   })();
   return engine;
 }
@@ -78,19 +151,21 @@ async function layerUpsert({ layer }: Engine, count: number): Promise<number> {
 const productSql =
   'insert into "product" ("id", "origin_id", "name", "sale_price", "wholesale_price", "measure_unit", "available_quantity", "stock_quantity", "stock_reserved_quantity", "updated_at", "is_active") values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) on conflict ("id") do update set "id" = "excluded"."id", "origin_id" = "excluded"."origin_id", "name" = "excluded"."name", "sale_price" = "excluded"."sale_price", "wholesale_price" = "excluded"."wholesale_price", "measure_unit" = "excluded"."measure_unit", "available_quantity" = "excluded"."available_quantity", "stock_quantity" = "excluded"."stock_quantity", "stock_reserved_quantity" = "excluded"."stock_reserved_quantity", "updated_at" = "excluded"."updated_at", "is_active" = "excluded"."is_active"';
 
-function plainUpsert({ plain }: Engine, count: number): number {
+function plainUpsert({ plain, binder }: Engine, count: number): number {
   plain.exec('DELETE FROM products_categories; DELETE FROM product');
   const started = performance.now();
   const product = plain.prepare(productSql);
   const link = plain.prepare(
     'insert into "products_categories" ("id", "category_id", "product_id") values (?, ?, ?)',
   );
+  const productPointer = Number(product.pointer);
+  const linkPointer = Number(link.pointer);
   try {
     plain.transaction(() => {
       for (let i = 0; i < count; i++) {
-        product.bind(benchProductValues(i)).stepReset();
-        link.bind([`l${i}a`, 'c1', `p${i}`]).stepReset();
-        link.bind([`l${i}b`, 'c2', `p${i}`]).stepReset();
+        binder.insert(productPointer, benchProductValues(i));
+        binder.insert(linkPointer, [`l${i}a`, 'c1', `p${i}`]);
+        binder.insert(linkPointer, [`l${i}b`, 'c2', `p${i}`]);
       }
     });
   } finally {
@@ -102,7 +177,7 @@ function plainUpsert({ plain }: Engine, count: number): number {
 
 /** The synchronisation's floor: its requests, JSON.parse of each answer and the rows it stores, in one transaction. */
 async function floor(
-  { plain }: Engine,
+  { plain, binder }: Engine,
   request: Extract<WasmBenchRequest, { type: 'floor' }>,
 ): Promise<number> {
   plain.exec('PRAGMA foreign_keys = OFF');
@@ -121,7 +196,8 @@ async function floor(
         `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       );
       try {
-        for (const row of rows) insert.bind(row as SqlValue[]).stepReset();
+        const pointer = Number(insert.pointer);
+        for (const row of rows) binder.insert(pointer, row);
       } finally {
         insert.finalize();
       }

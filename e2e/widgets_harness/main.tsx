@@ -322,9 +322,14 @@ declare global {
   interface Window {
     /** The pages the list asked for, in order. */
     requestedPages: number[];
+    /** The rows tapped, in order. */
+    tappedRows: string[];
   }
 }
 window.requestedPages = [];
+window.tappedRows = [];
+/** With `varied`, every third row takes two lines, so rows differ in height. */
+const varied = params.has('varied');
 
 /** Pages of 20 rows, as many as `pages` asks for, answered after a short wait. */
 const listController = new VerticalPaginatedListController<string>(
@@ -345,7 +350,25 @@ function List() {
       <AppBar title="Pedidos" back={false} />
       <VerticalPaginatedList
         controller={listController}
-        itemBuilder={(row) => <div style={{ ...lumeo.textStyles.body1, padding: '12px 16px' }}>{row}</div>}
+        itemBuilder={(row) => (
+          <button
+            type="button"
+            onClick={() => window.tappedRows.push(row)}
+            style={{
+              ...lumeo.textStyles.body1,
+              display: 'block',
+              width: '100%',
+              textAlign: 'left',
+              border: 'none',
+              background: 'none',
+              color: 'inherit',
+              padding: '12px 16px',
+            }}
+          >
+            <div>{row}</div>
+            {varied && Number(row.split(' ')[1]) % 3 === 0 && <div>com uma segunda linha</div>}
+          </button>
+        )}
         endText="Não há mais pedidos"
         emptyText="Nenhum pedido encontrado"
       />

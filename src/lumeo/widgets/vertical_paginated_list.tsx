@@ -1,11 +1,12 @@
 import { CircularProgress, Paper, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
 import { RefreshIcon } from './icons';
 import { NoDataFound } from './no_data_found';
 import { UnexpectedError } from './unexpected_error';
+import { type RowWindow, rowIndexAttribute, useRowWindow } from './use_row_window';
 import type { VerticalPaginatedListController } from './vertical_paginated_list_controller';
 
 export interface VerticalPaginatedListProps<T> {
@@ -28,7 +29,9 @@ const pullThreshold = 64;
 
 /**
  * A vertical list that loads its records page by page as the user scrolls, with pull to refresh.
- * Each page is drawn by its own component, so appending a page draws only that page's rows.
+ * Only the rows near the viewport are drawn (rows may differ in height; each is measured once
+ * drawn), so the page stays small however many pages are loaded, and an appended page draws only
+ * those of its rows that come into reach.
  */
 function VerticalPaginatedListView<T>({
   controller,
@@ -40,8 +43,11 @@ function VerticalPaginatedListView<T>({
   const paging = controller.pagingController;
   const { pages, nextPageKey, hasError, itemCount } = paging;
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, controller.refresh);
+  // A refresh replaces the first page: the heights measured belong to the rows before it.
+  const rowWindow = useRowWindow(scroller, content, itemCount, pages[0]);
 
   useEffect(() => {
     const root = scroller.current;
@@ -58,13 +64,13 @@ function VerticalPaginatedListView<T>({
   }, [paging]);
 
   // The observer reports changes only: after an append, a refresh or a retry the end may still be in
-  // view, so it is checked again whenever the paging state changes.
+  // view, so it is checked again whenever the paging state or the rows drawn change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the paging state
   useEffect(() => {
     const root = scroller.current;
     const target = sentinel.current;
     if (root !== null && target !== null && nearEnd(root, target)) paging.requestNextPage();
-  }, [paging, pages, nextPageKey, hasError]);
+  }, [paging, pages, nextPageKey, hasError, rowWindow.range.end, rowWindow.below]);
 
   let state: ReactNode;
   if (pages.length === 0) {
@@ -89,11 +95,27 @@ function VerticalPaginatedListView<T>({
     state = <BottomInfo>{endText}</BottomInfo>;
   }
 
+  const { range, above, below, measure } = rowWindow;
+  const rows: ReactNode[] = [];
+  for (const { item, index } of rowsOf(pages, range.start, range.end)) {
+    rows.push(
+      <Row
+        key={index}
+        item={item}
+        index={index}
+        itemBuilder={itemBuilder}
+        separatorHeight={separatorHeight}
+        measure={measure}
+      />,
+    );
+  }
+
   const stateFillsList = itemCount === 0;
   return (
     <div
       ref={scroller}
       data-testid="paginated-list"
+      data-row-count={itemCount}
       style={{
         flex: '1 1 0%',
         height: '100%',
@@ -103,20 +125,14 @@ function VerticalPaginatedListView<T>({
         overscrollBehaviorY: 'contain',
         position: 'relative',
       }}
+      onScroll={rowWindow.onScroll}
       {...pull.handlers}
     >
       <PullIndicator distance={pull.distance} />
-      <div>
-        {pages.map((page, index) => (
-          <Page
-            // biome-ignore lint/suspicious/noArrayIndexKey: a page's position is its identity
-            key={index}
-            rows={page}
-            first={index === 0}
-            itemBuilder={itemBuilder}
-            separatorHeight={separatorHeight}
-          />
-        ))}
+      <div ref={content}>
+        <div style={{ height: above }} />
+        {rows}
+        <div style={{ height: below }} />
       </div>
       {/* With no rows, the state view fills the list (less the bottom padding) so it can centre. */}
       <div
@@ -142,30 +158,42 @@ function nearEnd(root: HTMLElement, target: HTMLElement): boolean {
   return target.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + prefetchMargin;
 }
 
-interface PageProps<T> {
-  readonly rows: readonly T[];
-  readonly first: boolean;
-  readonly itemBuilder: (item: T) => ReactNode;
-  readonly separatorHeight: number;
+/** The records from `start` up to `end` of the loaded pages, with their index in the whole list. */
+function* rowsOf<T>(
+  pages: readonly (readonly T[])[],
+  start: number,
+  end: number,
+): Generator<{ item: T; index: number }> {
+  let first = 0;
+  for (const page of pages) {
+    if (first >= end) return;
+    const next = first + page.length;
+    if (next > start) {
+      for (let i = Math.max(start - first, 0); i < page.length && first + i < end; i++) {
+        yield { item: page[i] as T, index: first + i };
+      }
+    }
+    first = next;
+  }
 }
 
-/**
- * One loaded page. Off-screen pages skip style, layout and paint (`content-visibility`), so the
- * cost of an append does not grow with the rows already loaded.
- */
-const Page = memo(function Page<T>({ rows, first, itemBuilder, separatorHeight }: PageProps<T>) {
+interface RowProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly itemBuilder: (item: T) => ReactNode;
+  readonly separatorHeight: number;
+  readonly measure: RowWindow['measure'];
+}
+
+/** One record's row with the divider above it; drawn again only when its own record changes. */
+const Row = observer(function Row<T>({ item, index, itemBuilder, separatorHeight, measure }: RowProps<T>) {
   return (
-    <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 1000px' }}>
-      {rows.map((row, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows of a loaded page never move
-        <div key={index}>
-          {(!first || index > 0) && <Separator height={separatorHeight} />}
-          {itemBuilder(row)}
-        </div>
-      ))}
+    <div ref={measure} {...{ [rowIndexAttribute]: index }}>
+      {index > 0 && <Separator height={separatorHeight} />}
+      {itemBuilder(item)}
     </div>
   );
-}) as <T>(props: PageProps<T>) => ReactNode;
+}) as <T>(props: RowProps<T> & { key?: number }) => ReactNode;
 
 function Separator({ height }: { height: number }) {
   const theme = useTheme();

@@ -80,6 +80,8 @@ const tap = async (element: HTMLElement) => {
 };
 
 const tileNames = () => screen.queryAllByTestId('product-tile').map((tile) => tile.textContent ?? '');
+/** The products the list holds, drawn or not (it draws only those near its viewport). */
+const listed = () => Number(screen.getByTestId('paginated-list').getAttribute('data-row-count'));
 
 /** The first page of the listing on screen (without layout, the list goes on loading to the end). */
 const firstPage = (c: ProductsListController) => c.list.pagingController.pages[0] ?? [];
@@ -148,7 +150,7 @@ describe('products tab', () => {
     expect(tileNames().every((name) => /Suco|Néctar/.test(name))).toBe(true);
     await tap(screen.getByText('Bebidas'));
     expect(screen.queryByTestId('sub-categories')).toBeNull();
-    await waitFor(() => expect(tileNames()).toHaveLength(75));
+    await waitFor(() => expect(listed()).toBe(75));
   });
 
   describe('barcode button', () => {

@@ -59,7 +59,8 @@ describe('order pickers', () => {
     await screen.findAllByText(/^CNPJ\/CPF:/, undefined, opts);
     await act(() => settle(200));
     // The demonstration data holds 30 customers the user sees: three full pages, then an empty one.
-    expect(screen.getAllByText(/^CNPJ\/CPF:/).length).toBe(30);
+    // The list holds them all and draws those near its viewport.
+    expect(Number(screen.getByTestId('paginated-list').getAttribute('data-row-count'))).toBe(30);
     expect(screen.getByText('Sem mais clientes')).toBeTruthy();
   });
 

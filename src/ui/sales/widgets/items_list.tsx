@@ -23,7 +23,9 @@ const ItemTile = observer(function ItemTile({
   const lumeo = useLumeo();
   const own = useOwnRoute();
   return (
-    <>
+    // Off-screen lines skip style, layout and paint: covering or uncovering the form (a picker, the
+    // line's configuration) then costs the same at line 200 as at line 1.
+    <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
       <ButtonBase
         data-testid="sale-line"
         onClick={() => {
@@ -77,7 +79,7 @@ const ItemTile = observer(function ItemTile({
         </span>
       </ButtonBase>
       <Divider />
-    </>
+    </div>
   );
 });
 

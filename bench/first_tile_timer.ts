@@ -1,0 +1,66 @@
+import type { CDPSession, Page } from 'playwright-core';
+import type { Figures } from './bench_figures';
+
+// The list benchmarks' timer: from a tap in the page to the frame after the first tile it brings.
+declare global {
+  interface Window {
+    /**
+     * Clicks the element the selector names (Enter on an input) and resolves, in milliseconds, when a
+     * tile matching `tiles` is on screen: one that was not there before when `fresh`, any visible one else.
+     */
+    timeTiles(selector: string, fresh: boolean, tiles: string): Promise<number>;
+  }
+}
+
+/** Installed in the page: times the first tile painted after an action; gives up after a minute. */
+export function installTimer(): void {
+  window.timeTiles = (selector: string, fresh: boolean, tiles: string) =>
+    new Promise((resolve, reject) => {
+      const before = new Set(document.querySelectorAll(tiles));
+      const started = performance.now();
+      const target = document.querySelector<HTMLElement>(selector);
+      if (target === null) throw new Error(`nothing at ${selector}`);
+      if (target instanceof HTMLInputElement) {
+        target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      } else target.click();
+      const check = () => {
+        const tile = document.querySelector(tiles);
+        // The tab's page is built hidden at start and may hold its first page before the tap.
+        if (
+          tile !== null &&
+          (fresh ? !before.has(tile) : tile.checkVisibility({ visibilityProperty: true }))
+        ) {
+          // The frame after the one that drew it: the tile is on screen.
+          requestAnimationFrame(() => resolve(performance.now() - started));
+        } else if (performance.now() - started > 60_000) {
+          reject(new Error(`no tile drawn within a minute of ${selector}`));
+        } else requestAnimationFrame(check);
+      };
+      check();
+    });
+}
+
+/** Adds `rounds` samples of two frames with nothing to draw at 4× CPU, under "two frames". */
+export async function twoFrames(
+  page: Page,
+  cpu: CDPSession,
+  figures: Figures,
+  rounds: number,
+): Promise<void> {
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    for (let i = 0; i < rounds; i++) {
+      figures.add(
+        'two frames',
+        await page.evaluate(() => {
+          const started = performance.now();
+          return new Promise<number>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started))),
+          );
+        }),
+      );
+    }
+  } finally {
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}

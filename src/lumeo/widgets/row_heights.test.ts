@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { RowHeights } from './row_heights';
+
+describe('RowHeights', () => {
+  it('places measured rows at their heights and the rest at the mean of those measured', () => {
+    const heights = new RowHeights();
+    expect(heights.set(0, 100)).toBe(true);
+    expect(heights.set(1, 50)).toBe(true);
+    // Rows 2 and 3 were never drawn: 75 each.
+    expect([0, 1, 2, 3, 4].map((i) => heights.offsetOf(i, 4))).toEqual([0, 100, 150, 225, 300]);
+    expect(heights.set(2, 60)).toBe(true);
+    expect(heights.offsetOf(4, 4)).toBeCloseTo(100 + 50 + 60 + 70);
+  });
+
+  it('ignores a height it already knows, and zero (a row not laid out)', () => {
+    const heights = new RowHeights();
+    heights.set(0, 80);
+    expect(heights.set(0, 80.2)).toBe(false);
+    expect(heights.set(1, 0)).toBe(false);
+    expect(heights.offsetOf(2, 2)).toBe(160);
+    expect(heights.set(0, 120)).toBe(true);
+    expect(heights.offsetOf(2, 2)).toBe(240);
+  });
+
+  it.each([
+    { band: [0, 99], range: { start: 0, end: 1 } },
+    { band: [0, 100], range: { start: 0, end: 2 } },
+    { band: [150, 350], range: { start: 1, end: 4 } },
+    { band: [-500, 50], range: { start: 0, end: 1 } },
+    { band: [900, 2000], range: { start: 9, end: 10 } },
+  ])('the band $band of ten rows of 100 crosses rows $range.start to $range.end', ({ band, range }) => {
+    const heights = new RowHeights();
+    for (let i = 0; i < 10; i++) heights.set(i, 100);
+    expect(heights.rangeOf(band[0] as number, band[1] as number, 10)).toEqual(range);
+  });
+
+  it('forgets every height on reset and follows the row count', () => {
+    const heights = new RowHeights();
+    heights.set(0, 300);
+    expect(heights.offsetOf(3, 3)).toBe(900);
+    heights.reset();
+    expect(heights.offsetOf(3, 3)).toBe(3 * heights.estimate);
+    expect(heights.rangeOf(0, 1000, 0)).toEqual({ start: 0, end: 0 });
+  });
+});

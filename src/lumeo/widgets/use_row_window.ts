@@ -1,0 +1,125 @@
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RowHeights, type RowRange } from './row_heights';
+
+/** How far beyond each edge of the viewport rows stay drawn. */
+const overscan = 900;
+/** The drawn slice moves only once the viewport comes this close to one of its edges. */
+const slack = 300;
+/** The viewport assumed while the list is not laid out. */
+const fallbackViewport = 915;
+
+/** The attribute that names a drawn row's index, read back when it is measured. */
+export const rowIndexAttribute = 'data-row-index';
+
+export interface RowWindow {
+  readonly range: RowRange;
+  /** Heights of the spacers that stand in for the rows above and below the drawn slice. */
+  readonly above: number;
+  readonly below: number;
+  /** Given to each drawn row's element, so its height is measured whenever it changes. */
+  readonly measure: (element: HTMLElement | null) => (() => void) | undefined;
+  /** To call on every scroll of the list. */
+  readonly onScroll: () => void;
+}
+
+/**
+ * Which of `count` rows to draw in the scrolling element, and the spacers around them. Rows are
+ * measured as they are drawn (they may differ in height); `listing` changes when the rows become
+ * other records, which forgets the heights measured.
+ */
+export function useRowWindow(
+  scroller: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLElement | null>,
+  count: number,
+  listing: unknown,
+): RowWindow {
+  const heights = useRef(new RowHeights()).current;
+  const [range, setRange] = useState<RowRange>(() => heights.rangeOf(0, fallbackViewport + overscan, count));
+  const [, setMeasured] = useState(0);
+  const countRef = useRef(count);
+  countRef.current = count;
+  const listingRef = useRef(listing);
+  if (listingRef.current !== listing) {
+    listingRef.current = listing;
+    heights.reset();
+  }
+
+  /** The band of the list, in offsets from its first row, that the viewport shows now. */
+  const viewport = useCallback((): { top: number; bottom: number } => {
+    const root = scroller.current;
+    const rows = content.current;
+    if (root === null || rows === null) return { top: 0, bottom: fallbackViewport };
+    const top = root.scrollTop - rows.offsetTop;
+    const height = root.clientHeight > 0 ? root.clientHeight : fallbackViewport;
+    return { top, bottom: top + height };
+  }, [scroller, content]);
+
+  /** Moves the drawn slice when the viewport nears one of its edges (or the rows changed under it). */
+  const update = useCallback(() => {
+    const total = countRef.current;
+    const { top, bottom } = viewport();
+    setRange((drawn) => {
+      const covered =
+        drawn.end <= total &&
+        (drawn.start === 0 || heights.offsetOf(drawn.start, total) <= top - slack) &&
+        (drawn.end === total || heights.offsetOf(drawn.end, total) >= bottom + slack);
+      if (covered) return drawn;
+      const next = heights.rangeOf(top - overscan, bottom + overscan, total);
+      return next.start === drawn.start && next.end === drawn.end ? drawn : next;
+    });
+  }, [heights, viewport]);
+
+  // A page appended, a refresh, or heights measured: the slice may need more or other rows.
+  useLayoutEffect(() => {
+    update();
+  });
+
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  // Every row drawn now, so an observer made after them (or made again) measures them too.
+  const drawnRows = useRef(new Set<HTMLElement>());
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const sized = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const target = entry.target;
+        if (target === scroller.current) {
+          changed = true;
+          continue;
+        }
+        const index = Number(target.getAttribute(rowIndexAttribute));
+        const box = entry.borderBoxSize?.[0];
+        const height = box !== undefined ? box.blockSize : (target as HTMLElement).offsetHeight;
+        if (Number.isInteger(index) && heights.set(index, height)) changed = true;
+      }
+      if (changed) setMeasured((n) => n + 1);
+    });
+    observer.current = sized;
+    if (scroller.current !== null) sized.observe(scroller.current);
+    for (const element of drawnRows.current) sized.observe(element);
+    return () => {
+      sized.disconnect();
+      observer.current = undefined;
+    };
+  }, [heights, scroller]);
+
+  const measure = useCallback((element: HTMLElement | null) => {
+    if (element === null) return;
+    drawnRows.current.add(element);
+    observer.current?.observe(element);
+    return () => {
+      observer.current?.unobserve(element);
+      drawnRows.current.delete(element);
+    };
+  }, []);
+
+  const end = Math.min(range.end, count);
+  const start = Math.min(range.start, end);
+  return {
+    range: { start, end },
+    above: heights.offsetOf(start, count),
+    below: heights.offsetOf(count, count) - heights.offsetOf(end, count),
+    measure,
+    onScroll: update,
+  };
+}
