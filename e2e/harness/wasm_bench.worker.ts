@@ -4,6 +4,7 @@ import { AppDatabase } from '../../src/infra/database/app_database';
 import { inProcessChannel } from '../../src/infra/database/db_channel';
 import { DbHost } from '../../src/infra/database/db_host';
 import { SqliteWasmConnection } from '../../src/infra/database/engines/sqlite_wasm_engine';
+import type { WasmExports } from '../../src/infra/database/engines/wasm_binder';
 import { tablesInOrder } from '../../src/infra/database/schema';
 import { benchCategories, benchLink, benchProduct, benchProductValues } from './bench_rows';
 import type { StoredTable, WasmBenchReply, WasmBenchRequest } from './wasm_bench_protocol';
@@ -23,21 +24,16 @@ interface Engine {
 }
 
 /** The C functions the plain statements bind and step with. */
-interface PlainExports {
-  sqlite3_bind_null(statement: number, index: number): number;
-  sqlite3_bind_int(statement: number, index: number, value: number): number;
-  sqlite3_bind_double(statement: number, index: number, value: number): number;
-  sqlite3_bind_int64(statement: number, index: number, value: bigint): number;
-  sqlite3_bind_text(
-    statement: number,
-    index: number,
-    text: number,
-    bytes: number,
-    destructor: number,
-  ): number;
-  sqlite3_step(statement: number): number;
-  sqlite3_reset(statement: number): number;
-}
+type PlainExports = Pick<
+  WasmExports,
+  | 'sqlite3_bind_null'
+  | 'sqlite3_bind_int'
+  | 'sqlite3_bind_double'
+  | 'sqlite3_bind_int64'
+  | 'sqlite3_bind_text'
+  | 'sqlite3_step'
+  | 'sqlite3_reset'
+>;
 
 /**
  * Plain C-API binding: each value through its `sqlite3_bind_*` function, texts encoded into one

@@ -214,8 +214,8 @@ describe('one upload at a time', () => {
 });
 
 describe('the retry timer', () => {
-  it('ticks every 120 seconds and offers a failed row only once it failed more than 120 seconds ago', async () => {
-    expect(retryPeriodMs).toBe(120_000);
+  /** Order s1 of a known customer, queued, whose first upload the back office refuses. */
+  async function saleWhoseFirstUploadFails(): Promise<void> {
     await saveCustomer(world.db, 'c1', { originId: 'C1' });
     await world.db.delete(world.db.syncQueue);
     await saveSale(world.db, 's1', 'c1');
@@ -225,6 +225,11 @@ describe('the retry timer', () => {
       failure: { kind: 'status', status: 500 },
       times: 1,
     });
+  }
+
+  it('ticks every 120 seconds and offers a failed row only once it failed more than 120 seconds ago', async () => {
+    expect(retryPeriodMs).toBe(120_000);
+    await saleWhoseFirstUploadFails();
     auto.start();
     expect(scheduler.period).toBe(120_000);
     await idleWith(async () => (await queueRows(world.db)).s1 === 'failed');
@@ -242,15 +247,7 @@ describe('the retry timer', () => {
   });
 
   it('offers at the next tick a row whose failure lies in the future: the clock was moved back', async () => {
-    await saveCustomer(world.db, 'c1', { originId: 'C1' });
-    await world.db.delete(world.db.syncQueue);
-    await saveSale(world.db, 's1', 'c1');
-    world.office.failOn({
-      method: 'POST',
-      path: '/sales',
-      failure: { kind: 'status', status: 500 },
-      times: 1,
-    });
+    await saleWhoseFirstUploadFails();
     auto.start();
     await idleWith(async () => (await queueRows(world.db)).s1 === 'failed');
 

@@ -1,7 +1,8 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../sql_value';
 
-interface Exports {
+/** The C functions of sqlite-wasm that statements are bound, stepped and read with. */
+export interface WasmExports {
   sqlite3_bind_null(statement: number, index: number): number;
   sqlite3_bind_int(statement: number, index: number, value: number): number;
   sqlite3_bind_int64(statement: number, index: number, value: bigint): number;
@@ -70,7 +71,7 @@ export class WasmStepError extends Error {
  */
 export class WasmBinder {
   readonly #sqlite3: Sqlite3Static;
-  readonly #exports: Exports;
+  readonly #exports: WasmExports;
   readonly #encoder = new TextEncoder();
   // A decoder drops a leading byte-order mark unless told not to; a stored text keeps every character.
   readonly #decoder = new TextDecoder('utf-8', { ignoreBOM: true });
@@ -81,7 +82,7 @@ export class WasmBinder {
 
   constructor(sqlite3: Sqlite3Static) {
     this.#sqlite3 = sqlite3;
-    this.#exports = sqlite3.wasm.exports as Exports;
+    this.#exports = sqlite3.wasm.exports as WasmExports;
     this.#bigInts = (sqlite3.wasm as { bigIntEnabled?: boolean }).bigIntEnabled === true;
   }
 

@@ -8,6 +8,7 @@ import { StorageKeys } from '../../../infra/storage/storage_keys';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
 import { SaleDeliveryData } from './sale_delivery_data';
+import { aLine } from './sale_form.fixture';
 import { SaleFormController } from './sale_form_controller';
 import { cleanTotalPrice, totalDiscount, totalPrice } from './sale_form_totals';
 import { SaleItemData } from './sale_item_data';
@@ -17,18 +18,6 @@ beforeEach(async () => {
   w = await saleFormWorld();
 });
 afterEach(() => w.close());
-
-function line(price: number, quantity = 1, discount = 0, id: string = crypto.randomUUID()): SaleItemData {
-  return new SaleItemData({
-    id,
-    product: aProduct(),
-    price,
-    unitCost: 1,
-    quantity,
-    discount,
-    priceMode: SalePriceMode.sale,
-  });
-}
 
 /** A price-table read that answers when told to. */
 class ControlledTables {
@@ -55,13 +44,13 @@ const aPriceTable = (fields: Partial<PriceTableFields>) =>
 describe('order totals', () => {
   it.each([
     { lines: [], freight: undefined, products: 0, total: 0 },
-    { lines: [line(0.125), line(0.125)], freight: 0, products: 0.25, total: 0.25 },
-    { lines: [line(0.125)], freight: 0, products: 0.13, total: 0.13 },
-    { lines: [line(-0.125)], freight: 0, products: -0.13, total: -0.13 },
-    { lines: [line(1.005)], freight: 0, products: 1, total: 1 },
+    { lines: [aLine(0.125), aLine(0.125)], freight: 0, products: 0.25, total: 0.25 },
+    { lines: [aLine(0.125)], freight: 0, products: 0.13, total: 0.13 },
+    { lines: [aLine(-0.125)], freight: 0, products: -0.13, total: -0.13 },
+    { lines: [aLine(1.005)], freight: 0, products: 1, total: 1 },
     // Freight is added to the rounded lines: 10.00 + 0.004, not 10.004 + 0.004.
-    { lines: [line(10), line(0.004)], freight: 0.004, products: 10, total: 10 },
-    { lines: [line(3.33, 3, 1), line(2.5, 2)], freight: 7.5, products: 13.99, total: 21.49 },
+    { lines: [aLine(10), aLine(0.004)], freight: 0.004, products: 10, total: 10 },
+    { lines: [aLine(3.33, 3, 1), aLine(2.5, 2)], freight: 7.5, products: 13.99, total: 21.49 },
   ])('lines $products, freight $freight: total $total', ({ lines, freight, products, total }) => {
     const form = w.form();
     form.replaceItems(lines);
@@ -72,7 +61,7 @@ describe('order totals', () => {
   });
 
   it('sums gross amounts and discounts apart', () => {
-    const lines = [line(3.33, 3, 1), line(2.5, 2, 0.25)];
+    const lines = [aLine(3.33, 3, 1), aLine(2.5, 2, 0.25)];
     expect([cleanTotalPrice(lines), totalDiscount(lines), totalPrice(lines)]).toEqual([14.99, 1.25, 13.74]);
   });
 });
@@ -276,19 +265,19 @@ describe('SaleFormController.onCustomerChanged', () => {
 describe('SaleFormController lines', () => {
   it('saveItem replaces the line with the same id in place and appends a new one', () => {
     const form = w.form();
-    const [a, b] = [line(1, 1, 0, 'a'), line(2, 1, 0, 'b')];
+    const [a, b] = [aLine(1, 1, 0, 'a'), aLine(2, 1, 0, 'b')];
     form.replaceItems([a, b]);
     const changed = a.copyWith({ discount: 0.5, quantity: 3 });
     form.saveItem(changed);
-    const added = line(3, 1, 0, 'c');
+    const added = aLine(3, 1, 0, 'c');
     form.saveItem(added);
     expect(form.items).toEqual([changed, b, added]);
   });
 
   it('deleteItem removes only a line equal in every field', () => {
     const form = w.form();
-    const a = line(1, 1, 0, 'a');
-    form.replaceItems([a, line(2, 1, 0, 'b')]);
+    const a = aLine(1, 1, 0, 'a');
+    form.replaceItems([a, aLine(2, 1, 0, 'b')]);
     form.deleteItem(a.copyWith({ discount: 0.1 }));
     expect(form.items.map((i) => i.id)).toEqual(['a', 'b']);
     form.deleteItem(a);
