@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { generateCatalogue } from '../test/backoffice/catalogue_generator';
 import { demoActivationCode } from '../test/backoffice/demo_seed';
@@ -19,7 +19,10 @@ const builtApiOrigin = new URL(process.env.VITE_API_BASE_URL ?? 'https://api.van
  * large company, on its dashboard once the initial synchronisation ended. `run` gets the page and the
  * synchronisation's time; everything is shut down afterwards.
  */
-async function withLargeCompany(run: (page: Page, syncMs: number) => Promise<void>): Promise<void> {
+async function withLargeCompany(
+  run: (page: Page, syncMs: number) => Promise<void>,
+  plugins: PluginOption[],
+): Promise<void> {
   const { launchBrowser, phone } = await import('../e2e/support/browser');
   const { serveStatic } = await import('../e2e/harness/static_server');
   const root = fileURLToPath(new URL('../', import.meta.url));
@@ -29,7 +32,7 @@ async function withLargeCompany(run: (page: Page, syncMs: number) => Promise<voi
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ root, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
@@ -64,13 +67,15 @@ async function withLargeCompany(run: (page: Page, syncMs: number) => Promise<voi
 
 /**
  * One benchmark on the large company, printed under `heading` after the run: `measure` pushes its
- * lines after the synchronisation's; a failure is printed as the case skipped.
+ * lines after the synchronisation's; a failure is printed as the case skipped. `plugins` join the
+ * build's own (`benchAppHook`).
  */
 export function benchOnLargeCompany(
   suite: string,
   name: string,
   heading: string,
   measure: (page: Page, lines: string[]) => Promise<void>,
+  plugins: PluginOption[] = [],
 ): void {
   const lines: string[] = [];
   describe(suite, () => {
@@ -81,7 +86,7 @@ export function benchOnLargeCompany(
           await withLargeCompany(async (page, syncMs) => {
             lines.push(`  initial synchronisation (for scale): ${(syncMs / 1000).toFixed(1)} s`);
             await measure(page, lines);
-          });
+          }, plugins);
         } catch (error) {
           lines.push(`  skipped: ${error instanceof Error ? error.message : String(error)}`);
         }

@@ -1,86 +1,160 @@
-import { afterAll, bench, describe } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { uncoveredTapGuardMs } from '../src/lumeo/navigation/route_stack_view';
+import { benchAppHook } from './app_hook/bench_app_hook';
+import { Figures } from './bench_figures';
+import { benchOnLargeCompany } from './large_company';
 
-// Printed, never asserted: in Chromium at a phone's size, in the demonstration mode, the time to
-// build the printable order of a 10-line and a 200-line order in A4 and on the 80 mm roll (the writer
-// already loaded, as the details screen preloads it), and the time of the first page of the orders
-// list searched over 5,000 stored orders.
-const report: string[] = [];
+// Printed, never asserted: on the large company, in a production build at a phone's size with the
+// page's CPU slowed four times, an order of 5 and one of 200 lines shared as a PDF in each printing
+// format, from the tap on "Continuar" to the file handed to the share sheet. The first share after
+// the app starts (the writer's chunk and its face loaded since the details opened) is counted apart.
+const rounds = 5;
+const formats = ['A4', '57mm', '80mm'] as const;
+const orders = [
+  { id: 'bench-order-5', lines: 5, customer: 0 },
+  { id: 'bench-order-200', lines: 200, customer: 1 },
+] as const;
 
-const inPage = `(async () => {
-  const { sl } = await import('/src/shared/setup_dependencies.ts');
-  const f = await import('/test/support/entities.ts');
-  const { SalePdf } = await import('/src/ui/sales/widgets/details/pdf/sale_pdf.ts');
-  const { loadPdfWriter } = await import('/src/ui/sales/widgets/details/pdf/pdf_writer.ts');
-  const { GetSalesOptions } = await import('/src/domain/entities/get_sales_options.ts');
-  const { LoadCustomersOptions } = await import('/src/domain/entities/load_customers_options.ts');
-  const { LoadProductsOptions } = await import('/src/domain/entities/load_products_options.ts');
-  const customers = await sl.get('LoadCustomers').call(new LoadCustomersOptions(''), 0);
-  const [product] = await sl.get('LoadProducts').call(new LoadProductsOptions(''), 0);
-  const [seller] = await sl.get('LoadSellers').call();
-  const [method] = await sl.get('GetPaymentMethods').call();
-  const order = (id, lines, customer = customers[0]) => f.aSale({
-    id, customer, seller, number: String(1000 + Number(id.split('-')[1] ?? 0)),
-    items: Array.from({ length: lines }, (_, i) => f.anItem({ id: id + '-' + i, saleId: id, product, quantity: 2, totalPrice: product.salePrice * 2 })),
-    delivery: f.aDelivery({ id: id + '-d', saleId: id }),
-    payments: [f.aPayment({ id: id + '-p', saleId: id, paymentMethod: method })],
-  });
-  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const time = async (run, times = 5) => {
-    const spent = [];
-    for (let i = 0; i < times; i++) {
-      const start = performance.now();
-      await run();
-      spent.push(performance.now() - start);
-    }
-    return median(spent);
-  };
-  await loadPdfWriter();
-  const results = [];
-  for (const lines of [10, 200]) {
-    for (const format of ['a4', 'roll80']) {
-      const sale = order('pdf-' + lines, lines);
-      await new SalePdf(undefined, format, sale, 2).build();
-      const ms = await time(() => new SalePdf(undefined, format, sale, 2).build());
-      results.push('  PDF of ' + lines + ' lines, ' + format + ': ' + ms.toFixed(0) + ' ms');
-    }
+interface Share {
+  readonly at: number;
+  readonly bytes: number;
+  readonly name: string;
+}
+
+declare global {
+  interface Window {
+    benchShares: Share[];
+    benchTapAt: number;
   }
-  const repository = sl.get('SaleRepository');
-  const start = performance.now();
-  for (let i = 0; i < 5000; i++) await repository.create(order('sale-' + i, 2, customers[i % customers.length]), []);
-  results.push('  storing 5,000 orders: ' + ((performance.now() - start) / 1000).toFixed(1) + ' s');
-  const getSales = sl.get('GetSales');
-  for (const search of ['', 'mercado', 'são jorge', '3999', 'nada disso']) {
-    const ms = await time(() => getSales.call(new GetSalesOptions(search), 0));
-    results.push('  first page, search ' + JSON.stringify(search) + ': ' + ms.toFixed(1) + ' ms');
-  }
-  return results;
-})()`;
+}
 
-describe('order details', () => {
-  bench(
-    'printable order and orders list search in Chromium',
-    async () => {
-      const { launchBrowser, phone } = await import('../e2e/support/browser');
-      const { startDevServer } = await import('../e2e/support/dev_server');
-      const server = await startDevServer();
-      const browser = await launchBrowser(phone);
-      try {
-        const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-        await page.goto(server.url);
-        await page.getByText('Acessar o modo de demonstração').tap();
-        await page.getByText('Pedidos nos últimos 7 dias').waitFor();
-        report.push(...((await page.evaluate(inPage)) as string[]));
-      } catch (error) {
-        report.push(`  skipped: ${error instanceof Error ? error.message : String(error)}`);
-      } finally {
-        await browser.close();
-        await server.close();
-      }
+/**
+ * Installed in the page: the share sheet of a phone (desktop Chromium cannot share files), which
+ * notes when it got the file, and the time of the last touch.
+ */
+function installShareProbe(): void {
+  window.benchShares = [];
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => {
+      const file = data.files?.[0];
+      window.benchShares.push({ at: performance.now(), bytes: file?.size ?? 0, name: file?.name ?? '' });
     },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+  });
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      window.benchTapAt = performance.now();
+    },
+    { capture: true },
   );
-});
+}
 
-afterAll(() => {
-  console.log(`\nOrder details (development build, medians of 5):\n${report.join('\n')}`);
-});
+/** Opens the stored order's details from the orders tab. */
+async function openDetails(page: Page, customer: string): Promise<void> {
+  await page.locator('nav button').filter({ hasText: 'Pedidos' }).tap();
+  await page.getByTestId('tab-sales').getByRole('button').filter({ hasText: customer }).first().tap();
+  await page.getByText('Detalhes do pedido').waitFor();
+}
+
+async function leaveDetails(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByText('Detalhes do pedido').waitFor({ state: 'hidden' });
+  // A screen uncovered by a pop ignores taps for a moment.
+  await page.waitForTimeout(uncoveredTapGuardMs + 50);
+}
+
+/** One share of the order on screen in `format`: the time from "Continuar" to the file handed over. */
+async function share(page: Page, cpu: CDPSession, format: string): Promise<{ ms: number; share: Share }> {
+  await page.getByRole('button', { name: 'Opções do pedido' }).tap();
+  // A tap near the one that opened the menu, within the guard's time, would count as its double tap.
+  await page.waitForTimeout(uncoveredTapGuardMs + 100);
+  await page.getByRole('menuitem', { name: 'Compartilhar' }).tap();
+  await page.getByText('Selecione o formato da impressão').waitFor();
+  await page.getByRole('radio', { name: format }).tap();
+  const before = await page.evaluate(() => window.benchShares.length);
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.getByRole('button', { name: 'Continuar' }).tap();
+    await page.waitForFunction((n) => window.benchShares.length > n, before, {
+      timeout: 120_000,
+      polling: 20,
+    });
+  } finally {
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const done = await page.evaluate(() => {
+    const last = window.benchShares.at(-1) as Share;
+    return { ms: last.at - window.benchTapAt, share: last };
+  });
+  await page.getByText('Selecione o formato da impressão').waitFor({ state: 'detached' });
+  return done;
+}
+
+async function measure(page: Page, lines: string[]): Promise<void> {
+  const cpu = await page.context().newCDPSession(page);
+  await page.addInitScript(installShareProbe);
+  await page.evaluate(installShareProbe);
+  const seeded = Date.now();
+  const customers: string[] = [];
+  for (const order of orders)
+    customers.push(await page.evaluate((o) => window.benchApp.storeOrder(o.id, o.lines, o.customer), order));
+  lines.push(`  the two orders stored through the app's repository: ${Date.now() - seeded} ms`);
+  const figures = new Figures();
+  const sizes = new Map<string, number>();
+
+  // Cold: the app started afresh, then the details opened and shared at once, all at 4× CPU. The
+  // details start loading the writer when they open, so the share finds it loading or loaded.
+  for (let round = 0; round < rounds; round++) {
+    await page.goto(new URL('/', page.url()).href);
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor({ timeout: 120_000 });
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const opened = Date.now();
+    await openDetails(page, customers[0] as string);
+    const { ms } = await share(page, cpu, 'A4');
+    figures.add('cold', ms);
+    console.log(`  cold sample: ${ms.toFixed(0)} ms`);
+    figures.add('cold gap', Date.now() - opened - ms);
+  }
+  await leaveDetails(page);
+
+  // Warm: each order in turn, every format in turn within it.
+  for (let round = 0; round < rounds; round++) {
+    for (const [k, order] of orders.entries()) {
+      await openDetails(page, customers[k] as string);
+      for (let i = 0; i < formats.length; i++) {
+        const format = formats[(round + i) % formats.length] as string;
+        const name = `${order.lines} ${format}`;
+        const { ms, share: file } = await share(page, cpu, format);
+        figures.add(name, ms);
+        console.log(`  sample ${name}: ${ms.toFixed(0)} ms`);
+        sizes.set(name, file.bytes);
+      }
+      await leaveDetails(page);
+    }
+  }
+
+  lines.push('  at 4× CPU, from the tap on "Continuar" to the file handed to the share sheet:');
+  lines.push(
+    `    first share after a start, 5 lines, A4: ${figures.line('cold')}, ${figures.ratio('cold', '5 A4')} the warm one`,
+  );
+  lines.push(
+    `      (its writer loading since the details opened, from the tap on the order to the one on "Continuar": ${figures.line('cold gap')})`,
+  );
+  for (const order of orders)
+    for (const format of formats) {
+      const name = `${order.lines} ${format}`;
+      lines.push(
+        `    ${order.lines} lines, ${format}: ${figures.line(name)}, ${figures.ratio(name, '5 A4')} 5 lines A4, ${((sizes.get(name) ?? 0) / 1024).toFixed(0)} kB`,
+      );
+    }
+}
+
+benchOnLargeCompany(
+  'order details',
+  'an order of 5 and of 200 lines shared as a PDF in each format in Chromium',
+  'Order details over a large company, the PDF from the tap to the share sheet',
+  measure,
+  [benchAppHook()],
+);
