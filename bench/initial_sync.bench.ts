@@ -21,6 +21,12 @@ const dir = mkdtempSync(join(tmpdir(), 'vantro-sync-bench-'));
 const figures = new Figures();
 const lines: string[] = [];
 
+/** The floor's half with the higher median. */
+const slowerHalf = () =>
+  figures.median('browser floor, requests') > figures.median('browser floor, inserts')
+    ? 'browser floor, requests'
+    : 'browser floor, inserts';
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 /** Runs the Node figures' script with tsx, as the tools run, and reads its last line. */
@@ -51,15 +57,18 @@ async function inBrowser(office: TestBackOffice, urls: readonly string[], stored
       }),
     );
     const token = office.accessToken ?? '';
-    const floorSample = async () =>
-      figures.add(
-        'browser floor',
-        await page.evaluate(([url, t, u]) => window.syncHarness.benchFloor(url, t, u), [
-          office.baseUrl,
-          token,
-          urls,
-        ] as const),
-      );
+    const floorSample = async () => {
+      for (const part of [undefined, 'requests', 'inserts'] as const)
+        figures.add(
+          part === undefined ? 'browser floor' : `browser floor, ${part}`,
+          await page.evaluate(([url, t, u, p]) => window.syncHarness.benchFloor(url, t, u, p), [
+            office.baseUrl,
+            token,
+            urls,
+            part,
+          ] as const),
+        );
+    };
     const syncSamples = async () => {
       figures.add(
         'browser initial sync',
@@ -113,10 +122,16 @@ describe('synchronisation', () => {
         );
         lines.push(`    browser floor / Node floor: ${figures.ratio('browser floor', 'floor')}`);
         lines.push(
+          `    its halves alone: the requests with JSON.parse ${figures.line('browser floor, requests')}; the inserts ${figures.line('browser floor, inserts')}`,
+        );
+        lines.push(
           `  browser initial sync (sync worker and DB worker): ${figures.line('browser initial sync')}`,
         );
         lines.push(
           `    browser initial sync / browser floor: ${figures.ratio('browser initial sync', 'browser floor')}`,
+        );
+        lines.push(
+          `    browser initial sync / the floor's slower half (the engine downloads a page while it stores the one before): ${figures.ratio('browser initial sync', slowerHalf())}`,
         );
         lines.push(
           `    browser / Node, the initial sync: ${figures.ratio('browser initial sync', 'initial sync')}`,

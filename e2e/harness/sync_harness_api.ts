@@ -1,4 +1,4 @@
-import type { StoredTable } from './wasm_bench_protocol';
+import type { FloorPart, StoredTable } from './wasm_bench_protocol';
 
 /** What the synchronisation harness page offers the browser tests, as `window.syncHarness`. */
 export interface SyncHarness {
@@ -42,9 +42,10 @@ export interface SyncHarness {
   /**
    * Milliseconds of the synchronisation's floor in an engine worker (sqlite-wasm on OPFS): the GET
    * requests `urls`, JSON.parse of each answer and plain prepared inserts of the rows given to
-   * `benchFloorRows`, into emptied tables of the same schema, in one transaction.
+   * `benchFloorRows`, into emptied tables of the same schema, in one transaction; only one of the two
+   * halves when `part` says which.
    */
-  benchFloor(baseUrl: string, token: string, urls: readonly string[]): Promise<number>;
+  benchFloor(baseUrl: string, token: string, urls: readonly string[], part?: FloorPart): Promise<number>;
   /** Rows of a read-only statement on the page's own database handle. */
   rows(sql: string): Promise<Record<string, unknown>[]>;
   /** What the page's logger received. */

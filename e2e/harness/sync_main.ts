@@ -326,9 +326,9 @@ const harness: SyncHarness = {
     benchEngine ??= wasmBenchWorker();
     await benchEngine({ type: 'floorRows', stored });
   },
-  benchFloor(baseUrl, token, urls) {
+  benchFloor(baseUrl, token, urls, part) {
     benchEngine ??= wasmBenchWorker();
-    return benchEngine({ type: 'floor', baseUrl, token, urls });
+    return benchEngine({ type: 'floor', baseUrl, token, urls, ...(part === undefined ? {} : { part }) });
   },
   rows: (sql) => db.customSelect(sql).get(),
   logged: () => [...logged],

@@ -184,8 +184,12 @@ async function floor(
   const started = performance.now();
   const headers = { Authorization: `Bearer ${request.token}` };
   const answers: unknown[] = [];
-  for (const url of request.urls)
-    answers.push(JSON.parse(await (await fetch(`${request.baseUrl}${url}`, { headers })).text()));
+  if (request.part !== 'inserts') {
+    for (const url of request.urls)
+      answers.push(JSON.parse(await (await fetch(`${request.baseUrl}${url}`, { headers })).text()));
+    if (answers.length !== request.urls.length) throw new Error('an answer is missing');
+  }
+  if (request.part === 'requests') return performance.now() - started;
   plain.transaction(() => {
     for (const { table, columns, rows } of stored) {
       const insert = plain.prepare(
@@ -199,7 +203,6 @@ async function floor(
       }
     }
   });
-  if (answers.length !== request.urls.length) throw new Error('an answer is missing');
   return performance.now() - started;
 }
 

@@ -5,6 +5,9 @@ export interface StoredTable {
   readonly rows: readonly (readonly unknown[])[];
 }
 
+/** A half of the synchronisation's floor. */
+export type FloorPart = 'requests' | 'inserts';
+
 /** From a harness page to the benchmark's engine worker. */
 export type WasmBenchRequest =
   | { readonly type: 'start' }
@@ -16,6 +19,8 @@ export type WasmBenchRequest =
       readonly baseUrl: string;
       readonly token: string;
       readonly urls: readonly string[];
+      /** One half alone: the requests with `JSON.parse` of each answer, or the inserts; both when absent. */
+      readonly part?: FloorPart;
     };
 
 /** The worker's answer to each request: its own milliseconds, when it timed something. */
