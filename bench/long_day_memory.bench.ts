@@ -174,11 +174,13 @@ async function measure(page: Page, lines: string[]): Promise<void> {
     await note(`${loaded} pages loaded, the listing started again`);
   }
   const pagesMs = Date.now() - pagesStarted;
-  const first = heaps[0] ?? Number.NaN;
-  const afterForms = heaps[forms / formsPerStep] ?? Number.NaN;
-  const last = heaps.at(-1) ?? Number.NaN;
+  // The first steps load code and fill caches once; a trend is the growth after them.
+  const firstForms = heaps[1] ?? Number.NaN;
+  const lastForms = heaps[forms / formsPerStep] ?? Number.NaN;
+  const firstPages = heaps[forms / formsPerStep + 1] ?? Number.NaN;
+  const lastPages = heaps.at(-1) ?? Number.NaN;
   lines.push(
-    `  page heap, end / start: ${(last / first).toFixed(2)}× (${mb(first)} → ${mb(last)}); after the forms / start: ${(afterForms / first).toFixed(2)}×`,
+    `  page heap, ${forms} forms against ${formsPerStep}: ${(lastForms / firstForms).toFixed(2)}× (${((lastForms - firstForms) / (forms - formsPerStep) / 1024).toFixed(0)} kB a form); ${pages} pages against ${pagesPerStep}, the listing started again: ${(lastPages / firstPages).toFixed(2)}×; end against start (before any form): ${mb(heaps[0] ?? Number.NaN)} → ${mb(lastPages)}`,
   );
   lines.push(
     `  (the forms took ${(formsMs / 1000).toFixed(0)} s, the pages ${(pagesMs / 1000).toFixed(0)} s; the workers' WebAssembly memory is not in their heaps)`,

@@ -1,13 +1,16 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { uncoveredTapGuardMs } from '../src/lumeo/navigation/route_stack_view';
 import { benchAppHook } from './app_hook/bench_app_hook';
 import { Figures } from './bench_figures';
+import { installTimer, twoFrames } from './first_tile_timer';
 import { benchOnLargeCompany } from './large_company';
 
 // Printed, never asserted: on the large company, in a production build at a phone's size with the
 // page's CPU slowed four times, an order of 5 and one of 200 lines shared as a PDF in each printing
 // format, from the tap on "Continuar" to the file handed to the share sheet. The first share after
 // the app starts (the writer's chunk and its face loaded since the details opened) is counted apart.
+// Then the orders list over 5,000 stored orders: a search by customer and by number, and "Limpar",
+// from the tap to the frame after the first new tile.
 const rounds = 5;
 const formats = ['A4', '57mm', '80mm'] as const;
 const orders = [
@@ -149,12 +152,80 @@ async function measure(page: Page, lines: string[]): Promise<void> {
         `    ${order.lines} lines, ${format}: ${figures.line(name)}, ${figures.ratio(name, '5 A4')} 5 lines A4, ${((sizes.get(name) ?? 0) / 1024).toFixed(0)} kB`,
       );
     }
+  await ordersList(page, cpu, lines);
+}
+
+const storedOrders = 5_000;
+
+/** Marks the element the locator finds so the page's timer can tap it. */
+async function mark(locator: Locator, name: string): Promise<void> {
+  await locator.evaluate((element, n) => element.setAttribute('data-bench', n), name);
+}
+
+async function ordersList(page: Page, cpu: CDPSession, lines: string[]): Promise<void> {
+  const started = Date.now();
+  const names = await page.evaluate(
+    (count) => window.benchApp.storeOrders('bench-list', count, 2),
+    storedOrders,
+  );
+  lines.push(
+    `  ${storedOrders.toLocaleString('en')} orders of 2 lines stored through the app's repository: ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  await page.evaluate(() => window.benchApp.refreshScreens());
+  await page.evaluate(installTimer);
+  await page.locator('nav button').filter({ hasText: 'Pedidos' }).tap();
+  const tab = page.getByTestId('tab-sales');
+  const input = tab.getByPlaceholder('Busca por cliente ou nº do pedido');
+  await tab.locator('[data-row-index]').first().waitFor();
+  const figures = new Figures();
+  const byCustomer = names[3] ?? '';
+  // The 4,000th order's number.
+  const byNumber = String(1000 + 3999);
+  const search = (term: string) => async () => {
+    await input.fill(term);
+    await mark(input, 'orders');
+  };
+  const clear = () => mark(tab.getByLabel('Limpar'), 'orders');
+  // A search, then its clearing, in that order, each round.
+  const cases: readonly (readonly [string, () => Promise<void>])[] = [
+    ['by customer', search(byCustomer)],
+    ['clear', clear],
+    ['by number', search(byNumber)],
+    ['clear again', clear],
+  ];
+  for (let round = 0; round < rounds; round++)
+    for (const [name, prepare] of cases) {
+      await prepare();
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      try {
+        figures.add(
+          name,
+          await page.evaluate(() =>
+            window.timeTiles('[data-bench="orders"]', true, '[data-testid="tab-sales"] [data-row-index] > *'),
+          ),
+        );
+      } finally {
+        await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    }
+  await twoFrames(page, cpu, figures, rounds);
+  lines.push(
+    `  orders list over ${storedOrders.toLocaleString('en')} orders, at 4× CPU, from the tap to the frame after the first new tile:`,
+  );
+  for (const [name, label] of [
+    ['by customer', `search ${JSON.stringify(byCustomer)} submitted`],
+    ['clear', '"Limpar" after it'],
+    ['by number', `search of the number ${byNumber} submitted`],
+    ['clear again', '"Limpar" after it'],
+  ] as const)
+    lines.push(`    ${label}: ${figures.line(name)}, ${figures.ratio(name, 'two frames')} two frames`);
+  lines.push(`    (two frames with nothing to draw: ${figures.line('two frames')})`);
 }
 
 benchOnLargeCompany(
   'order details',
-  'an order of 5 and of 200 lines shared as a PDF in each format in Chromium',
-  'Order details over a large company, the PDF from the tap to the share sheet',
+  'an order of 5 and of 200 lines shared as a PDF in each format, and the orders list over 5,000 orders, in Chromium',
+  'Order details and orders list over a large company',
   measure,
   [benchAppHook()],
 );
