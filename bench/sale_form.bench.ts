@@ -1,14 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
+import { CustomerLocalDataSource } from '../src/data/data_sources/customer_local_data_source';
+import { PriceTableLocalDataSource } from '../src/data/data_sources/price_table_local_data_source';
+import { ProductLocalDataSource } from '../src/data/data_sources/product_local_data_source';
+import { CustomerSettings } from '../src/domain/entities/customer_settings';
+import { LoadCustomersOptions } from '../src/domain/entities/load_customers_options';
+import { LoadProductsOptions } from '../src/domain/entities/load_products_options';
+import { ProductSettings } from '../src/domain/entities/product_settings';
+import type { AppDatabase } from '../src/infra/database/app_database';
 import { Figures } from './bench_figures';
 import { installTimer, twoFrames } from './first_tile_timer';
-import { benchOnLargeCompany } from './large_company';
+import { benchOnLargeCompany, type LargeCompanyRun } from './large_company';
+import { ListingSqlReplay, type ReplayStatement } from './listing_sql_replay';
 
 // Printed, never asserted: on the large company, in a production build at a phone's size with the
 // page's CPU slowed four times, on an open order form holding few lines and one holding nearly 200:
 // the product picker opened from "Produtos", the customer picker opened from the customer field, each
 // to the frame after its first tile, and a line's "Salvar" to the frame after its new row. Lines 1–5
 // and lines 196–200 are measured in turns; the lines before the measured one are put in through the
-// form's own state at full speed, and every timed step is a tap at 4× CPU.
+// form's own state at full speed, and every timed step is a tap at 4× CPU. Each picker is compared
+// with its first page's SQL (and, for products in price-table mode, the table's items) replayed on
+// plain sqlite-wasm in a worker of the same page, in turns with it.
 const rounds = 5;
 const sizes = { few: 0, many: 195 } as const;
 type Size = keyof typeof sizes;
@@ -87,7 +98,44 @@ async function onRoute(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-async function measure(page: Page, lines: string[]): Promise<void> {
+async function measure(page: Page, lines: string[], { office, servedDir }: LargeCompanyRun): Promise<void> {
+  const replay = await ListingSqlReplay.prepare(office, servedDir);
+  try {
+    await replay.install(page);
+    await measureWith(page, lines, replay);
+  } finally {
+    await replay.close();
+  }
+}
+
+/**
+ * The first pages the pickers ask for with the settings of a fresh activation (the defaults), and
+ * the price-table items the product picker reads when the order's customer (the first one listed)
+ * has a table. No customer of the large company is reserved to a user, so the user id bound does
+ * not change what the statement reads.
+ */
+async function pickerStatements(
+  replay: ListingSqlReplay,
+): Promise<{ readonly customers: ReplayStatement[]; readonly products: ReplayStatement[] }> {
+  const listCustomers = (db: AppDatabase) =>
+    new CustomerLocalDataSource(db).all(
+      new LoadCustomersOptions(),
+      0,
+      CustomerSettings.defaults,
+      'bench-user',
+    );
+  const customers = await replay.capture(listCustomers);
+  const [first] = await replay.read(listCustomers);
+  const tableId = first?.priceTableId;
+  const products = await replay.capture(async (db) => {
+    await new ProductLocalDataSource(db).all(new LoadProductsOptions(), 0, ProductSettings.defaults);
+    if (tableId !== undefined) await new PriceTableLocalDataSource(db).items(tableId);
+  });
+  return { customers, products };
+}
+
+async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay): Promise<void> {
+  const statements = await pickerStatements(replay);
   await page.evaluate(installTimer);
   await page.evaluate(installLineSetter);
   const cpu = await page.context().newCDPSession(page);
@@ -113,6 +161,16 @@ async function measure(page: Page, lines: string[]): Promise<void> {
   await top(page).locator('[data-row-index]').first().tap();
   await onRoute(page, '/sales/create');
   const lineCount = (text: string | null) => Number(/\((\d+)\)/.exec(text ?? '')?.[1]);
+  const rowsRead = new Map<string, number>();
+  /** One replay of a picker's SQL, timed in the worker. */
+  const reference = async (name: 'customers' | 'products') => {
+    const { ms, rows } = await replay.time(page, statements[name]);
+    figures.add(`${name} SQL`, ms);
+    rowsRead.set(name, rows);
+  };
+  // Each statement prepared and its rows read once before the samples, as the app's have been.
+  await replay.time(page, statements.customers);
+  await replay.time(page, statements.products);
 
   /** One sample of every case on a form holding `before` lines: the line added is line `before + 1`. */
   const sample = async (size: Size, before: number) => {
@@ -121,13 +179,19 @@ async function measure(page: Page, lines: string[]): Promise<void> {
     // The form drawn again with its lines, and idle.
     await page.waitForTimeout(500);
 
+    // Each picker's SQL just before it in even rounds, just after in odd ones.
+    const even = (before - sizes[size]) % 2 === 0;
+    if (even) await reference('customers');
     await mark(top(page).getByTestId('tile-customer'), 'customer');
     figures.add(`customer ${size}`, await timed('customer', customerTiles));
+    if (!even) await reference('customers');
     await page.goBack();
     await onRoute(page, '/sales/create');
 
     await mark(top(page).getByTestId('tile-items'), 'products');
+    if (even) await reference('products');
     figures.add(`products ${size}`, await timed('products', productTiles));
+    if (!even) await reference('products');
     await onRoute(page, '/sales/select-product');
     await top(page).getByTestId('product-tile').first().tap();
     await onRoute(page, '/sales/configure-item');
@@ -145,24 +209,27 @@ async function measure(page: Page, lines: string[]): Promise<void> {
   }
   await twoFrames(page, cpu, figures, rounds);
 
-  const frames = figures.median('two frames');
-  lines.push('  at 4× CPU, from the tap to the frame after the first tile or the new row:');
-  lines.push(`    "Produtos", the product picker, at lines 1–5: ${figures.line('products few')}`);
   lines.push(
-    `    "Produtos", the product picker, at lines 196–200: ${figures.line('products many')} (${figures.ratio('products many', 'products few')} of lines 1–5)`,
+    '  at 4× CPU, from the tap to the frame after the first tile or the new row; the SQL replayed on plain sqlite-wasm in a worker of the page:',
   );
-  lines.push(`    the customer field, the customer picker, at lines 1–5: ${figures.line('customer few')}`);
-  lines.push(
-    `    the customer field, the customer picker, at lines 196–200: ${figures.line('customer many')} (${figures.ratio('customer many', 'customer few')} of lines 1–5)`,
-  );
+  const pickers: readonly (readonly [string, 'products' | 'customers', string])[] = [
+    ['products', 'products', '"Produtos", the product picker'],
+    ['customer', 'customers', 'the customer field, the customer picker'],
+  ];
+  for (const [name, sql, label] of pickers) {
+    lines.push(`    ${label}, at lines 1–5: ${figures.line(`${name} few`)}`);
+    lines.push(
+      `    ${label}, at lines 196–200: ${figures.line(`${name} many`)} (${figures.ratio(`${name} many`, `${name} few`)} of lines 1–5)`,
+    );
+    lines.push(`      its first page's SQL (${rowsRead.get(sql) ?? 0} rows): ${figures.line(`${sql} SQL`)}`);
+    lines.push(`      lines 1–5: ${figures.againstListGoal(`${name} few`, `${sql} SQL`, 'two frames')}`);
+    lines.push(`      lines 196–200: ${figures.againstListGoal(`${name} many`, `${sql} SQL`, 'two frames')}`);
+  }
   lines.push(`    a line's "Salvar", its row, lines 1–5: ${figures.line('save few')}`);
   lines.push(
     `    a line's "Salvar", its row, lines 196–200: ${figures.line('save many')} (${figures.ratio('save many', 'save few')} of lines 1–5)`,
   );
   lines.push(`    (two frames with nothing to draw: ${figures.line('two frames')})`);
-  lines.push(
-    `    pickers against two frames (placeholder until the first page's SQL is replayed): products ${(figures.median('products many') / frames).toFixed(1)}×, customers ${(figures.median('customer many') / frames).toFixed(1)}× at lines 196–200`,
-  );
 }
 
 benchOnLargeCompany(
