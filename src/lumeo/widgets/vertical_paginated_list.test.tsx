@@ -83,6 +83,26 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByText('Fim da lista')).toBeTruthy();
   });
 
+  it('draws a listing’s first rows for the viewport only, and the rows beyond it a frame later', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      const { answer, shown } = setup(100);
+      await answer(0, rows('a', 100));
+      // Unmeasured rows count 72 px: the 915 px the list assumes unlaid out, then 900 px beyond it.
+      expect(shown()).toEqual(rows('a', 13));
+      await act(async () => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+      });
+      expect(shown()).toEqual(rows('a', 26));
+    } finally {
+      frame.mockRestore();
+    }
+  });
+
   it('an empty first page shows the empty view, not the end text', async () => {
     const t = setup();
     await t.answer(0, []);
