@@ -84,6 +84,13 @@ describe('WorkerPriceProductsRunner', () => {
     expect(workers[1]!.received).toEqual(input);
   });
 
+  it('made where no worker can start, fails its call with the reason and not before', async () => {
+    const runner = new WorkerPriceProductsRunner(() => {
+      throw new ReferenceError('Worker is not defined');
+    });
+    await expect(runner.run(input)).rejects.toThrow('Worker is not defined');
+  });
+
   it.each<[string, Behaviour, PriceProductsInput, RegExp]>([
     [
       'the pricing fails inside it',

@@ -24,10 +24,16 @@ class SpareWorker {
     this.#start = start;
   }
 
-  /** Starts the spare unless one is waiting. */
+  /** Starts the spare unless one is waiting; one that cannot start is left to the next call. */
   prepare(): void {
     if (this.#waiting !== undefined) return;
-    const worker = this.#start();
+    let worker: PricingWorker;
+    try {
+      worker = this.#start();
+    } catch {
+      // The call starts its own then, and reports why it could not.
+      return;
+    }
     // A spare that fails while it waits is dropped: the next call starts a worker of its own.
     worker.onerror = (event) => {
       event.preventDefault();
