@@ -76,7 +76,11 @@ export function useRowWindow(
         (drawn.start === 0 || heights.offsetOf(drawn.start, total) <= top - slack) &&
         (drawn.end === total || heights.offsetOf(drawn.end, total) >= bottom + slack);
       if (covered) return drawn;
-      const next = heights.rangeOf(top - marginRef.current, bottom + marginRef.current, total);
+      // Once the first rows are on screen, the slice reaches as far as a list not yet laid out
+      // would: never less than the assumed viewport, plus the overscan.
+      const margin = marginRef.current;
+      const reach = margin === 0 ? bottom : Math.max(bottom, top + fallbackViewport) + margin;
+      const next = heights.rangeOf(top - margin, reach, total);
       return next.start === drawn.start && next.end === drawn.end ? drawn : next;
     });
   }, [heights, viewport]);
