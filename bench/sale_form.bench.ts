@@ -1,92 +1,240 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { afterAll, bench, describe } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { CustomerLocalDataSource } from '../src/data/data_sources/customer_local_data_source';
+import { PriceTableLocalDataSource } from '../src/data/data_sources/price_table_local_data_source';
+import { ProductLocalDataSource } from '../src/data/data_sources/product_local_data_source';
+import { CustomerSettings } from '../src/domain/entities/customer_settings';
+import { LoadCustomersOptions } from '../src/domain/entities/load_customers_options';
+import { LoadProductsOptions } from '../src/domain/entities/load_products_options';
+import { ProductSettings } from '../src/domain/entities/product_settings';
+import type { AppDatabase } from '../src/infra/database/app_database';
+import { Figures } from './bench_figures';
+import { installTimer, twoFrames } from './first_tile_timer';
+import { benchOnLargeCompany, type LargeCompanyRun } from './large_company';
+import { ListingSqlReplay, type ReplayStatement } from './listing_sql_replay';
 
-// Printed, never asserted: in a production build in Chromium at a phone's size, over the
-// demonstration data in the real database worker, the time from adding a line to the open order
-// form to its row painted, for the 1st, 100th and 200th line (it should stay flat), and the time to
-// save the 200-line order with one payment in 99 installments.
-const lineCount = 200;
-const shown = [1, 100, 200];
-const lines: string[] = [];
+// Printed, never asserted: on the large company, in a production build at a phone's size with the
+// page's CPU slowed four times, on an open order form holding few lines and one holding nearly 200:
+// the product picker opened from "Produtos", the customer picker opened from the customer field, each
+// to the frame after its first tile, and a line's "Salvar" to the frame after its new row. Lines 1–5
+// and lines 196–200 are measured in turns; the lines before the measured one are put in through the
+// form's own state at full speed, and every timed step is a tap at 4× CPU. Each picker is compared
+// with its first page's SQL (and, for products in price-table mode, the table's items) replayed on
+// plain sqlite-wasm in a worker of the same page, in turns with it.
+const rounds = 5;
+const sizes = { few: 0, many: 195 } as const;
+type Size = keyof typeof sizes;
 
-interface Timings {
-  readonly perLine: readonly { readonly drawn: number; readonly painted: number }[];
-  readonly save: number;
-  readonly stored: number;
-}
+const formRoute = '[data-route="/sales/create"]';
+const productTiles = '[data-route="/sales/select-product"] [data-testid="product-tile"]';
+const customerTiles = '[data-route="/sales/select-customer"] [data-row-index]';
 
-async function measure(): Promise<Timings | undefined> {
-  const { launchBrowser, phone } = await import('../e2e/support/browser');
-  const { serveStatic } = await import('../e2e/harness/static_server');
-  const outDir = mkdtempSync(join(tmpdir(), 'vantro-sale-form-bench-'));
-  // Vitest runs with NODE_ENV=test, which would build React's development bundle.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      configFile: false,
-      root: fileURLToPath(new URL('./sale_form_page/', import.meta.url)),
-      publicDir: fileURLToPath(new URL('../public/', import.meta.url)),
-      base: './',
-      logLevel: 'warn',
-      plugins: [react()],
-      worker: { format: 'es' },
-      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-      build: { outDir, emptyOutDir: true, target: 'es2022' },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const server = await serveStatic(outDir);
-  const browser = await launchBrowser(phone);
-  try {
-    const page = await browser.context.newPage();
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.saleFormBench !== undefined);
-    await page.evaluate(() => window.saleFormBench.ready());
-    const perLine: { drawn: number; painted: number }[] = [];
-    for (let i = 0; i < lineCount; i++)
-      perLine.push(await page.evaluate(() => window.saleFormBench.addLine()));
-    const save = await page.evaluate(() => window.saleFormBench.save(99));
-    const stored = await page.evaluate(() => window.saleFormBench.storedLines());
-    return { perLine, save, stored };
-  } catch (error) {
-    console.log(`order form benchmark skipped: ${error instanceof Error ? error.message : String(error)}`);
-    return undefined;
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+declare global {
+  interface Window {
+    /** Leaves the open order form with `count` lines, copies of its first one; answers how many it holds. */
+    setOrderLines(count: number): number;
   }
 }
 
-describe('order form', () => {
-  bench(
-    `add ${lineCount} lines to an open form and save them with 99 installments in Chromium`,
-    async () => {
-      const timings = await measure();
-      if (timings === undefined) return;
-      const { perLine, save, stored } = timings;
-      for (const n of shown) {
-        const t = perLine[n - 1];
-        lines.push(`  line ${n}: row drawn ${t?.drawn.toFixed(1)} ms, painted ${t?.painted.toFixed(1)} ms`);
-      }
-      const mean = (from: number, to: number) =>
-        perLine.slice(from, to).reduce((a, b) => a + b.drawn, 0) / (to - from);
-      lines.push(
-        `  row drawn, mean of lines 2-20: ${mean(1, 20).toFixed(1)} ms, of lines 181-200: ${mean(180, 200).toFixed(1)} ms`,
-      );
-      lines.push(`  save of ${stored} lines with 99 installments: ${save.toFixed(0)} ms`);
-    },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+/**
+ * Installed in the page: reaches the open order form's controller through the view that holds it, so
+ * lines can be put in without tapping each one. The copies get ids of their own.
+ */
+function installLineSetter(): void {
+  interface Line {
+    readonly id: string;
+    readonly constructor: new (fields: object) => Line;
+  }
+  interface Form {
+    readonly items: readonly Line[];
+    replaceItems(items: readonly Line[]): void;
+  }
+  interface Fiber {
+    readonly memoizedProps: { readonly controllers?: readonly unknown[] } | null;
+    readonly return: Fiber | null;
+  }
+  const isForm = (value: unknown): value is Form =>
+    typeof value === 'object' && value !== null && 'replaceItems' in value && 'items' in value;
+  const template: Line[] = [];
+  window.setOrderLines = (count) => {
+    const node = document.querySelector(`[data-route="/sales/create"] [data-testid="tile-items"]`);
+    if (node === null) throw new Error('no order form');
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key === undefined ? null : ((node as unknown as Record<string, Fiber>)[key] ?? null);
+    let form: Form | undefined;
+    while (fiber !== null && form === undefined) {
+      form = fiber.memoizedProps?.controllers?.find(isForm);
+      fiber = fiber.return;
+    }
+    if (form === undefined) throw new Error('no order form controller');
+    const first = form.items[0] ?? template[0];
+    if (first === undefined) {
+      if (count > 0) throw new Error('the order has no line to copy');
+    } else template[0] = first;
+    const lines = form.items.slice(0, count);
+    while (lines.length < count && first !== undefined)
+      lines.push(new first.constructor({ ...first, id: crypto.randomUUID() }));
+    form.replaceItems(lines);
+    return form.items.length;
+  };
+}
+
+/** Marks the element the locator finds (or its button) so the page's timer can tap it. */
+async function mark(locator: Locator, name: string): Promise<void> {
+  await locator.evaluate((element, n) => {
+    (element.closest('button,[role="button"],input') ?? element).setAttribute('data-bench', n);
+  }, name);
+}
+
+/** The route on top of the stack; covered routes stay in the page, inert. */
+const top = (page: Page) => page.locator('[data-route]:not([inert])').last();
+
+/** Waits for the route on top, then out of the time a page just uncovered ignores taps. */
+async function onRoute(page: Page, name: string): Promise<void> {
+  const started = Date.now();
+  while ((await top(page).getAttribute('data-route')) !== name) {
+    if (Date.now() - started > 60_000) throw new Error(`no ${name} on top`);
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(400);
+}
+
+async function measure(page: Page, lines: string[], { office, servedDir }: LargeCompanyRun): Promise<void> {
+  const replay = await ListingSqlReplay.prepare(office, servedDir);
+  try {
+    await replay.install(page);
+    await measureWith(page, lines, replay);
+  } finally {
+    await replay.close();
+  }
+}
+
+/**
+ * The first pages the pickers ask for with the settings of a fresh activation (the defaults), and
+ * the price-table items the product picker reads when the order's customer (the first one listed)
+ * has a table. No customer of the large company is reserved to a user, so the user id bound does
+ * not change what the statement reads.
+ */
+async function pickerStatements(
+  replay: ListingSqlReplay,
+): Promise<{ readonly customers: ReplayStatement[]; readonly products: ReplayStatement[] }> {
+  const listCustomers = (db: AppDatabase) =>
+    new CustomerLocalDataSource(db).all(
+      new LoadCustomersOptions(),
+      0,
+      CustomerSettings.defaults,
+      'bench-user',
+    );
+  const customers = await replay.capture(listCustomers);
+  const [first] = await replay.read(listCustomers);
+  const tableId = first?.priceTableId;
+  const products = await replay.capture(async (db) => {
+    await new ProductLocalDataSource(db).all(new LoadProductsOptions(), 0, ProductSettings.defaults);
+    if (tableId !== undefined) await new PriceTableLocalDataSource(db).items(tableId);
+  });
+  return { customers, products };
+}
+
+async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay): Promise<void> {
+  const statements = await pickerStatements(replay);
+  await page.evaluate(installTimer);
+  await page.evaluate(installLineSetter);
+  const cpu = await page.context().newCDPSession(page);
+  const figures = new Figures();
+  /** One tap timed at 4× CPU, from the tap to the frame after the first tile matching `tiles`. */
+  const timed = async (name: string, tiles: string) => {
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      return await page.evaluate(({ n, t }) => window.timeTiles(`[data-bench="${n}"]`, true, t), {
+        n: name,
+        t: tiles,
+      });
+    } finally {
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  };
+
+  await page.getByText('Pedidos', { exact: true }).last().tap();
+  await page.getByLabel('Novo pedido').tap();
+  await onRoute(page, '/sales/create');
+  await top(page).getByTestId('tile-customer').tap();
+  await onRoute(page, '/sales/select-customer');
+  await top(page).locator('[data-row-index]').first().tap();
+  await onRoute(page, '/sales/create');
+  const lineCount = (text: string | null) => Number(/\((\d+)\)/.exec(text ?? '')?.[1]);
+  const rowsRead = new Map<string, number>();
+  /** One replay of a picker's SQL, timed in the worker. */
+  const reference = async (name: 'customers' | 'products') => {
+    const { ms, rows } = await replay.time(page, statements[name]);
+    figures.add(`${name} SQL`, ms);
+    rowsRead.set(name, rows);
+  };
+  // Each statement prepared and its rows read once before the samples, as the app's have been.
+  await replay.time(page, statements.customers);
+  await replay.time(page, statements.products);
+
+  /** One sample of every case on a form holding `before` lines: the line added is line `before + 1`. */
+  const sample = async (size: Size, before: number) => {
+    const held = await page.evaluate((n) => window.setOrderLines(n), before);
+    if (held !== before) throw new Error(`the form holds ${held} lines, not ${before}`);
+    // The form drawn again with its lines, and idle.
+    await page.waitForTimeout(500);
+
+    // Each picker's SQL just before it in even rounds, just after in odd ones.
+    const even = (before - sizes[size]) % 2 === 0;
+    if (even) await reference('customers');
+    await mark(top(page).getByTestId('tile-customer'), 'customer');
+    figures.add(`customer ${size}`, await timed('customer', customerTiles));
+    if (!even) await reference('customers');
+    await page.goBack();
+    await onRoute(page, '/sales/create');
+
+    await mark(top(page).getByTestId('tile-items'), 'products');
+    if (even) await reference('products');
+    figures.add(`products ${size}`, await timed('products', productTiles));
+    if (!even) await reference('products');
+    await onRoute(page, '/sales/select-product');
+    await top(page).getByTestId('product-tile').first().tap();
+    await onRoute(page, '/sales/configure-item');
+    await mark(top(page).getByRole('button', { name: 'Salvar' }), 'save');
+    const row = `${formRoute} [data-testid="sale-lines"] > :nth-child(${before + 1})`;
+    figures.add(`save ${size}`, await timed('save', row));
+    await onRoute(page, '/sales/create');
+    const shown = lineCount(await top(page).getByTestId('tile-items').textContent());
+    if (shown !== before + 1) throw new Error(`the form shows ${shown} lines after line ${before + 1}`);
+  };
+
+  for (let round = 0; round < rounds; round++) {
+    const order: readonly Size[] = round % 2 === 0 ? ['few', 'many'] : ['many', 'few'];
+    for (const size of order) await sample(size, sizes[size] + round);
+  }
+  await twoFrames(page, cpu, figures, rounds);
+
+  lines.push(
+    '  at 4× CPU, from the tap to the frame after the first tile or the new row; the SQL replayed on plain sqlite-wasm in a worker of the page:',
   );
-});
+  const pickers: readonly (readonly [string, 'products' | 'customers', string])[] = [
+    ['products', 'products', '"Produtos", the product picker'],
+    ['customer', 'customers', 'the customer field, the customer picker'],
+  ];
+  for (const [name, sql, label] of pickers) {
+    lines.push(`    ${label}, at lines 1–5: ${figures.line(`${name} few`)}`);
+    lines.push(
+      `    ${label}, at lines 196–200: ${figures.line(`${name} many`)} (${figures.ratio(`${name} many`, `${name} few`)} of lines 1–5)`,
+    );
+    lines.push(`      its first page's SQL (${rowsRead.get(sql) ?? 0} rows): ${figures.line(`${sql} SQL`)}`);
+    lines.push(`      lines 1–5: ${figures.againstListGoal(`${name} few`, `${sql} SQL`, 'two frames')}`);
+    lines.push(`      lines 196–200: ${figures.againstListGoal(`${name} many`, `${sql} SQL`, 'two frames')}`);
+  }
+  lines.push(`    a line's "Salvar", its row, lines 1–5: ${figures.line('save few')}`);
+  lines.push(
+    `    a line's "Salvar", its row, lines 196–200: ${figures.line('save many')} (${figures.ratio('save many', 'save few')} of lines 1–5)`,
+  );
+  lines.push(`    (two frames with nothing to draw: ${figures.line('two frames')})`);
+}
 
-afterAll(() => {
-  console.log(`\nOrder form, time per added line (save to painted row) and the save:\n${lines.join('\n')}`);
-});
+benchOnLargeCompany(
+  'order form',
+  'pickers opened and lines saved on an order of 1–5 and of 196–200 lines in Chromium, CPU 4×',
+  'Order form over a large company, CPU slowed 4× on the page',
+  measure,
+);

@@ -59,13 +59,36 @@ const input: PriceProductsInput = {
 };
 
 describe('WorkerPriceProductsRunner', () => {
-  it('prices in a new worker for every call and ends it after the answer', async () => {
+  it('prices each call in a worker of its own, started ahead of it and ended after the answer', async () => {
     const { runner, workers } = runnerWith('answer');
+    // The first worker starts with the runner, before any call.
+    expect(workers).toHaveLength(1);
     expect(await runner.run(input)).toEqual([10, 4.9]);
     expect(await runner.run({ ...input, priceMode: SalePriceMode.wholesale })).toEqual([8, 5]);
-    expect(workers).toHaveLength(2);
-    expect(workers.map((worker) => worker.terminated)).toEqual([1, 1]);
     expect(workers[0]!.received).toEqual(input);
+    expect(workers[1]!.received?.priceMode).toBe(SalePriceMode.wholesale);
+    // Each served one call and was ended; the next one waits, unused.
+    expect(workers.map((worker) => [worker.terminated, worker.received !== undefined])).toEqual([
+      [1, true],
+      [1, true],
+      [0, false],
+    ]);
+  });
+
+  it('drops a waiting worker that fails and prices the next call in a new one', async () => {
+    const { runner, workers } = runnerWith('answer');
+    workers[0]!.onerror?.({ message: 'script failed to load', preventDefault() {} } as ErrorEvent);
+    expect(workers[0]!.terminated).toBe(1);
+    expect(await runner.run(input)).toEqual([10, 4.9]);
+    expect(workers[0]!.received).toBeUndefined();
+    expect(workers[1]!.received).toEqual(input);
+  });
+
+  it('made where no worker can start, fails its call with the reason and not before', async () => {
+    const runner = new WorkerPriceProductsRunner(() => {
+      throw new ReferenceError('Worker is not defined');
+    });
+    await expect(runner.run(input)).rejects.toThrow('Worker is not defined');
   });
 
   it.each<[string, Behaviour, PriceProductsInput, RegExp]>([

@@ -34,7 +34,19 @@ export function useRowWindow(
   listing: unknown,
 ): RowWindow {
   const heights = useRef(new RowHeights()).current;
-  const [range, setRange] = useState<RowRange>(() => heights.rangeOf(0, fallbackViewport + overscan, count));
+  const [range, setRange] = useState<RowRange>(() => heights.rangeOf(0, fallbackViewport, count));
+  // A listing's first rows draw only what the viewport shows, so its first tiles are on screen as
+  // soon as they can be; the rows beyond it follow a frame later.
+  const [reach, setReach] = useState({ listing, margin: 0 });
+  if (reach.listing !== listing) setReach({ listing, margin: 0 });
+  const margin = reach.listing === listing ? reach.margin : 0;
+  const marginRef = useRef(margin);
+  marginRef.current = margin;
+  useEffect(() => {
+    if (margin === overscan || count === 0) return;
+    const frame = requestAnimationFrame(() => setReach({ listing, margin: overscan }));
+    return () => cancelAnimationFrame(frame);
+  }, [listing, margin, count]);
   const [, setMeasured] = useState(0);
   const countRef = useRef(count);
   countRef.current = count;
@@ -64,7 +76,11 @@ export function useRowWindow(
         (drawn.start === 0 || heights.offsetOf(drawn.start, total) <= top - slack) &&
         (drawn.end === total || heights.offsetOf(drawn.end, total) >= bottom + slack);
       if (covered) return drawn;
-      const next = heights.rangeOf(top - overscan, bottom + overscan, total);
+      // Once the first rows are on screen, the slice reaches as far as a list not yet laid out
+      // would: never less than the assumed viewport, plus the overscan.
+      const margin = marginRef.current;
+      const reach = margin === 0 ? bottom : Math.max(bottom, top + fallbackViewport) + margin;
+      const next = heights.rangeOf(top - margin, reach, total);
       return next.start === drawn.start && next.end === drawn.end ? drawn : next;
     });
   }, [heights, viewport]);

@@ -83,6 +83,35 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByText('Fim da lista')).toBeTruthy();
   });
 
+  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport; a frame after the
+  // first rows, the slice reaches 900 px beyond the viewport, and never less far than the assumed one.
+  it.each([
+    ['not laid out', 0, 13],
+    ['705 px high', 705, 10],
+  ])(
+    'draws a listing’s first rows for its viewport only (%s), the rows beyond it a frame later',
+    async (_, height, first) => {
+      const frames: FrameRequestCallback[] = [];
+      const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+        frames.push(callback);
+        return frames.length;
+      });
+      const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
+      try {
+        const { answer, shown } = setup(100);
+        await answer(0, rows('a', 100));
+        expect(shown()).toEqual(rows('a', first));
+        await act(async () => {
+          for (const callback of frames.splice(0)) callback(performance.now());
+        });
+        expect(shown()).toEqual(rows('a', 26));
+      } finally {
+        frame.mockRestore();
+        client.mockRestore();
+      }
+    },
+  );
+
   it('an empty first page shows the empty view, not the end text', async () => {
     const t = setup();
     await t.answer(0, []);

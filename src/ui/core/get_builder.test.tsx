@@ -34,8 +34,12 @@ class FormController extends Controller {
 
 class SaveController extends FormController {}
 
+/** How many times each route's `FormText` was drawn, by its controller's id. */
+const draws = new Map<number | undefined, number>();
+
 const FormText = observer(function FormText() {
   const form = useFindController(FormController);
+  draws.set(form?.id, (draws.get(form?.id) ?? 0) + 1);
   return <p data-testid="found">{`${form?.id}:${form?.text}`}</p>;
 });
 
@@ -148,6 +152,19 @@ describe('GetBuilder', () => {
     });
     const shown = screen.getAllByTestId('found').map((p) => p.textContent);
     expect(shown).toEqual([`${lower?.id}:`, `${upper?.id}:typed`]);
+  });
+
+  it('leaves a covered route’s views alone while routes above it come and go', async () => {
+    const { push, pop } = mount();
+    await push('/form');
+    const form = findController(FormController);
+    const drawn = draws.get(form?.id);
+    await push('/pair');
+    await push('/form');
+    await pop();
+    await pop();
+    expect(draws.get(form?.id)).toBe(drawn);
+    expect(findController(FormController)).toBe(form);
   });
 
   it('uses the controller its route already holds of that type and leaves it to its owner', async () => {

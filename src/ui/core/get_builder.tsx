@@ -92,9 +92,13 @@ export function findController<C extends Controller>(type: ControllerType<C>): C
   return controllerRegistry.find(type);
 }
 
-/** The controller of that type: the nearest GetBuilder's above the view, else the topmost live one. */
+/**
+ * The controller of that type: the nearest GetBuilder's above the view, else the topmost live one.
+ * The view draws again only when the controller found changes, not on every route that registers
+ * or drops one (a picker opened over a long order form leaves the form's views alone).
+ */
 export function useFindController<C extends Controller>(type: ControllerType<C>): C | undefined {
   const outer = useContext(ControllerScope);
-  useSyncExternalStore(controllerRegistry.subscribe, controllerRegistry.version, controllerRegistry.version);
-  return outer.find((c) => isOfType(c, type)) ?? controllerRegistry.find(type);
+  const found = () => outer.find((c) => isOfType(c, type)) ?? controllerRegistry.find(type);
+  return useSyncExternalStore(controllerRegistry.subscribe, found, found);
 }

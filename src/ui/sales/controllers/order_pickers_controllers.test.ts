@@ -58,6 +58,13 @@ describe('SelectCustomerController', () => {
     expect(inMinas).not.toContain('Mercado Bom Preço Ltda');
   });
 
+  it('has its first page read once the settings are in, before the list is drawn', async () => {
+    const c = customerPicker();
+    await c.onInit();
+    await settle();
+    expect([c.ready, c.list.pagingController.pages.map((page) => page.length)]).toEqual([true, [20]]);
+  });
+
   it('a double tap on the rows chooses the first customer only', async () => {
     const form = w.form();
     await form.onInit();

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, settle } from '../../../../test/support/deferred';
 import { type SaleFormWorld, saleFormWorld } from '../../../../test/support/sale_form_world';
 import { ProductLocalDataSource } from '../../../data/data_sources/product_local_data_source';
 import { ProductRepositoryImpl } from '../../../data/repositories/product_repository_impl';
@@ -8,7 +9,7 @@ import { LoadProductByBarcode } from '../../../domain/usecases/load_product_by_b
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
 import { requiredFieldMessage, SelectPriceModeController } from './select_price_mode_controller';
-import { SelectProductController } from './select_product_controller';
+import { type SelectProductCollaborators, SelectProductController } from './select_product_controller';
 
 let w: SaleFormWorld;
 beforeEach(async () => {
@@ -16,7 +17,12 @@ beforeEach(async () => {
 });
 afterEach(() => w.close());
 
-function picker(priceMode: SalePriceMode, priceTable?: PriceTable, scanned: string | AppError = '') {
+function picker(
+  priceMode: SalePriceMode,
+  priceTable?: PriceTable,
+  scanned: string | AppError = '',
+  overrides: Partial<SelectProductCollaborators> = {},
+) {
   const products = new ProductRepositoryImpl(new ProductLocalDataSource(w.db), w.storage, {
     scanBarcode: async () => {
       if (scanned instanceof AppError) throw scanned;
@@ -32,6 +38,7 @@ function picker(priceMode: SalePriceMode, priceTable?: PriceTable, scanned: stri
     loadProducts: w.get('LoadProducts'),
     loadProductSettings: w.get('LoadProductSettings'),
     priceProductsByPriceMode: w.get('PriceProductsByPriceMode'),
+    ...overrides,
   });
 }
 
@@ -120,6 +127,34 @@ describe('SelectProductController', () => {
       (p) => heard.push(`product ${p.product.name}`),
     );
     expect(heard).toEqual([seen]);
+  });
+
+  it('reads its first page while the categories are still read; a picker closed first reads none', async () => {
+    const gate = deferred();
+    const categories = w.get('LoadProductCategories');
+    const read = categories.call.bind(categories);
+    vi.spyOn(categories, 'call').mockImplementation(async () => {
+      await gate.promise;
+      return read();
+    });
+    const c = picker(SalePriceMode.sale, undefined, '', { loadProductCategories: categories });
+    const started = c.onInit();
+    await settle();
+    expect(c.isLoading).toBe(true);
+    const [page] = c.list.pagingController.pages;
+    expect(page?.length).toBe(c.pageSize);
+    gate.resolve();
+    await started;
+    expect([c.isLoading, c.categories.length, c.list.pagingController.pages.length]).toEqual([false, 5, 1]);
+
+    const loadProducts = w.get('LoadProducts');
+    const products = vi.spyOn(loadProducts, 'call');
+    const closed = picker(SalePriceMode.sale, undefined, '', { loadProducts });
+    const closing = closed.onInit();
+    closed.onClose();
+    await closing;
+    await settle();
+    expect(products).not.toHaveBeenCalled();
   });
 
   it('reads one barcode at a time and hands nothing to a closed screen', async () => {

@@ -27,8 +27,10 @@ export class SelectCustomerController extends CustomerPagedListController {
     makeObservable(this, { ready: observable });
   }
 
+  /** The settings, then the first page asked for at once, before the list is drawn. */
   protected override async start(): Promise<void> {
     await super.start();
+    this.requestFirstPage();
     runInAction(() => {
       this.ready = true;
     });

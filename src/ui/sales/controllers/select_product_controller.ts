@@ -67,7 +67,10 @@ export class SelectProductController extends PagedListController<PricedProduct, 
     });
   }
 
-  /** The sales rules, the list settings and the categories, together; a failure shows the error view. */
+  /**
+   * The sales rules, the list settings and the categories, read together; a failure shows the error
+   * view. The first page is asked for as soon as the settings give its size, while the rest is read.
+   */
   protected override async start(): Promise<void> {
     runInAction(() => {
       this.categories = [];
@@ -76,15 +79,19 @@ export class SelectProductController extends PagedListController<PricedProduct, 
     await loadInto(
       this,
       this.#initRun,
-      async () =>
-        [
-          await this.#use.loadConfig.call(),
-          await this.#use.loadProductSettings.call(),
-          await this.#use.loadProductCategories.call(),
-        ] as const,
-      ([config, settings, categories]) => {
+      () => {
+        const current = this.#initRun.current();
+        const settings = this.#use.loadProductSettings.call().then((read) => {
+          if (current()) {
+            runInAction(() => landSettings(read));
+            this.requestFirstPage();
+          }
+          return read;
+        });
+        return Promise.all([this.#use.loadConfig.call(), settings, this.#use.loadProductCategories.call()]);
+      },
+      ([config, , categories]) => {
         this.config = config;
-        landSettings(settings);
         this.categories = categories;
       },
     );

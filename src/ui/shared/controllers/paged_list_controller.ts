@@ -126,6 +126,16 @@ export abstract class PagedListController<T, Q, S extends PagedListSettings> ext
     this.list.refresh();
   }
 
+  /**
+   * Starts the listing and asks for its page 0 at once, before the list is drawn: the page is read
+   * while the rest of the screen still loads. Call it once the settings are in (they give its size).
+   */
+  protected requestFirstPage(): void {
+    if (this.#closed) return;
+    this.list.refresh();
+    this.list.pagingController.requestNextPage();
+  }
+
   /** After a route opened from the list closes: settings read again, list from page 0. */
   async reloadSettings(): Promise<void> {
     await this.loadSettings();
