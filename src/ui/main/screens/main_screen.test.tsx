@@ -42,7 +42,7 @@ vi.mock('../../core/routes/main_tabs', () => ({
 }));
 
 // The idle moment after the shown tab is drawn, released by the test.
-let idleWaits: (() => void)[] = [];
+const idleWaits: (() => void)[] = [];
 vi.mock('../../../shared/first_screen', async (original) => ({
   ...(await original<typeof import('../../../shared/first_screen')>()),
   browserIdle: () => new Promise<void>((resolve) => idleWaits.push(resolve)),
