@@ -309,6 +309,40 @@ describe('the update of the installed app', () => {
       };
     });
 
+  it('registers its worker only once the first screen is drawn, on a first visit and on a warm start', async () => {
+    browser = await launchBrowser(phone);
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    // Before the app's scripts: what happened first, the registration or the screen on display.
+    await page.addInitScript(() => {
+      const state = window as unknown as { startSteps: string[] };
+      state.startSteps = [];
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        state.startSteps.push('register');
+        return register.apply(this, args);
+      };
+      const check = () => {
+        const button = [...document.querySelectorAll('button')].find(
+          (candidate) => candidate.textContent === 'Ativar com código',
+        );
+        if (button?.checkVisibility()) state.startSteps.push('drawn');
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    const steps = () => page.evaluate(() => (window as unknown as { startSteps: string[] }).startSteps);
+
+    await page.goto(url);
+    await expect
+      .poll(() => registration(page), { timeout: 30_000 })
+      .toEqual({ waiting: null, active: 'activated', controlled: true });
+    expect(await steps()).toEqual(['drawn', 'register']);
+
+    await page.reload();
+    await expect.poll(steps, { timeout: 30_000 }).toHaveLength(2);
+    expect(await steps()).toEqual(['drawn', 'register']);
+  });
+
   it('claims the page on the first install, and a new version still waits for the user and a free upload lock', async () => {
     browser = await launchBrowser(phone);
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());

@@ -37,12 +37,15 @@ export const phone = { viewport: { width: 412, height: 915 }, hasTouch: true, is
 /**
  * A headless Chromium with a new, empty profile that lives until `close` (reloads keep its storage);
  * with `phone`, its pages are a phone's screen; `extraArgs` go to Chromium's command line (a fake camera).
+ * Given a `profileDir`, it opens that profile instead and leaves it on disk at `close`, so that a
+ * later launch finds the installed app as a relaunched browser does.
  */
 export async function launchBrowser(
   device?: typeof phone,
   extraArgs: readonly string[] = [],
+  profileDir?: string,
 ): Promise<AppBrowser> {
-  const profile = mkdtempSync(join(tmpdir(), 'vantro-e2e-'));
+  const profile = profileDir ?? mkdtempSync(join(tmpdir(), 'vantro-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
@@ -53,7 +56,7 @@ export async function launchBrowser(
     context,
     async close() {
       await context.close();
-      rmSync(profile, { recursive: true, force: true });
+      if (profileDir === undefined) rmSync(profile, { recursive: true, force: true });
     },
   };
 }

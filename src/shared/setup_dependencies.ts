@@ -120,6 +120,7 @@ import { AppInfos } from './app_infos';
 import { clock, uuid } from './clock';
 import type * as Deferred from './deferred_dependencies';
 import { DeferredModule } from './deferred_module';
+import { firstScreen } from './first_screen';
 import { AuthorizedHttpDecorator } from './http/authorized_http_decorator';
 import { RetrierHttpDecorator } from './http/retrier_http_decorator';
 import { Logger } from './logger';
@@ -288,7 +289,13 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   locator.registerLazySingleton('Logger', () => new Logger());
   locator.registerLazySingleton(
     'AppInfos',
-    () => new AppInfos(buildPackageInfo, () => checkForUpdate(defaultUploadLock()), openUrl, get('Logger')),
+    () =>
+      new AppInfos(
+        buildPackageInfo,
+        () => checkForUpdate(defaultUploadLock(), firstScreen.settled()),
+        openUrl,
+        get('Logger'),
+      ),
   );
   locator.registerLazySingleton('SingleTabLock', () => new SingleTabLock());
   // Logout is resolved when it is called: its database and automatic synchronisation are deferred.

@@ -125,4 +125,21 @@ describe('DemoInitialSync', () => {
     expect(await storage.read(StorageKeys.globalConfigs)).toBeUndefined();
     expect(await countRows(db, 'product')).toBe(0);
   });
+
+  it('fails on the first missing file in reading order, with no other failure left unhandled', async () => {
+    // Every file is asked for at once: the later failure must not surface as an unhandled rejection.
+    class MissingFiles extends DemoAssets {
+      override loadText(path: string): Promise<string> {
+        if (path.endsWith('customers.json')) return Promise.reject(new Error('no customers.json'));
+        if (path.endsWith('sellers.json'))
+          return new Promise((_, reject) => setTimeout(() => reject(new Error('no sellers.json')), 5));
+        return super.loadText(path);
+      }
+    }
+    const { db, storage, demo } = setUp(new MissingFiles());
+    await expect(demo.call()).rejects.toThrow('no sellers.json');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await storage.read(StorageKeys.globalConfigs)).toBeUndefined();
+    expect(await countRows(db, 'product')).toBe(0);
+  });
 });

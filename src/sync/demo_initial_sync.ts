@@ -23,6 +23,23 @@ import { SellerModel } from './data/models/seller_model';
 
 const demoDirectory = 'assets/files/demo/';
 
+/** The sample data's files, in the order they are read and converted. */
+const demoFiles = [
+  'config.json',
+  'product_categories.json',
+  'products.json',
+  'carriers.json',
+  'sellers.json',
+  'price_tables.json',
+  'payment_methods.json',
+  'customers.json',
+] as const;
+
+type DemoFile = (typeof demoFiles)[number];
+
+/** A file's decoded content. */
+type DemoJson = (name: DemoFile) => Promise<unknown>;
+
 /**
  * Fills the main database with the sample data that ships with the app, once: the presence of
  * "GLOBAL_CONFIGS" tells that a configuration (demonstration or real) is already there.
@@ -48,18 +65,24 @@ export class DemoInitialSync {
   /** Fails only while reading the files; a failed store removes "GLOBAL_CONFIGS" again and ends normally. */
   async call(): Promise<void> {
     if ((await this.#storage.read(StorageKeys.globalConfigs)) !== undefined) return;
-    const config = ConfigModel.fromApi(await this.#object('config.json'));
-    const categories = await this.#list('product_categories.json', (json) =>
-      ProductCategoryModel.fromApi(json),
+    // The database opens while the files are read; every file is asked for at once, and each is
+    // still decoded and converted in its turn.
+    this.#database.warmUp();
+    const texts = new Map(demoFiles.map((name) => [name, this.#assets.loadText(demoDirectory + name)]));
+    for (const text of texts.values()) text.catch(() => undefined);
+    const json = async (name: DemoFile) => JSON.parse(await (texts.get(name) as Promise<string>)) as unknown;
+    const config = ConfigModel.fromApi(await this.#object('config.json', json));
+    const categories = await this.#list('product_categories.json', json, (item) =>
+      ProductCategoryModel.fromApi(item),
     );
-    const products = await this.#list('products.json', (json) => ProductModel.fromApi(json));
-    const carriers = await this.#list('carriers.json', (json) => CarrierModel.fromApi(json));
-    const sellers = await this.#list('sellers.json', (json) => SellerModel.fromApi(json));
-    const priceTables = await this.#list('price_tables.json', (json) => PriceTableModel.fromApi(json));
-    const paymentMethods = await this.#list('payment_methods.json', (json) =>
-      PaymentMethodModel.fromApi(json),
+    const products = await this.#list('products.json', json, (item) => ProductModel.fromApi(item));
+    const carriers = await this.#list('carriers.json', json, (item) => CarrierModel.fromApi(item));
+    const sellers = await this.#list('sellers.json', json, (item) => SellerModel.fromApi(item));
+    const priceTables = await this.#list('price_tables.json', json, (item) => PriceTableModel.fromApi(item));
+    const paymentMethods = await this.#list('payment_methods.json', json, (item) =>
+      PaymentMethodModel.fromApi(item),
     );
-    const customers = await this.#list('customers.json', (json) => CustomerModel.fromApi(json));
+    const customers = await this.#list('customers.json', json, (item) => CustomerModel.fromApi(item));
     try {
       await new ConfigLocalDataSource(this.#storage).replace(config);
       await this.#database.transaction(async (tx) => {
@@ -83,18 +106,14 @@ export class DemoInitialSync {
     }
   }
 
-  async #json(name: string): Promise<unknown> {
-    return JSON.parse(await this.#assets.loadText(demoDirectory + name));
-  }
-
-  async #object(name: string): Promise<JsonRecord> {
-    const value = await this.#json(name);
+  async #object(name: DemoFile, json: DemoJson): Promise<JsonRecord> {
+    const value = await json(name);
     if (!isJsonRecord(value)) throw new JsonTypeError(name, 'an object', value);
     return value;
   }
 
-  async #list<T>(name: string, convert: (json: JsonRecord) => T): Promise<T[]> {
-    const value = await this.#json(name);
+  async #list<T>(name: DemoFile, json: DemoJson, convert: (json: JsonRecord) => T): Promise<T[]> {
+    const value = await json(name);
     if (!Array.isArray(value)) throw new JsonTypeError(name, 'a list', value);
     return value.map((item: unknown, index) => {
       if (!isJsonRecord(item)) throw new JsonTypeError(`${name}[${index}]`, 'an object', item);

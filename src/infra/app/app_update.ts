@@ -17,12 +17,18 @@ let updateLock: UploadLock | undefined;
 
 /**
  * Registers the service worker that caches the app shell and tells whether a new version waits;
- * `uploadLock` is the lock the activation of that version waits for.
+ * `uploadLock` is the lock the activation of that version waits for. Nothing is asked of the browser
+ * before `ready` settles: registering starts the precache of the whole app, which would compete with
+ * the first screen for the network and the main thread.
  */
-export async function checkForUpdate(uploadLock: UploadLock): Promise<StoreInfos | undefined> {
+export async function checkForUpdate(
+  uploadLock: UploadLock,
+  ready: Promise<void> = Promise.resolve(),
+): Promise<StoreInfos | undefined> {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return undefined;
   }
+  await ready;
   const box = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
   workbox = box;
   updateLock = uploadLock;

@@ -93,6 +93,14 @@ export class AppDatabase extends DatabaseOperations {
     return this.#kysely;
   }
 
+  /**
+   * Opens the connection now (the DB worker's start, the schema) instead of at the first statement;
+   * a failure is left to that statement, which meets it or tries again.
+   */
+  warmUp(): void {
+    this.#open().catch(() => undefined);
+  }
+
   async transaction<R>(work: (tx: Transaction) => Promise<R>): Promise<R> {
     return this.#exclusive(async (client) => {
       await client.lock();

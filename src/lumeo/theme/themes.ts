@@ -1,5 +1,4 @@
 import { createTheme, type Theme } from '@mui/material';
-import { ptBR } from '@mui/material/locale';
 import { Colors } from './colors';
 
 export const fontFamily = '"Sofia Pro", sans-serif';
@@ -203,7 +202,8 @@ function build(s: Shades): Theme {
         MuiInputAdornment: { styleOverrides: { root: { color: s.text } } },
       },
     },
-    ptBR,
+    // No MUI locale: its texts belong to components the kit does not use (pagination, rating,
+    // autocomplete), and loading it builds a number formatter, a tenth of a second at start on a phone.
   );
 }
 

@@ -1,6 +1,7 @@
 import { type LazyExoticComponent, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { RouteSettings } from '../../lumeo/navigation/build_context';
 import { useBuildContext } from '../../lumeo/navigation/build_context';
+import { firstScreen } from '../../shared/first_screen';
 import { stackOf } from '../../shared/logger';
 import { loadDeferredDependencies, sl } from '../../shared/setup_dependencies';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -136,11 +137,18 @@ const drawnBeforeDeferredCode: ReadonlySet<RouteName> = new Set([
 const appScreenCode: ScreenCode = {
   readyFor: (name) => (drawnBeforeDeferredCode.has(name) ? Promise.resolve() : loadDeferredDependencies()),
   // After the frame that shows the screen has been painted: a frame callback runs before the
-  // paint, a task queued from it after.
+  // paint, a task queued from it after. The service worker waits for this moment too.
   drawn: () => {
     requestAnimationFrame(() => {
       setTimeout(() => {
+        firstScreen.markDrawn();
         void loadDeferredDependencies().catch(() => undefined);
+        // The money and quantity formats of every later screen: the first number format built loads
+        // the locale's data (an eighth of a second at 4x CPU), better spent while this screen idles.
+        void firstScreen
+          .settled()
+          .then(() => import('../../lumeo/extensions/num_extensions'))
+          .catch(() => undefined);
       }, 0);
     });
   },

@@ -5,7 +5,10 @@ import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { useFindController } from '../../core/get_builder';
 import { DashboardController } from '../controllers/dashboard_controller';
 
-const SalesQuantityChartView = lazy(() => import('./sales_quantity_chart_view'));
+// Asked for as soon as the dashboard's code arrives, so that the chart's code (the largest part of
+// the dashboard) loads while the dashboard is built and its report read, not after.
+const chartView = import('./sales_quantity_chart_view');
+const SalesQuantityChartView = lazy(() => chartView);
 
 /** "Pedidos nos últimos 7 dias": the registered dashboard's orders per day. */
 export const SalesQuantityChart = observer(function SalesQuantityChart() {

@@ -41,6 +41,13 @@ vi.mock('../../core/routes/main_tabs', () => ({
   },
 }));
 
+// The idle moment after the shown tab is drawn, released by the test.
+const idleWaits: (() => void)[] = [];
+vi.mock('../../../shared/first_screen', async (original) => ({
+  ...(await original<typeof import('../../../shared/first_screen')>()),
+  browserIdle: () => new Promise<void>((resolve) => idleWaits.push(resolve)),
+}));
+
 function showMain(controller: MainController) {
   render(
     <StrictMode>
@@ -65,12 +72,36 @@ describe('MainScreen', () => {
     cleanup();
     vi.useRealTimers();
     made.length = 0;
+    for (const release of idleWaits.splice(0)) release();
+  });
+
+  const mainController = () =>
+    new MainController({ shouldSuggestResync: { call: async () => false }, isDemoUser: () => false });
+
+  it('builds the shown tab first and the hidden ones only once it is drawn and the page idle', async () => {
+    showMain(mainController());
+    await screen.findByText('dashboard 0');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(made).toEqual(['dashboard']);
+    expect(idleWaits.length).toBeGreaterThan(0);
+
+    await act(async () => {
+      for (const release of idleWaits.splice(0)) release();
+    });
+    await screen.findByText('sales 0');
+    expect(made).toEqual(['dashboard', 'sales']);
+  });
+
+  it('builds a hidden tab at once when it is picked before the idle moment', async () => {
+    showMain(mainController());
+    await screen.findByText('dashboard 0');
+    fireEvent.click(screen.getByText('Pedidos'));
+    await screen.findByText('sales 0');
+    expect(made).toEqual(['dashboard', 'sales']);
   });
 
   it('builds each tab page once and keeps it, with its state, while another tab is shown', async () => {
-    showMain(
-      new MainController({ shouldSuggestResync: { call: async () => false }, isDemoUser: () => false }),
-    );
+    showMain(mainController());
     fireEvent.click(await screen.findByText('dashboard 0'));
     fireEvent.click(screen.getByText('Pedidos'));
     await screen.findByText('sales 0');

@@ -1,12 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
+import { browserIdle, idleTimeoutMs } from '../../../shared/first_screen';
 import { mainTabs } from '../../core/routes/main_tabs';
 import { type MainController, type Page, pages } from '../controllers/main_controller';
+
+/** After the frame that shows what was just built has been painted and the page has been idle. */
+function afterDrawn(): Promise<void> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(() =>
+    browserIdle(idleTimeoutMs),
+  );
+}
 
 /**
  * The four tab pages, each built once when its module has loaded and kept for the main screen's
  * life. A hidden page stays mounted, laid out and scrolled where it was (no display:none, which
- * would drop its scroll position), but invisible and inert.
+ * would drop its scroll position), but invisible and inert. The shown page is built first; the
+ * others, in their order, once it has been drawn (or at once when the user picks one before), so
+ * that their code, their queries and their drawing never hold up the first tab.
  */
 export const MainTabPages = observer(function MainTabPages({
   controller,
@@ -14,23 +24,40 @@ export const MainTabPages = observer(function MainTabPages({
   readonly controller: MainController;
 }) {
   const [built, setBuilt] = useState<Partial<Record<Page, ReactNode>>>({});
+  const [build] = useState(() => {
+    const asked = new Set<Page>();
+    const state = { live: true };
+    const one = async (page: Page): Promise<void> => {
+      const load = mainTabs[page];
+      if (load === undefined || asked.has(page)) return;
+      asked.add(page);
+      const factory = await load();
+      if (!state.live) return;
+      // Made here, not in the state updater, which StrictMode runs twice.
+      const made = factory.make();
+      setBuilt((current) => (current[page] !== undefined ? current : { ...current, [page]: made }));
+    };
+    return { one, state };
+  });
+  const shown = controller.page;
+  const [first] = useState(shown);
 
   useEffect(() => {
-    let live = true;
-    for (const page of pages) {
-      const load = mainTabs[page];
-      if (load === undefined) continue;
-      void load().then((factory) => {
-        if (!live) return;
-        // Made here, not in the state updater, which StrictMode runs twice.
-        const made = factory.make();
-        setBuilt((current) => (current[page] !== undefined ? current : { ...current, [page]: made }));
+    build.state.live = true;
+    void build
+      .one(first)
+      .then(afterDrawn)
+      .then(() => {
+        for (const page of pages) void build.one(page);
       });
-    }
     return () => {
-      live = false;
+      build.state.live = false;
     };
-  }, []);
+  }, [build, first]);
+
+  useEffect(() => {
+    void build.one(shown);
+  }, [build, shown]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

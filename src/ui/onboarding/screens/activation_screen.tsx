@@ -37,7 +37,9 @@ export const ActivationScreen = observer(function ActivationScreen({
         <div style={{ flex: 1 }} />
         {controller.isLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress />
+            {/* Turning only: the arc's growing and shrinking is redrawn by the main thread on every
+                frame, and this one turns while that thread fills the database. */}
+            <CircularProgress disableShrink />
           </div>
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>

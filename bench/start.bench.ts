@@ -1,0 +1,226 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { Figures } from './bench_figures';
+import { installTimer } from './first_tile_timer';
+
+// Printed, never asserted: the start of the built app at phone size with the page's CPU slowed four
+// times, against a static copy of the same first screen served by the same server, and the
+// demonstration tap to the dashboard drawn.
+const rounds = 5;
+const figures = new Figures();
+const lines: string[] = [];
+
+declare global {
+  interface Window {
+    /** Milliseconds from the navigation to the first screen usable, once it is. */
+    firstScreenUsable?: number;
+  }
+}
+
+/**
+ * Installed before the page's own scripts: notes when "Ativar com código" is on screen and the page
+ * has run a task after the frame that shows it (a tap would be taken then).
+ */
+function watchFirstScreen(): void {
+  const check = () => {
+    const button = [...document.querySelectorAll('button')].find(
+      (candidate) => candidate.textContent === 'Ativar com código',
+    );
+    if (button?.checkVisibility()) {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.firstScreenUsable = performance.now();
+        }, 0),
+      );
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** The first screen as drawn, styles and all, without a script: what a static page would show. */
+function staticCopy(): string {
+  const rules = [...document.styleSheets]
+    .flatMap((sheet) => {
+      try {
+        return [...sheet.cssRules].map((rule) => rule.cssText);
+      } catch {
+        return [];
+      }
+    })
+    .join('\n');
+  const body = document.body.cloneNode(true) as HTMLElement;
+  for (const script of body.querySelectorAll('script')) script.remove();
+  return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${rules}</style></head>${body.outerHTML}</html>`;
+}
+
+/** A navigation at 4× CPU to the first screen usable, in milliseconds from the navigation's start. */
+async function startOf(page: Page, url: string): Promise<number> {
+  const cpu = await page.context().newCDPSession(page);
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  const handle = await page.waitForFunction(() => window.firstScreenUsable, null, { timeout: 120_000 });
+  const ms = (await handle.jsonValue()) as number;
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return ms;
+}
+
+/** Waits until the service worker has installed, precached the app and controls the page. */
+async function installed(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    for (let tries = 0; tries < 600; tries++) {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null)
+        return true;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    return false;
+  });
+}
+
+async function measure(): Promise<void> {
+  const { launchBrowser, phone } = await import('../e2e/support/browser');
+  const outDir = mkdtempSync(join(tmpdir(), 'vantro-start-bench-'));
+  const warmProfile = mkdtempSync(join(tmpdir(), 'vantro-start-profile-'));
+  // Vitest sets NODE_ENV to "test", which would build without the service worker's registration.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
+  process.env.NODE_ENV = nodeEnv;
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  });
+  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  const staticUrl = `${appUrl}static_activation.html`;
+  const launch = async (profile?: string) => {
+    const browser = await launchBrowser(phone, [], profile);
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    await page.addInitScript(watchFirstScreen);
+    return { browser, page };
+  };
+  try {
+    // The profile of the installed app: a first visit whose worker has precached everything.
+    {
+      const { browser, page } = await launch(warmProfile);
+      await startOf(page, appUrl);
+      if (!(await installed(page))) throw new Error('the service worker never took the page');
+      // The static page, served by the same server: the first screen as the app drew it.
+      writeFileSync(join(outDir, 'static_activation.html'), await page.evaluate(staticCopy));
+      await browser.close();
+    }
+
+    const cases: readonly (readonly [string, () => Promise<number>])[] = [
+      [
+        'static page of the activation screen',
+        async () => {
+          const { browser, page } = await launch();
+          try {
+            return await startOf(page, staticUrl);
+          } finally {
+            await browser.close();
+          }
+        },
+      ],
+      [
+        'first visit, activation screen usable',
+        async () => {
+          const { browser, page } = await launch();
+          try {
+            return await startOf(page, appUrl);
+          } finally {
+            await browser.close();
+          }
+        },
+      ],
+      [
+        'warm start, activation screen usable',
+        async () => {
+          const { browser, page } = await launch(warmProfile);
+          try {
+            const ms = await startOf(page, appUrl);
+            await page.evaluate(() => navigator.serviceWorker.ready);
+            return ms;
+          } finally {
+            await browser.close();
+          }
+        },
+      ],
+      [
+        'demonstration tap to the dashboard drawn',
+        async () => {
+          const { browser, page } = await launch();
+          try {
+            await startOf(page, appUrl);
+            // The start's own work (the deferred code, the worker's precache) is over before the tap.
+            await installed(page);
+            await page.evaluate(installTimer);
+            await page.evaluate(() => {
+              const demo = [...document.querySelectorAll('button')].find(
+                (candidate) => candidate.textContent === 'Acessar o modo de demonstração',
+              );
+              demo?.setAttribute('data-bench', 'demo');
+            });
+            const cpu = await browser.context.newCDPSession(page);
+            await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+            const ms = await page.evaluate(() =>
+              window.timeTiles('[data-bench="demo"]', false, '[data-testid="sales-quantity-chart"] svg'),
+            );
+            await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+            await page.getByTestId('tab-dashboard').getByText('R$ 0,00').first().waitFor();
+            return ms;
+          } finally {
+            await browser.close();
+          }
+        },
+      ],
+    ];
+    // In turns, each round starting with the next case.
+    for (let round = 0; round < rounds; round++) {
+      for (let k = 0; k < cases.length; k++) {
+        const [name, run] = cases[(round + k) % cases.length] as (typeof cases)[number];
+        const ms = await run();
+        figures.add(name, ms);
+        console.log(`  ${name}: ${ms.toFixed(0)} ms`);
+      }
+    }
+    const [staticPage, firstVisit, warm, demo] = cases.map(([name]) => name) as [
+      string,
+      string,
+      string,
+      string,
+    ];
+    lines.push(
+      `  ${staticPage.padEnd(44)} ${figures.line(staticPage)}`,
+      `  ${firstVisit.padEnd(44)} ${figures.line(firstVisit)}`,
+      `  ${warm.padEnd(44)} ${figures.line(warm)}`,
+      `    warm / static ${figures.ratio(warm, staticPage)}, warm / first visit ${figures.ratio(warm, firstVisit)}`,
+      `  ${demo.padEnd(44)} ${figures.line(demo)}`,
+    );
+  } catch (error) {
+    console.log(`start benchmark stopped: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(warmProfile, { recursive: true, force: true });
+  }
+}
+
+describe('start', () => {
+  bench('first visit, warm start and demonstration tap at 4x CPU throttling', measure, {
+    iterations: 1,
+    warmupIterations: 0,
+    time: 0,
+    warmupTime: 0,
+  });
+});
+
+afterAll(() => {
+  console.log(
+    `\nStart, 412x915 touch, CPU throttled 4x, from the navigation (or the tap):\n${lines.join('\n')}`,
+  );
+});
