@@ -31,6 +31,15 @@ export class Figures {
     return `${this.median(name).toFixed(1)} ms (min ${min.toFixed(1)}, max ${max.toFixed(1)}, ${values.length} samples)`;
   }
 
+  /**
+   * A list case against its goal, from the medians: three times its SQL plus two frames, each in the
+   * same run. "case ms; SQL ms; two frames ms; goal ms; case / goal".
+   */
+  againstListGoal(name: string, sql: string, frames: string): string {
+    const goal = 3 * this.median(sql) + this.median(frames);
+    return `${this.median(name).toFixed(1)} ms against 3 × SQL ${this.median(sql).toFixed(1)} ms + two frames ${this.median(frames).toFixed(1)} ms = ${goal.toFixed(1)} ms: ${(this.median(name) / goal).toFixed(2)}× the goal`;
+  }
+
   ratio(name: string, reference: string): string {
     return `${(this.median(name) / this.median(reference)).toFixed(2)}×`;
   }

@@ -14,12 +14,23 @@ export const largeCompany = { products: 20_000, customers: 5_000, priceTables: 2
 
 const builtApiOrigin = new URL(process.env.VITE_API_BASE_URL ?? 'https://api.vantro.app').origin;
 
+/** What a benchmark on the large company may use besides its page. */
+export interface LargeCompanyRun {
+  /** The test back office the app was activated against. */
+  readonly office: TestBackOffice;
+  /** The folder the page's server serves at its root (the production build). */
+  readonly servedDir: string;
+}
+
 /**
  * A production build in Chromium at a phone's size, activated against the test back office holding the
- * large company, on its dashboard once the initial synchronisation ended. `run` gets the page and the
- * synchronisation's time; everything is shut down afterwards.
+ * large company, on its dashboard once the initial synchronisation ended. `run` gets the page, the
+ * synchronisation's time and the run's back office and served folder; everything is shut down
+ * afterwards.
  */
-async function withLargeCompany(run: (page: Page, syncMs: number) => Promise<void>): Promise<void> {
+async function withLargeCompany(
+  run: (page: Page, syncMs: number, context: LargeCompanyRun) => Promise<void>,
+): Promise<void> {
   const { launchBrowser, phone } = await import('../e2e/support/browser');
   const { serveStatic } = await import('../e2e/harness/static_server');
   const root = fileURLToPath(new URL('../', import.meta.url));
@@ -53,7 +64,7 @@ async function withLargeCompany(run: (page: Page, syncMs: number) => Promise<voi
     await page.getByRole('button', { name: 'Iniciar' }).tap();
     const started = Date.now();
     await page.getByText('Pedidos nos últimos 7 dias').waitFor({ timeout: 15 * 60_000 });
-    await run(page, Date.now() - started);
+    await run(page, Date.now() - started, { office, servedDir: outDir });
   } finally {
     await browser.close();
     await server.close();
@@ -70,7 +81,7 @@ export function benchOnLargeCompany(
   suite: string,
   name: string,
   heading: string,
-  measure: (page: Page, lines: string[]) => Promise<void>,
+  measure: (page: Page, lines: string[], context: LargeCompanyRun) => Promise<void>,
 ): void {
   const lines: string[] = [];
   describe(suite, () => {
@@ -78,9 +89,9 @@ export function benchOnLargeCompany(
       name,
       async () => {
         try {
-          await withLargeCompany(async (page, syncMs) => {
+          await withLargeCompany(async (page, syncMs, context) => {
             lines.push(`  initial synchronisation (for scale): ${(syncMs / 1000).toFixed(1)} s`);
-            await measure(page, lines);
+            await measure(page, lines, context);
           });
         } catch (error) {
           lines.push(`  skipped: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,9 +4,9 @@ import { AppDatabase } from '../../src/infra/database/app_database';
 import { inProcessChannel } from '../../src/infra/database/db_channel';
 import { DbHost } from '../../src/infra/database/db_host';
 import { SqliteWasmConnection } from '../../src/infra/database/engines/sqlite_wasm_engine';
-import type { WasmExports } from '../../src/infra/database/engines/wasm_binder';
 import { tablesInOrder } from '../../src/infra/database/schema';
 import { benchCategories, benchLink, benchProduct, benchProductValues } from './bench_rows';
+import { PlainBinder } from './plain_binder';
 import type { StoredTable, WasmBenchReply, WasmBenchRequest } from './wasm_bench_protocol';
 
 // The benchmark's own engine thread: the same sqlite-wasm, VFS and layer as the DB worker, in a pool
@@ -21,74 +21,6 @@ interface Engine {
   /** Plain oo1 calls on another file of the same schema. */
   readonly plain: Database;
   readonly binder: PlainBinder;
-}
-
-/** The C functions the plain statements bind and step with. */
-type PlainExports = Pick<
-  WasmExports,
-  | 'sqlite3_bind_null'
-  | 'sqlite3_bind_int'
-  | 'sqlite3_bind_double'
-  | 'sqlite3_bind_int64'
-  | 'sqlite3_bind_text'
-  | 'sqlite3_step'
-  | 'sqlite3_reset'
->;
-
-/**
- * Plain C-API binding: each value through its `sqlite3_bind_*` function, texts encoded into one
- * scratch buffer that SQLite copies (the transient destructor). oo1's `bind(array)` costs far more
- * per value and would make a floor no engine has to stand on.
- */
-class PlainBinder {
-  readonly #sqlite3: Sqlite3Static;
-  readonly #exports: PlainExports;
-  readonly #encoder = new TextEncoder();
-  #scratch = 0;
-  #size = 0;
-
-  constructor(sqlite3: Sqlite3Static) {
-    this.#sqlite3 = sqlite3;
-    this.#exports = sqlite3.wasm.exports as unknown as PlainExports;
-  }
-
-  /** Binds the row's values to the statement, steps it once and resets it. */
-  insert(statement: number, values: readonly unknown[]): void {
-    const exports = this.#exports;
-    for (let i = 0; i < values.length; i++) {
-      const value = values[i];
-      const index = i + 1;
-      let rc: number;
-      if (value === null || value === undefined) rc = exports.sqlite3_bind_null(statement, index);
-      else if (typeof value === 'number') {
-        rc =
-          (value | 0) === value
-            ? exports.sqlite3_bind_int(statement, index, value)
-            : exports.sqlite3_bind_double(statement, index, value);
-      } else if (typeof value === 'bigint') rc = exports.sqlite3_bind_int64(statement, index, value);
-      else if (typeof value !== 'string') throw new Error(`no plain binding for ${typeof value}`);
-      else {
-        const text = value;
-        const pointer = this.#reserve(text.length * 3 + 1);
-        const heap = this.#sqlite3.wasm.heap8u();
-        const { written } = this.#encoder.encodeInto(text, heap.subarray(pointer, pointer + this.#size));
-        rc = exports.sqlite3_bind_text(statement, index, pointer, written, -1);
-      }
-      if (rc !== 0) throw new Error(`bind failed: ${rc}`);
-    }
-    const rc = exports.sqlite3_step(statement);
-    exports.sqlite3_reset(statement);
-    if (rc !== 101) throw new Error(`step failed: ${rc}`);
-  }
-
-  #reserve(bytes: number): number {
-    if (bytes > this.#size) {
-      if (this.#scratch !== 0) this.#sqlite3.wasm.dealloc(this.#scratch);
-      this.#size = Math.max(bytes, 4096);
-      this.#scratch = Number(this.#sqlite3.wasm.alloc(this.#size));
-    }
-    return this.#scratch;
-  }
 }
 
 let engine: Promise<Engine> | undefined;

@@ -1,0 +1,77 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import { PlainBinder } from '../../e2e/harness/plain_binder';
+import { regexpFunction, regexpFunctionName } from '../../src/infra/database/regexp_function';
+import type { SqlValue } from '../../src/infra/database/sql_value';
+import type { ReplayReply, ReplayRequest, ReplayStatement } from './protocol';
+
+// The replay's engine thread: plain sqlite-wasm on an OPFS pool of its own (the app's DB worker holds
+// its pool's files exclusively), a copy of the app's database in it, statements bound and read
+// through the C API. The connection is set up as the app's is: its page cache, temporary storage in
+// memory and the word search's regular-expression function.
+declare const self: DedicatedWorkerGlobalScope;
+
+interface Loaded {
+  readonly db: Database;
+  readonly binder: PlainBinder;
+  /** Prepared once per text, as the app's connection keeps them. */
+  readonly statements: Map<string, PreparedStatement>;
+}
+
+let loaded: Loaded | undefined;
+
+async function load(url: string): Promise<void> {
+  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'vantro-sql-replay' });
+  loaded?.db.close();
+  await pool.wipeFiles();
+  await pool.importDb('/listing.sqlite', bytes);
+  const db = new pool.OpfsSAHPoolDb('/listing.sqlite');
+  db.exec('PRAGMA cache_size = -32000');
+  db.exec('PRAGMA temp_store = MEMORY');
+  db.createFunction({
+    name: regexpFunctionName,
+    arity: 3,
+    deterministic: true,
+    xFunc: (_context: number, ...args: unknown[]) => {
+      const [pattern, value, flags] = args as SqlValue[];
+      return regexpFunction(pattern ?? null, value ?? null, flags ?? null);
+    },
+  });
+  loaded = { db, binder: new PlainBinder(sqlite3), statements: new Map() };
+}
+
+function replay(statements: readonly ReplayStatement[]): { ms: number; rows: number } {
+  if (loaded === undefined) throw new Error('no database loaded');
+  const { db, binder, statements: prepared } = loaded;
+  let rows = 0;
+  const started = performance.now();
+  for (const { sql, parameters } of statements) {
+    let statement = prepared.get(sql);
+    if (statement === undefined) {
+      statement = db.prepare(sql);
+      prepared.set(sql, statement);
+    }
+    rows += binder.rows(Number(statement.pointer), parameters);
+  }
+  return { ms: performance.now() - started, rows };
+}
+
+async function answer(request: ReplayRequest): Promise<ReplayReply> {
+  if (request.type === 'load') {
+    await load(request.url);
+    return { ms: 0, rows: 0 };
+  }
+  return replay(request.statements);
+}
+
+self.addEventListener('message', (event: MessageEvent<ReplayRequest>) => {
+  answer(event.data).then(
+    (reply) => self.postMessage(reply),
+    (error: unknown) =>
+      self.postMessage({
+        error: error instanceof Error ? error.message : String(error),
+      } satisfies ReplayReply),
+  );
+});
