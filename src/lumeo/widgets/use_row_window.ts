@@ -39,9 +39,14 @@ export function useRowWindow(
   const countRef = useRef(count);
   countRef.current = count;
   const listingRef = useRef(listing);
+  // A new listing first draws the rows in view only, for its first rows to show a frame sooner; the
+  // rows around them follow once that frame is painted.
+  const fresh = useRef(true);
+  const settling = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | undefined>(undefined);
   if (listingRef.current !== listing) {
     listingRef.current = listing;
     heights.reset();
+    fresh.current = true;
   }
 
   /** The band of the list, in offsets from its first row, that the viewport shows now. */
@@ -64,10 +69,34 @@ export function useRowWindow(
         (drawn.start === 0 || heights.offsetOf(drawn.start, total) <= top - slack) &&
         (drawn.end === total || heights.offsetOf(drawn.end, total) >= bottom + slack);
       if (covered) return drawn;
-      const next = heights.rangeOf(top - overscan, bottom + overscan, total);
+      const margin = fresh.current ? 0 : overscan;
+      const next = heights.rangeOf(top - margin, bottom + margin, total);
       return next.start === drawn.start && next.end === drawn.end ? drawn : next;
     });
+    if (fresh.current && total > 0 && settling.current === undefined) {
+      const settle = { frame: 0 } as { frame: number; timer?: ReturnType<typeof setTimeout> };
+      // The frame after the one that draws the rows in view, then a task of its own.
+      settle.frame = requestAnimationFrame(() => {
+        settle.timer = setTimeout(() => {
+          settling.current = undefined;
+          fresh.current = false;
+          update();
+        }, 0);
+      });
+      settling.current = settle;
+    }
   }, [heights, viewport]);
+
+  useEffect(
+    () => () => {
+      const settle = settling.current;
+      if (settle === undefined) return;
+      cancelAnimationFrame(settle.frame);
+      clearTimeout(settle.timer);
+      settling.current = undefined;
+    },
+    [],
+  );
 
   // A page appended, a refresh, or heights measured: the slice may need more or other rows.
   useLayoutEffect(() => {
