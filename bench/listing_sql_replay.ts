@@ -164,6 +164,7 @@ export class ListingSqlReplay {
   async replaceAppDatabase(page: Page): Promise<void> {
     const url = this.#publish();
     const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
     await cdp.send('Network.setBypassServiceWorker', { bypass: true });
     try {
       await page.goto(new URL(`/${servedFolder}/blank.html`, page.url()).href);
