@@ -6,17 +6,6 @@ import { StorageKeys } from './storage_keys';
 const secretKeys: ReadonlySet<string> = new Set([StorageKeys.accessToken]);
 
 /**
- * The lists' settings, read with every page of a list and written only by the screens' thread: once
- * read, this store answers them from memory, as it writes and deletes them. No other thread writes
- * them, so the copy cannot fall behind the platform store.
- */
-const mirroredKeys: ReadonlySet<string> = new Set([
-  StorageKeys.customerSettings,
-  StorageKeys.productSettings,
-  StorageKeys.saleSettings,
-]);
-
-/**
  * The platform preference store of one process or worker: texts in one area, secrets encrypted in
  * another. Operations take effect one after the other in the order they were issued, so a write
  * issued after `deleteAll` survives it even when nobody waited for the wipe.
@@ -27,10 +16,6 @@ export class PreferenceStore {
   readonly #keys: KeyValueBackend;
   readonly #cipher: SecretCipher;
   #tail: Promise<unknown> = Promise.resolve();
-  /** The mirrored keys' values as the operations issued so far leave them (undefined: absent). */
-  readonly #mirror = new Map<string, string | undefined>();
-  /** Counts the changes of the mirror, so a read in flight never lands over a later operation. */
-  #mirrorChanges = 0;
 
   constructor(texts: KeyValueBackend, secrets: KeyValueBackend, keys: KeyValueBackend) {
     this.#texts = texts;
@@ -62,9 +47,7 @@ export class PreferenceStore {
   }
 
   read(key: string): Promise<string | undefined> {
-    if (this.#mirror.has(key)) return Promise.resolve(this.#mirror.get(key));
-    const changes = this.#mirrorChanges;
-    const read = this.#inOrder(async () => {
+    return this.#inOrder(async () => {
       if (secretKeys.has(key)) {
         const sealed = await this.#secrets.get(key);
         if (sealed === undefined) return undefined;
@@ -77,49 +60,23 @@ export class PreferenceStore {
       }
       return value;
     });
-    if (!mirroredKeys.has(key)) return read;
-    return read.then((value) => {
-      if (changes === this.#mirrorChanges) this.#mirror.set(key, value);
-      return value;
-    });
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.#mirrored(key, value, () =>
-      this.#inOrder(async () => {
-        if (secretKeys.has(key)) await this.#secrets.set(key, await this.#cipher.seal(value));
-        else await this.#texts.set(key, value);
-      }),
-    );
-  }
-
-  delete(key: string): Promise<void> {
-    return this.#mirrored(key, undefined, () =>
-      this.#inOrder(() => (secretKeys.has(key) ? this.#secrets.del(key) : this.#texts.del(key))),
-    );
-  }
-
-  deleteAll(): Promise<void> {
-    this.#mirrorChanges++;
-    this.#mirror.clear();
     return this.#inOrder(async () => {
-      await Promise.all([this.#texts.clear(), this.#secrets.clear(), this.#keys.clear()]);
-      this.#cipher.reset();
+      if (secretKeys.has(key)) await this.#secrets.set(key, await this.#cipher.seal(value));
+      else await this.#texts.set(key, value);
     });
   }
 
-  /**
-   * A change of a key, seen by the reads issued after it at once. When the platform store fails it,
-   * the copy is dropped, and the next read asks the platform store again.
-   */
-  #mirrored(key: string, value: string | undefined, change: () => Promise<void>): Promise<void> {
-    if (!mirroredKeys.has(key)) return change();
-    this.#mirrorChanges++;
-    this.#mirror.set(key, value);
-    return change().catch((error: unknown) => {
-      this.#mirrorChanges++;
-      this.#mirror.delete(key);
-      throw error;
+  delete(key: string): Promise<void> {
+    return this.#inOrder(() => (secretKeys.has(key) ? this.#secrets.del(key) : this.#texts.del(key)));
+  }
+
+  deleteAll(): Promise<void> {
+    return this.#inOrder(async () => {
+      await Promise.all([this.#texts.clear(), this.#secrets.clear(), this.#keys.clear()]);
+      this.#cipher.reset();
     });
   }
 

@@ -3,8 +3,6 @@ import { RowHeights, type RowRange } from './row_heights';
 
 /** How far beyond each edge of the viewport rows stay drawn. */
 const overscan = 900;
-/** How much farther beyond the viewport each step after a new listing's first frame draws. */
-const growthStep = 300;
 /** The drawn slice moves only once the viewport comes this close to one of its edges. */
 const slack = 300;
 /** The viewport assumed while the list is not laid out. */
@@ -41,14 +39,9 @@ export function useRowWindow(
   const countRef = useRef(count);
   countRef.current = count;
   const listingRef = useRef(listing);
-  // A new listing first draws the rows in view only, for its first rows to show a frame sooner; the
-  // rows around them follow a step per task once that frame is painted, so no task draws them all.
-  const margin = useRef(0);
-  const growth = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | undefined>(undefined);
   if (listingRef.current !== listing) {
     listingRef.current = listing;
     heights.reset();
-    margin.current = 0;
   }
 
   /** The band of the list, in offsets from its first row, that the viewport shows now. */
@@ -61,49 +54,20 @@ export function useRowWindow(
     return { top, bottom: top + height };
   }, [scroller, content]);
 
-  /**
-   * Moves the drawn slice when the viewport nears one of its edges (or the rows changed under it);
-   * `grown`: to the margin just widened, wherever the viewport is.
-   */
-  const update = useCallback(
-    (grown = false) => {
-      const total = countRef.current;
-      const { top, bottom } = viewport();
-      setRange((drawn) => {
-        const covered =
-          drawn.end <= total &&
-          (drawn.start === 0 || heights.offsetOf(drawn.start, total) <= top - slack) &&
-          (drawn.end === total || heights.offsetOf(drawn.end, total) >= bottom + slack);
-        if (covered && !grown) return drawn;
-        const next = heights.rangeOf(top - margin.current, bottom + margin.current, total);
-        return next.start === drawn.start && next.end === drawn.end ? drawn : next;
-      });
-      if (margin.current < overscan && total > 0 && growth.current === undefined) {
-        const step: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
-        // After the next frame, in a task of its own.
-        step.frame = requestAnimationFrame(() => {
-          step.timer = setTimeout(() => {
-            growth.current = undefined;
-            margin.current = Math.min(margin.current + growthStep, overscan);
-            update(true);
-          }, 0);
-        });
-        growth.current = step;
-      }
-    },
-    [heights, viewport],
-  );
-
-  useEffect(
-    () => () => {
-      const step = growth.current;
-      if (step === undefined) return;
-      cancelAnimationFrame(step.frame);
-      clearTimeout(step.timer);
-      growth.current = undefined;
-    },
-    [],
-  );
+  /** Moves the drawn slice when the viewport nears one of its edges (or the rows changed under it). */
+  const update = useCallback(() => {
+    const total = countRef.current;
+    const { top, bottom } = viewport();
+    setRange((drawn) => {
+      const covered =
+        drawn.end <= total &&
+        (drawn.start === 0 || heights.offsetOf(drawn.start, total) <= top - slack) &&
+        (drawn.end === total || heights.offsetOf(drawn.end, total) >= bottom + slack);
+      if (covered) return drawn;
+      const next = heights.rangeOf(top - overscan, bottom + overscan, total);
+      return next.start === drawn.start && next.end === drawn.end ? drawn : next;
+    });
+  }, [heights, viewport]);
 
   // A page appended, a refresh, or heights measured: the slice may need more or other rows.
   useLayoutEffect(() => {
@@ -156,6 +120,6 @@ export function useRowWindow(
     above: heights.offsetOf(start, count),
     below: heights.offsetOf(count, count) - heights.offsetOf(end, count),
     measure,
-    onScroll: () => update(),
+    onScroll: update,
   };
 }

@@ -130,27 +130,6 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByText('Fim da lista')).toBeTruthy();
   });
 
-  it('a new listing draws the rows in view first, then those around them a step per frame', async () => {
-    // Nothing laid out: a 915-px viewport of 72-px rows, 13 in view; 900 px more around it once grown.
-    const t = setup(40);
-    await t.answer(0, rows('a', 40));
-    expect(t.shown()).toHaveLength(13);
-    const seen: number[] = [];
-    await vi.waitFor(
-      () => {
-        seen.push(t.shown().length);
-        expect(t.shown()).toHaveLength(26);
-      },
-      { interval: 5 },
-    );
-    expect(new Set(seen).size).toBeGreaterThan(2); // in steps, never all at once
-    // A refresh is a new listing: its first rows are again only those in view.
-    act(() => t.controller.refresh());
-    await t.answer(0, rows('b', 40));
-    expect(t.shown()).toHaveLength(13);
-    expect(t.shown()[0]).toBe('b0');
-  });
-
   it('a short pull does not refresh', async () => {
     const t = setup();
     await t.answer(0, ['a0']);
