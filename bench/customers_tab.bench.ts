@@ -1,54 +1,72 @@
 import type { Page } from 'playwright-core';
+import { CustomerLocalDataSource } from '../src/data/data_sources/customer_local_data_source';
+import { CustomerSettings } from '../src/domain/entities/customer_settings';
+import { LoadCustomersOptions } from '../src/domain/entities/load_customers_options';
 import { Figures } from './bench_figures';
-import { installTimer, twoFrames } from './first_tile_timer';
-import { benchOnLargeCompany, largeCompany } from './large_company';
+import { installTimer } from './first_tile_timer';
+import { benchOnLargeCompany, type LargeCompanyRun, largeCompany } from './large_company';
+import { type ListTabCase, loggedUserId, printListTabCases, runListTabCases } from './list_tab_cases';
+import { ListingSqlReplay } from './listing_sql_replay';
 
 // Printed, never asserted: with the large company synchronised into the browser's database, in Chromium
 // at a phone's size with the page's CPU slowed four times: a search submitted and its clearing, each
-// from the tap to the frame after the first row it brings, five samples each. The customers map is
+// from the tap to the frame after the first row it brings, five samples each, in turns with the
+// listing's own SQL replayed on plain sqlite-wasm in a worker of the same page. The customers map is
 // timed in the paged lists' benchmark, with every customer of the tab loaded.
 const rounds = 5;
 const rows = '[data-testid="tab-customers"] [data-customer-row]';
 
-async function measure(page: Page, lines: string[]): Promise<void> {
+async function measure(page: Page, lines: string[], { office, servedDir }: LargeCompanyRun): Promise<void> {
+  const replay = await ListingSqlReplay.prepare(office, servedDir);
+  try {
+    await replay.install(page);
+    await measureWith(page, lines, replay);
+  } finally {
+    await replay.close();
+  }
+}
+
+async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay): Promise<void> {
   await page.evaluate(installTimer);
-  const cpu = await page.context().newCDPSession(page);
   const figures = new Figures();
+  const userId = await loggedUserId(page);
+  // The first page of each listing, as the tab's data source asks for it with the stored settings
+  // (the defaults after an activation) for the logged user.
+  const listing = (search: string) =>
+    replay.capture((db) =>
+      new CustomerLocalDataSource(db).all(
+        new LoadCustomersOptions(search),
+        0,
+        CustomerSettings.defaults,
+        userId,
+      ),
+    );
   await page.getByText('Clientes', { exact: true }).last().tap();
   const tab = page.getByTestId('tab-customers');
   await tab.locator('[data-customer-row]').first().waitFor();
   const input = tab.getByPlaceholder('Busca', { exact: true });
-  const step = async (name: string, prepare: () => Promise<void>) => {
-    await prepare();
-    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    try {
-      figures.add(
-        name,
-        await page.evaluate(([n, r]) => window.timeTiles(`[data-bench="${n}"]`, true, r), [
-          name,
-          rows,
-        ] as const),
-      );
-    } finally {
-      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
-  };
-  for (let round = 0; round < rounds; round++) {
-    await step('search', async () => {
-      await input.fill('4321');
-      await input.evaluate((element) => element.setAttribute('data-bench', 'search'));
-    });
-    await step('clear', () =>
-      tab
-        .getByRole('button', { name: 'Limpar' })
-        .evaluate((element) => element.setAttribute('data-bench', 'clear')),
-    );
-  }
-  await twoFrames(page, cpu, figures, rounds);
-  lines.push('  at 4× CPU, from the tap to the frame after the first new row:');
-  lines.push(`    search "4321" submitted: ${figures.line('search')}`);
-  lines.push(`    "Limpar", the unfiltered first page: ${figures.line('clear')}`);
-  lines.push(`    (two frames with nothing to draw: ${figures.line('two frames')})`);
+  const cases: readonly ListTabCase[] = [
+    {
+      name: 'search',
+      label: 'search "4321" submitted',
+      statements: await listing('4321'),
+      prepare: async () => {
+        await input.fill('4321');
+        await input.evaluate((element) => element.setAttribute('data-bench', 'search'));
+      },
+    },
+    {
+      name: 'clear',
+      label: '"Limpar", the unfiltered first page',
+      statements: await listing(''),
+      prepare: () =>
+        tab
+          .getByRole('button', { name: 'Limpar' })
+          .evaluate((element) => element.setAttribute('data-bench', 'clear')),
+    },
+  ];
+  const rowsRead = await runListTabCases(page, replay, figures, cases, rows, rounds);
+  printListTabCases(lines, figures, cases, rowsRead);
 }
 
 benchOnLargeCompany(

@@ -6,6 +6,9 @@
 // Use, once per benchmark file:
 //   const replay = await ListingSqlReplay.prepare(office, servedDir); // in Node: the same seed synced
 //   await replay.install(page);                                       // the worker in the app's page
+//                                                                     // (after any rows added through
+//                                                                     // `read`, `replaceAppDatabase`
+//                                                                     // gives the app the same copy)
 //   const statements = await replay.capture((db) =>                  // the data source's own SQL
 //     new ProductLocalDataSource(db).all(new LoadProductsOptions('premium', undefined), 0, settings));
 //   const { ms, rows } = await replay.time(page, statements);         // one sample
@@ -18,7 +21,7 @@
 // replay prepares each text once, as the app's connection does, then binds, steps and reads every
 // column of every row through the C API; its time is taken inside the worker (workers are never
 // throttled), around the statements only.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +30,7 @@ import { build } from 'vite';
 import { AppDatabase } from '../src/infra/database/app_database';
 import { inProcessChannel } from '../src/infra/database/db_channel';
 import { DbHost } from '../src/infra/database/db_host';
+import { databaseFileName } from '../src/infra/database/db_worker_protocol';
 import { BetterSqlite3Connection } from '../src/infra/database/engines/better_sqlite3_engine';
 import type { RawConnection } from '../src/infra/database/raw_connection';
 import type { TestBackOffice } from '../test/backoffice/test_back_office';
@@ -68,12 +72,16 @@ class RecordingConnection implements RawConnection {
 
 export class ListingSqlReplay {
   readonly #dir: string;
+  readonly #file: string;
+  readonly #outDir: string;
   readonly #connection: RecordingConnection;
   readonly #host: DbHost;
   readonly #db: AppDatabase;
 
-  private constructor(dir: string, file: string) {
+  private constructor(dir: string, file: string, outDir: string) {
     this.#dir = dir;
+    this.#file = file;
+    this.#outDir = outDir;
     this.#connection = new RecordingConnection(new BetterSqlite3Connection(file));
     this.#host = new DbHost(() => this.#connection);
     this.#db = new AppDatabase({
@@ -114,9 +122,12 @@ export class ListingSqlReplay {
         },
       },
     });
-    mkdirSync(outDir, { recursive: true });
-    copyFileSync(file, join(outDir, 'listing.sqlite'));
-    return new ListingSqlReplay(dir, file);
+    // A page of the same origin where the app does not run, for `replaceAppDatabase`.
+    writeFileSync(
+      join(outDir, 'blank.html'),
+      `<!doctype html><script type="module" src="/${servedFolder}/replay.js"></script>`,
+    );
+    return new ListingSqlReplay(dir, file, outDir);
   }
 
   /** Every statement `read` runs on the copy, in order, with its bound values. */
@@ -134,16 +145,47 @@ export class ListingSqlReplay {
     return statements;
   }
 
-  /** Runs `read` on the copy without recording it (to look up an id a case needs, say). */
+  /** Runs `read` on the copy without recording it (to look up an id, or to add rows a case needs). */
   async read<R>(read: (db: AppDatabase) => Promise<R>): Promise<R> {
     return read(this.#db);
   }
 
+  /** Serves the copy as it is now, rows added through `read` included. */
+  #publish(): string {
+    copyFileSync(this.#file, join(this.#outDir, 'listing.sqlite'));
+    return `/${servedFolder}/listing.sqlite`;
+  }
+
+  /**
+   * Puts the copy, rows added through `read` included, in place of the app's own database: the page
+   * leaves the app (past its service worker) for a blank page of the same origin, imports the file
+   * into the app's pool there, and opens the app again, still activated, on its first screen.
+   */
+  async replaceAppDatabase(page: Page): Promise<void> {
+    const url = this.#publish();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+    try {
+      await page.goto(new URL(`/${servedFolder}/blank.html`, page.url()).href);
+      await page.waitForFunction(() => window.listingSqlReplay !== undefined);
+      await page.evaluate(([u, f]) => window.listingSqlReplay?.importAppDatabase(u, f), [
+        url,
+        databaseFileName,
+      ] as const);
+    } finally {
+      await cdp.send('Network.setBypassServiceWorker', { bypass: false });
+      await cdp.detach();
+    }
+    await page.goto(new URL('/', page.url()).href);
+  }
+
   /** Starts the replay worker in the page and loads its copy of the database; once per page. */
   async install(page: Page): Promise<void> {
+    const url = this.#publish();
     await page.addScriptTag({ type: 'module', url: `/${servedFolder}/replay.js` });
     await page.waitForFunction(() => window.listingSqlReplay !== undefined);
-    await page.evaluate((url) => window.listingSqlReplay?.load(url), `/${servedFolder}/listing.sqlite`);
+    await page.evaluate((u) => window.listingSqlReplay?.load(u), url);
   }
 
   /** One replay of the statements in the page's worker: its milliseconds and the rows read. */

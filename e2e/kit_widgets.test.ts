@@ -256,7 +256,7 @@ describe('fields and list rows in the browser', () => {
     await page.getByTestId('rows').waitFor();
     const rows = await page.getByTestId('rows').evaluate((list) =>
       [...list.querySelectorAll<HTMLElement>('[data-row]')].map((holder) => {
-        const row = holder.querySelector<HTMLElement>('.MuiButtonBase-root') ?? holder;
+        const row = holder.querySelector<HTMLElement>('.lumeo-list-tile') ?? holder;
         const box = row.getBoundingClientRect();
         const arrow = [...row.querySelectorAll('svg')].at(-1)?.getBoundingClientRect();
         // Clamped texts: several lines through the line clamp, one line through a plain ellipsis.

@@ -26,5 +26,8 @@ window.listingSqlReplay = {
   load: async (url) => {
     await ask({ type: 'load', url });
   },
+  importAppDatabase: async (url, file) => {
+    await ask({ type: 'importApp', url, file });
+  },
   replay: (statements) => ask({ type: 'replay', statements }),
 };

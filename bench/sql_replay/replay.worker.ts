@@ -1,5 +1,9 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import { PlainBinder } from '../../e2e/harness/plain_binder';
 import { regexpFunction, regexpFunctionName } from '../../src/infra/database/regexp_function';
 import type { SqlValue } from '../../src/infra/database/sql_value';
@@ -19,10 +23,35 @@ interface Loaded {
 }
 
 let loaded: Loaded | undefined;
+let engine: Promise<Sqlite3Static> | undefined;
+
+async function bytesAt(url: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetch(url)).arrayBuffer());
+}
+
+/** Into the pool the app's DB worker opens (its default name), then the pool's handles let go. */
+async function importApp(url: string, file: string): Promise<void> {
+  const bytes = await bytesAt(url);
+  engine ??= sqlite3InitModule();
+  const sqlite3 = await engine;
+  // The app's DB worker, ended by the page it left, may still hold the pool's files for a moment.
+  let pool: Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>> | undefined;
+  for (let attempt = 0; pool === undefined; attempt++) {
+    try {
+      pool = await sqlite3.installOpfsSAHPoolVfs({});
+    } catch (error) {
+      if (attempt >= 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  await pool.importDb(file, bytes);
+  pool.pauseVfs();
+}
 
 async function load(url: string): Promise<void> {
-  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-  const sqlite3 = await sqlite3InitModule();
+  const bytes = await bytesAt(url);
+  engine ??= sqlite3InitModule();
+  const sqlite3 = await engine;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'vantro-sql-replay' });
   loaded?.db.close();
   await pool.wipeFiles();
@@ -61,6 +90,10 @@ function replay(statements: readonly ReplayStatement[]): { ms: number; rows: num
 async function answer(request: ReplayRequest): Promise<ReplayReply> {
   if (request.type === 'load') {
     await load(request.url);
+    return { ms: 0, rows: 0 };
+  }
+  if (request.type === 'importApp') {
+    await importApp(request.url, request.file);
     return { ms: 0, rows: 0 };
   }
   return replay(request.statements);

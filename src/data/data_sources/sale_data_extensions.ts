@@ -60,6 +60,45 @@ export const SaleDataExtensions = {
       .get();
   },
 
+  /** The lines of several orders in one statement, by order id; each order's in the order above. */
+  async itemsBySale(db: Database, saleIds: readonly string[]): Promise<Map<string, SaleItemRows[]>> {
+    if (saleIds.length === 0) return new Map();
+    const query = db.kysely
+      .selectFrom('sale_item')
+      .innerJoin('product', 'product.id', 'sale_item.product_id')
+      .leftJoin('price_table', 'price_table.id', 'sale_item.price_table_id')
+      .select(prefixedColumns(db.saleItem, 'sale_item'))
+      .select(prefixedColumns(db.product, 'product'))
+      .select(prefixedColumns(db.priceTable, 'price_table'))
+      .where('sale_item.sale_id', 'in', saleIds);
+    const rows = await db
+      .selectQuery(query, (raw) => ({
+        item: db.saleItem.map(raw, 'sale_item'),
+        product: db.product.map(raw, 'product'),
+        priceTable: joined(raw, 'price_table') ? db.priceTable.map(raw, 'price_table') : null,
+      }))
+      .get();
+    return groupedBy(rows, (row) => row.item.saleId);
+  },
+
+  /** The payments of several orders in one statement, by order id. */
+  async paymentsBySale(db: Database, saleIds: readonly string[]): Promise<Map<string, SalePaymentRows[]>> {
+    if (saleIds.length === 0) return new Map();
+    const query = db.kysely
+      .selectFrom('sale_payment')
+      .innerJoin('payment_method', 'payment_method.id', 'sale_payment.payment_method_id')
+      .select(prefixedColumns(db.salePayment, 'sale_payment'))
+      .select(prefixedColumns(db.paymentMethod, 'payment_method'))
+      .where('sale_payment.sale_id', 'in', saleIds);
+    const rows = await db
+      .selectQuery(query, (raw) => ({
+        payment: db.salePayment.map(raw, 'sale_payment'),
+        paymentMethod: db.paymentMethod.map(raw, 'payment_method'),
+      }))
+      .get();
+    return groupedBy(rows, (row) => row.payment.saleId);
+  },
+
   /** The order's payments with their payment methods. */
   payments(db: Database, sale: SaleData): Promise<SalePaymentRows[]> {
     const query = db.kysely
@@ -81,7 +120,31 @@ export const SalePaymentDataExtensions = {
   installments(db: Database, payment: SalePaymentData): Promise<SalePaymentInstallmentData[]> {
     return db.select(db.salePaymentInstallment, (q) => q.where('sale_payment_id', '=', payment.id)).get();
   },
+
+  /** The installments of several payments in one statement, by payment id. */
+  async installmentsByPayment(
+    db: Database,
+    paymentIds: readonly string[],
+  ): Promise<Map<string, SalePaymentInstallmentData[]>> {
+    if (paymentIds.length === 0) return new Map();
+    const rows = await db
+      .select(db.salePaymentInstallment, (q) => q.where('sale_payment_id', 'in', paymentIds))
+      .get();
+    return groupedBy(rows, (row) => row.salePaymentId);
+  },
 };
+
+/** The rows by key, each group in the order the rows came. */
+function groupedBy<R>(rows: readonly R[], key: (row: R) => string | null): Map<string, R[]> {
+  const groups = new Map<string, R[]>();
+  for (const row of rows) {
+    const k = key(row) ?? '';
+    const group = groups.get(k);
+    if (group === undefined) groups.set(k, [row]);
+    else group.push(row);
+  }
+  return groups;
+}
 
 export const SaleDeliveryDataExtensions = {
   /** None without an address id; otherwise the one row of that id (`NoSingleRowException` when missing). */
@@ -89,5 +152,15 @@ export const SaleDeliveryDataExtensions = {
     const id = delivery.deliveryAddressId;
     if (id === null) return undefined;
     return singleRow(await db.select(db.deliveryAddress, (q) => q.where('id', '=', id)).get());
+  },
+
+  /** The addresses of these ids in one statement, by id; an id without a row is left out. */
+  async deliveryAddressesById(
+    db: Database,
+    ids: readonly string[],
+  ): Promise<Map<string, DeliveryAddressData>> {
+    if (ids.length === 0) return new Map();
+    const rows = await db.select(db.deliveryAddress, (q) => q.where('id', 'in', ids)).get();
+    return new Map(rows.map((row) => [row.id, row]));
   },
 };

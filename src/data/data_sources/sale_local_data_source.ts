@@ -8,7 +8,9 @@ import type { AppDatabase, Transaction } from '../../infra/database/app_database
 import { fromSql } from '../../infra/database/column';
 import type { CarrierData } from '../../infra/database/tables/carrier_table';
 import type { CustomerData } from '../../infra/database/tables/customer_table';
+import type { DeliveryAddressData } from '../../infra/database/tables/delivery_address_table';
 import type { SaleDeliveryData } from '../../infra/database/tables/sale_delivery_table';
+import type { SalePaymentInstallmentData } from '../../infra/database/tables/sale_payment_installment_table';
 import type { SaleCompanion, SaleData } from '../../infra/database/tables/sale_table';
 import type { SellerData } from '../../infra/database/tables/seller_table';
 import { SaleListOrder, SaleListSort } from '../../shared/enums/list_orders';
@@ -27,7 +29,9 @@ import {
   prefixedColumns,
   SaleDataExtensions,
   SaleDeliveryDataExtensions,
+  type SaleItemRows,
   SalePaymentDataExtensions,
+  type SalePaymentRows,
 } from './sale_data_extensions';
 import { singleRow } from './single_row';
 import { stockChangeStatement } from './stock_change_statement';
@@ -79,7 +83,7 @@ export class SaleLocalDataSource {
       .limit(settings.pageSize)
       .offset(page * settings.pageSize);
     const rows = await this.#db.selectQuery(paged, (raw) => this.#joinedRows(raw)).get();
-    return Promise.all(rows.map((row) => this.#buildSale(row)));
+    return this.#buildSales(rows);
   }
 
   /** The order with that id, deleted or not; its customer, delivery and seller rows must exist. */
@@ -237,21 +241,71 @@ export class SaleLocalDataSource {
     };
   }
 
-  async #buildSale({ sale, customer, delivery, seller, carrier }: JoinedSale): Promise<Sale> {
+  /**
+   * A page of orders with their children read for the whole page at once: a statement per child
+   * table, not one per order, as each statement is a round trip to the database's thread.
+   */
+  async #buildSales(rows: readonly JoinedSale[]): Promise<Sale[]> {
     const db = this.#db;
+    const saleIds = rows.map(({ sale }) => sale.id);
+    const addressIds = [
+      ...new Set(
+        rows.flatMap(({ delivery }) =>
+          delivery.deliveryAddressId === null ? [] : [delivery.deliveryAddressId],
+        ),
+      ),
+    ];
+    const [items, payments, addresses] = await Promise.all([
+      SaleDataExtensions.itemsBySale(db, saleIds),
+      SaleDataExtensions.paymentsBySale(db, saleIds),
+      SaleDeliveryDataExtensions.deliveryAddressesById(db, addressIds),
+    ]);
+    const installments = await SalePaymentDataExtensions.installmentsByPayment(
+      db,
+      [...payments.values()].flat().map(({ payment }) => payment.id),
+    );
+    return rows.map((row) => {
+      const id = row.delivery.deliveryAddressId;
+      const address = id === null ? undefined : addresses.get(id);
+      // An order whose delivery names a missing address is as unreadable as on its own.
+      if (id !== null && address === undefined) singleRow([]);
+      return this.#saleOf(
+        row,
+        items.get(row.sale.id) ?? [],
+        (payments.get(row.sale.id) ?? []).map((rows) => ({
+          ...rows,
+          installments: installments.get(rows.payment.id) ?? [],
+        })),
+        address,
+      );
+    });
+  }
+
+  async #buildSale(row: JoinedSale): Promise<Sale> {
+    const db = this.#db;
+    const { sale, delivery } = row;
     const [itemRows, paymentRows, addressRow] = await Promise.all([
       SaleDataExtensions.items(db, sale),
       SaleDataExtensions.payments(db, sale),
       SaleDeliveryDataExtensions.deliveryAddress(db, delivery),
     ]);
     const payments = await Promise.all(
-      paymentRows.map(async ({ payment, paymentMethod }) =>
-        SalePaymentModel.fromRow(
-          payment,
-          await SalePaymentDataExtensions.installments(db, payment),
-          paymentMethod,
-        ),
-      ),
+      paymentRows.map(async (rows) => ({
+        ...rows,
+        installments: await SalePaymentDataExtensions.installments(db, rows.payment),
+      })),
+    );
+    return this.#saleOf(row, itemRows, payments, addressRow);
+  }
+
+  #saleOf(
+    { sale, customer, delivery, seller, carrier }: JoinedSale,
+    itemRows: readonly SaleItemRows[],
+    paymentRows: readonly (SalePaymentRows & { readonly installments: SalePaymentInstallmentData[] })[],
+    addressRow: DeliveryAddressData | undefined,
+  ): Sale {
+    const payments = paymentRows.map(({ payment, paymentMethod, installments }) =>
+      SalePaymentModel.fromRow(payment, installments, paymentMethod),
     );
     const items = itemRows.map(({ item, product, priceTable }) =>
       SaleItemModel.fromRow(item, product, priceTable),

@@ -156,6 +156,38 @@ describe('listing', () => {
   });
 });
 
+describe('a page of orders with their children', () => {
+  const specs: OrderSpec[] = [
+    { id: 'a1', customerId: 'cu1', number: '1', lines: ['pr1', 'pr2', 'pr1'], payments: ['pm1', 'pm2'] },
+    { id: 'a2', customerId: 'cu2', number: '2', withCarrierAndAddress: true, payments: ['pm1'] },
+    { id: 'a3', customerId: 'cu3', number: '3', lines: ['pr2'], payments: [] },
+    { id: 'a4', customerId: 'cu4', number: '4', lines: ['pr1', 'pr2'], withCarrierAndAddress: true },
+  ];
+
+  it('gives each order its own lines, payments, installments and address, in their order', async () => {
+    await store(...specs);
+    expect(await t.repository.all(new GetSalesOptions(), 0)).toEqual(
+      specs.map((spec) => order(t.catalogue, spec)),
+    );
+  });
+
+  it('reads the children of a whole page in as many statements as for one order', async () => {
+    const statements: string[] = [];
+    await t.close();
+    t = await openSaleDatabase((sql) => statements.push(sql));
+    const selects = async () => {
+      statements.length = 0;
+      await t.repository.all(new GetSalesOptions(), 0);
+      return statements.filter((sql) => /^\s*select/i.test(sql)).length;
+    };
+    // One order with every kind of child: lines, a payment with installments, an address.
+    await store(specs[1] as OrderSpec);
+    const one = await selects();
+    await store(specs[0] as OrderSpec, ...specs.slice(2));
+    expect(await selects()).toBe(one);
+  });
+});
+
 describe('find', () => {
   beforeEach(async () => {
     await store({ id: 's1', lines: ['pr1', 'pr2'] }, { id: 's5', deletedAt: day(6) });

@@ -71,6 +71,13 @@ function build(s: Shades): Theme {
           styleOverrides: {
             body: { transition: 'background-color 200ms, color 200ms' },
             html: { overscrollBehaviorY: 'contain' },
+            // The list tiles' tap feedback: the row darkens (lightens in the dark theme) while pressed.
+            '.lumeo-list-tile:active': {
+              backgroundColor: s.mode === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)',
+            },
+            '.lumeo-list-tile:focus-visible': {
+              backgroundColor: s.mode === 'dark' ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.04)',
+            },
           },
         },
         MuiDivider: { styleOverrides: { root: { borderColor: Colors.grey500 } } },

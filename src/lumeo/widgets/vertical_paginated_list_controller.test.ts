@@ -110,6 +110,26 @@ describe('VerticalPaginatedListController', () => {
     expect(c.pagingController.items).toEqual([2]);
   });
 
+  it('a refresh asks for page 0 itself once the list has asked for a page, and only once', async () => {
+    const m = manualFetch();
+    const c = new VerticalPaginatedListController(m.fetch, () => 2);
+    c.refresh(); // no list has asked yet: page 0 is left to it
+    expect(m.fetch).not.toHaveBeenCalled();
+    c.pagingController.requestNextPage();
+    await m.answer(0, [1, 2]);
+    c.refresh();
+    // Asked for before the list draws its progress view; the list's own request adds nothing.
+    expect(m.fetch.mock.calls.map(([p]) => p)).toEqual([0, 0]);
+    expect(c.pagingController.items).toEqual([]);
+    c.pagingController.requestNextPage();
+    expect(m.fetch).toHaveBeenCalledTimes(2);
+    await m.answer(0, [3]);
+    expect(c.pagingController.items).toEqual([3]);
+    c.dispose();
+    c.refresh();
+    expect(m.fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('reads the page size once per listing', async () => {
     let size = 2;
     const pageSize = vi.fn(() => size);

@@ -20,6 +20,8 @@ export class VerticalPaginatedListController<T> {
   #listingPageSize: number | undefined;
   #inFlight = new Set<number>();
   #disposed = false;
+  /** Whether a list has asked for a page yet: before that, a refresh leaves page 0 to the list. */
+  #shown = false;
 
   constructor(fetch: FetchPage<T>, pageSize: () => number) {
     this.#fetch = fetch;
@@ -27,11 +29,16 @@ export class VerticalPaginatedListController<T> {
     this.pagingController.addPageRequestListener(this.#fetchPage);
   }
 
-  /** Starts again from page 0; a load still running for the old listing is dropped when it lands. */
+  /**
+   * Starts again from page 0; a load still running for the old listing is dropped when it lands. Once
+   * the list has asked for a page, page 0 is asked for at once, so it loads while the list draws its
+   * progress view rather than after it.
+   */
   refresh = (): void => {
     if (this.#disposed) return;
     this.#startListing();
     this.pagingController.refresh();
+    if (this.#shown) void this.#fetchPage(0);
   };
 
   /** Clears the failure and keeps the records, so the failed page is asked for again. */
@@ -53,6 +60,7 @@ export class VerticalPaginatedListController<T> {
   }
 
   readonly #fetchPage = async (pageKey: number): Promise<void> => {
+    this.#shown = true;
     const inFlight = this.#inFlight;
     if (inFlight.has(pageKey)) return;
     inFlight.add(pageKey);

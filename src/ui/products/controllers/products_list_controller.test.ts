@@ -170,8 +170,9 @@ describe('ProductsListController', () => {
     await settle();
     expect(c.categories).not.toBe(before);
     expect([c.selectedCategory, c.subCategory]).toEqual([undefined, undefined]);
-    expect(c.list.pagingController.items).toEqual([]);
-    expect(await nextPage(c)).toHaveLength(20);
+    // The refresh asks for the new page 0 itself: the unfiltered first page replaces the juices.
+    await vi.waitFor(() => expect(c.list.pagingController.pages).toHaveLength(1));
+    expect(c.list.pagingController.items).toHaveLength(20);
   });
 
   it('drops a start whose categories arrive after those of a synchronisation read meanwhile', async () => {
