@@ -196,7 +196,8 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
     await top(page).getByTestId('product-tile').first().tap();
     await onRoute(page, '/sales/configure-item');
     await mark(top(page).getByRole('button', { name: 'Salvar' }), 'save');
-    const row = `${formRoute} [data-testid="sale-lines"] > :nth-child(${before + 1})`;
+    // The lines come in blocks: the new one is the last line of the last block.
+    const row = `${formRoute} [data-testid="sale-lines"] > :last-child > :last-child`;
     figures.add(`save ${size}`, await timed('save', row));
     await onRoute(page, '/sales/create');
     const shown = lineCount(await top(page).getByTestId('tile-items').textContent());

@@ -195,23 +195,41 @@ describe('the route stack in the browser', () => {
     await closeTab(page);
   });
 
-  it('a covered route stays drawn, inert and hidden, and keeps its scroll position', async () => {
+  it('a covered route stays drawn while the page above slides in, then is skipped, and keeps its scroll position', async () => {
     const page = await openApp();
     await tap(page, 'Lista');
     const list = page.locator('[data-route="/list"]');
     // Once the list has slid in: a tap on a row still moving would scroll it into view first.
     await expect.poll(() => list.evaluate((element) => element.getAnimations().length)).toBe(0);
     await list.evaluate((element) => element.scrollTo(0, 1500));
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(1000);
     await tap(page, 'Linha 36');
     await expectStack(page, ['/home', '/list', '/pick']);
     const drawn = () =>
-      list.evaluate((element) => [getComputedStyle(element).visibility, getComputedStyle(element).display]);
+      list.evaluate((element) => [
+        getComputedStyle(element).contentVisibility,
+        getComputedStyle(element).display,
+      ]);
+    // Early in the slide the covered list still shows beside the page coming in.
+    const early = await page.evaluate(() => {
+      const [slide] = document.querySelector('[data-route="/pick"]')?.getAnimations() ?? [];
+      const list = document.querySelector('[data-route="/list"]');
+      if (slide === undefined || list === null || Number(slide.currentTime) > 150) return 'late';
+      return getComputedStyle(list).contentVisibility;
+    });
+    expect(['visible', 'late']).toContain(early);
     await expect.poll(drawn).toEqual(['hidden', 'block']);
-    const scrolled = await list.evaluate((element) => element.scrollTop);
-    expect(scrolled).toBeGreaterThan(1000);
     await back(page);
     await expectStack(page, ['/home', '/list']);
+    expect(await drawn()).toEqual(['visible', 'block']);
     expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    const rowOnScreen = await list.getByText('Linha 36', { exact: true }).evaluate((row) => {
+      const box = row.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + 1, box.top + box.height / 2);
+      return hit?.closest('[data-route="/list"]') != null;
+    });
+    expect(rowOnScreen).toBe(true);
     await closeTab(page);
   });
 

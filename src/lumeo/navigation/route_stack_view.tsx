@@ -99,9 +99,12 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
           overflow: 'auto',
           overscrollBehaviorY: 'contain',
           backgroundColor: background,
-          // Hidden, not display: none: the page keeps its layout and scroll position.
-          visibility: covered ? 'hidden' : 'visible',
-          transition: covered ? `visibility 0s linear ${slideMs}ms` : 'none',
+          // Once the page above has slid in, the covered page's contents are skipped: a change in
+          // them (a line added to a long order) costs no style, layout or paint until it shows
+          // again, and only the route's own box restyles, not every element in it as an inherited
+          // property would. Not display: none: the page keeps its layout and scroll position.
+          contentVisibility: covered ? 'hidden' : 'visible',
+          transition: covered ? `content-visibility 0s linear ${slideMs}ms allow-discrete` : 'none',
         }}
       >
         {page}

@@ -10,6 +10,10 @@ import type { SaleItemData } from '../controllers/sale_item_data';
 import { useOwnRoute } from './own_route';
 import { useSaleForm } from './sale_form_tiles';
 
+/** Lines per block: an off-screen block is skipped as one box, not as one box per line. */
+const linesPerBlock = 10;
+const lineHeight = 72;
+
 /** One order line: code, name, "price x quantity unit", the discount badge and the line total; redrawn alone. */
 const ItemTile = observer(function ItemTile({
   item,
@@ -23,9 +27,10 @@ const ItemTile = observer(function ItemTile({
   const lumeo = useLumeo();
   const own = useOwnRoute();
   return (
-    // Off-screen lines skip style, layout and paint: covering or uncovering the form (a picker, the
-    // line's configuration) then costs the same at line 200 as at line 1.
-    <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
+    // Off-screen lines skip style, layout and paint, and so do the blocks they are in (see
+    // `ItemsList`): covering or uncovering the form (a picker, the line's configuration) then costs
+    // about the same at line 200 as at line 1.
+    <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${lineHeight}px` }}>
       <ButtonBase
         data-testid="sale-line"
         onClick={() => {
@@ -87,10 +92,22 @@ const ItemTile = observer(function ItemTile({
 export const ItemsList = observer(function ItemsList() {
   const form = useSaleForm();
   const decimals = form.config?.quantityPrecision ?? 2;
+  const blocks: SaleItemData[][] = [];
+  for (let i = 0; i < form.items.length; i += linesPerBlock)
+    blocks.push(form.items.slice(i, i + linesPerBlock));
   return (
     <div data-testid="sale-lines">
-      {form.items.map((item) => (
-        <ItemTile key={item.id} item={item} decimals={decimals} />
+      {blocks.map((lines, index) => (
+        <div
+          // Blocks are cut by position: a line removed moves the ones after it up a block.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the block is its place in the order
+          key={index}
+          style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${lines.length * lineHeight}px` }}
+        >
+          {lines.map((item) => (
+            <ItemTile key={item.id} item={item} decimals={decimals} />
+          ))}
+        </div>
       ))}
     </div>
   );

@@ -163,6 +163,23 @@ describe('the order form', () => {
     expect(screen.getByTestId('sale-total').textContent).toBe('R$ 11,49');
   });
 
+  it('shows every line once and in order past the first screen, after a line removed and one added', async () => {
+    const { form } = await showForm(withCustomer('Mercado Bom Preço'));
+    const product = await w.product('Refrigerante Cola');
+    const made = Array.from({ length: 23 }, (_, i) =>
+      SaleItemData.basic(SalePriceMode.sale, undefined, product, i + 1),
+    );
+    const totals = () =>
+      screen.getAllByTestId('sale-line').map((l) => Number(l.textContent?.match(/R\$ (\d+),00$/)?.[1]));
+    const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+    await act(async () => form.replaceItems(made));
+    expect(totals()).toEqual(upTo(23));
+    await act(async () => form.deleteItem(made[4] as SaleItemData));
+    expect(totals()).toEqual(upTo(23).filter((n) => n !== 5));
+    await act(async () => form.saveItem(SaleItemData.basic(SalePriceMode.sale, undefined, product, 99)));
+    expect(totals()).toEqual([...upTo(23).filter((n) => n !== 5), 99]);
+  });
+
   it.each([
     { text: 'a'.repeat(20), shown: 'a'.repeat(20) },
     { text: 'a'.repeat(21), shown: `${'a'.repeat(20)}...` },
