@@ -78,6 +78,30 @@ describe('the paged list in the browser', () => {
     await page.close();
   });
 
+  // A page that comes back before the list's first check of its progress view has run (or before the
+  // observer's report on it is delivered) must not make that check, made on a drawing already gone,
+  // ask for the next page.
+  it.each([0, 1, 4, 8, 16])(
+    'a first page of tall rows that lands %i ms after it is asked for is the only one until the list scrolls',
+    async (wait) => {
+      const page = await open(`section=list&pages=3&tall&wait=${wait}`);
+      await expect.poll(() => rowCount(page)).toBe(20);
+      await page.waitForTimeout(400);
+      expect(await requested(page)).toEqual([0]);
+      // A refresh is a first page again.
+      await drag(page, 250, 600);
+      await expect.poll(() => requested(page)).toEqual([0, 0]);
+      await page.waitForTimeout(400);
+      expect(await requested(page)).toEqual([0, 0]);
+      expect(await rowCount(page)).toBe(20);
+      const list = page.getByTestId('paginated-list');
+      await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await expect.poll(() => rowCount(page)).toBe(40);
+      expect(await requested(page)).toEqual([0, 0, 1]);
+      await page.close();
+    },
+  );
+
   it('draws only the rows near the viewport however many pages are loaded, and they take taps', async () => {
     const page = await open('section=list&pages=30&varied');
     const list = page.getByTestId('paginated-list');

@@ -330,12 +330,16 @@ window.requestedPages = [];
 window.tappedRows = [];
 /** With `varied`, every third row takes two lines, so rows differ in height. */
 const varied = params.has('varied');
+/** With `tall`, rows are 120 px high, so one page reaches well below the screen. */
+const tall = params.has('tall');
+/** How long a page takes to come, in ms (`wait=0`: at once, in the task that asked for it). */
+const wait = Number(params.get('wait') ?? 150);
 
 /** Pages of 20 rows, as many as `pages` asks for, answered after a short wait. */
 const listController = new VerticalPaginatedListController<string>(
   async (page) => {
     window.requestedPages.push(page);
-    await new Promise((r) => setTimeout(r, 150));
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     if (String(page) === params.get('failPage')) throw new Error('offline');
     if (page >= Number(params.get('pages') ?? 3)) return [];
     return Array.from({ length: 20 }, (_, i) => `Pedido ${page * 20 + i + 1}`);
@@ -363,6 +367,7 @@ function List() {
               background: 'none',
               color: 'inherit',
               padding: '12px 16px',
+              minHeight: tall ? 120 : undefined,
             }}
           >
             <div>{row}</div>

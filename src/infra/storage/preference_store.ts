@@ -6,6 +6,17 @@ import { StorageKeys } from './storage_keys';
 const secretKeys: ReadonlySet<string> = new Set([StorageKeys.accessToken]);
 
 /**
+ * The lists' settings, read with every page of a list and written only by the screens' thread: once
+ * read, this store answers them from memory, and keeps the copy as its writes and deletes leave the
+ * platform store.
+ */
+const mirroredKeys: ReadonlySet<string> = new Set([
+  StorageKeys.customerSettings,
+  StorageKeys.productSettings,
+  StorageKeys.saleSettings,
+]);
+
+/**
  * The platform preference store of one process or worker: texts in one area, secrets encrypted in
  * another. Operations take effect one after the other in the order they were issued, so a write
  * issued after `deleteAll` survives it even when nobody waited for the wipe.
@@ -16,6 +27,10 @@ export class PreferenceStore {
   readonly #keys: KeyValueBackend;
   readonly #cipher: SecretCipher;
   #tail: Promise<unknown> = Promise.resolve();
+  /** The mirrored keys' values as the platform store holds them (undefined: absent). */
+  readonly #mirror = new Map<string, string | undefined>();
+  /** Counts the changes issued, so an answer never lands in the copy over a later change. */
+  #changes = 0;
 
   constructor(texts: KeyValueBackend, secrets: KeyValueBackend, keys: KeyValueBackend) {
     this.#texts = texts;
@@ -47,7 +62,9 @@ export class PreferenceStore {
   }
 
   read(key: string): Promise<string | undefined> {
-    return this.#inOrder(async () => {
+    if (this.#mirror.has(key)) return Promise.resolve(this.#mirror.get(key));
+    const changes = this.#changes;
+    const read = this.#inOrder(async () => {
       if (secretKeys.has(key)) {
         const sealed = await this.#secrets.get(key);
         if (sealed === undefined) return undefined;
@@ -60,24 +77,48 @@ export class PreferenceStore {
       }
       return value;
     });
-  }
-
-  write(key: string, value: string): Promise<void> {
-    return this.#inOrder(async () => {
-      if (secretKeys.has(key)) await this.#secrets.set(key, await this.#cipher.seal(value));
-      else await this.#texts.set(key, value);
+    if (!mirroredKeys.has(key)) return read;
+    return read.then((value) => {
+      if (changes === this.#changes) this.#mirror.set(key, value);
+      return value;
     });
   }
 
+  write(key: string, value: string): Promise<void> {
+    return this.#mirrored(key, value, () =>
+      this.#inOrder(async () => {
+        if (secretKeys.has(key)) await this.#secrets.set(key, await this.#cipher.seal(value));
+        else await this.#texts.set(key, value);
+      }),
+    );
+  }
+
   delete(key: string): Promise<void> {
-    return this.#inOrder(() => (secretKeys.has(key) ? this.#secrets.del(key) : this.#texts.del(key)));
+    return this.#mirrored(key, undefined, () =>
+      this.#inOrder(() => (secretKeys.has(key) ? this.#secrets.del(key) : this.#texts.del(key))),
+    );
   }
 
   deleteAll(): Promise<void> {
+    this.#changes++;
+    this.#mirror.clear();
     return this.#inOrder(async () => {
       await Promise.all([this.#texts.clear(), this.#secrets.clear(), this.#keys.clear()]);
       this.#cipher.reset();
     });
+  }
+
+  /**
+   * A change of a mirrored key: the copy is dropped while the platform store takes it (reads issued
+   * meanwhile wait for it in order, as any read does) and holds the new value once the store has it.
+   * A failed change leaves no copy, so the next read asks the platform store.
+   */
+  async #mirrored(key: string, value: string | undefined, change: () => Promise<void>): Promise<void> {
+    if (!mirroredKeys.has(key)) return change();
+    const changes = ++this.#changes;
+    this.#mirror.delete(key);
+    await change();
+    if (changes === this.#changes) this.#mirror.set(key, value);
   }
 
   #inOrder<T>(operation: () => Promise<T>): Promise<T> {

@@ -93,3 +93,106 @@ describe('the access token at rest', () => {
     await expect(storage.read(StorageKeys.accessToken)).rejects.toThrow(TypeError);
   });
 });
+
+describe("the lists' settings", () => {
+  /** A text area that counts its reads, can hold its answers back, and can fail its writes. */
+  function countedTexts() {
+    const inner = memoryBackend();
+    const area = {
+      gets: 0,
+      hold: undefined as Promise<void> | undefined,
+      failWrites: false,
+      get: async (key: string) => {
+        area.gets++;
+        const value = await inner.get(key);
+        await area.hold;
+        return value;
+      },
+      set: async (key: string, value: unknown) => {
+        await area.hold;
+        if (area.failWrites) throw new Error('quota exceeded');
+        await inner.set(key, value);
+      },
+      del: (key: string) => inner.del(key),
+      clear: () => inner.clear(),
+    };
+    return area;
+  }
+  /** Holds the area's answers until the returned function is called. */
+  const held = (texts: ReturnType<typeof countedTexts>) => {
+    let release = () => {};
+    texts.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      texts.hold = undefined;
+      release();
+    };
+  };
+  const key = StorageKeys.productSettings;
+  const storageOver = (texts: ReturnType<typeof countedTexts>) => {
+    const store = new PreferenceStore(texts, memoryBackend(), memoryBackend());
+    return new SharedPreferencesStorage(() => store);
+  };
+
+  it('are read from the platform store once, then from memory, which follows writes, deletes and wipes', async () => {
+    const texts = countedTexts();
+    const storage = storageOver(texts);
+    await texts.set(key, '{"a":1}');
+    expect([await storage.read(key), await storage.read(key)]).toEqual(['{"a":1}', '{"a":1}']);
+    expect(texts.gets).toBe(1);
+    void storage.write(key, '{"a":2}');
+    expect(await storage.read(key)).toBe('{"a":2}');
+    void storage.delete(key);
+    expect(await storage.read(key)).toBeUndefined();
+    await storage.write(key, '{"a":3}');
+    const gets = texts.gets;
+    expect(await storage.read(key)).toBe('{"a":3}');
+    void storage.deleteAll();
+    expect(await storage.read(key)).toBeUndefined();
+    expect(texts.gets).toBe(gets + 1); // after the wipe, from the platform store again
+    // Other keys (another thread may write them) are always read from the platform store.
+    await storage.read(StorageKeys.lastResync);
+    await storage.read(StorageKeys.lastResync);
+    expect(texts.gets).toBe(gets + 3);
+  });
+
+  it('a read in flight never lands in memory over a write or a wipe issued after it', async () => {
+    const texts = countedTexts();
+    const storage = storageOver(texts);
+    await texts.set(key, 'old');
+    let release = held(texts);
+    const first = storage.read(key);
+    const written = storage.write(key, 'new');
+    release();
+    expect(await first).toBe('old');
+    await written;
+    expect(await storage.read(key)).toBe('new');
+
+    release = held(texts);
+    const second = storage.read(StorageKeys.customerSettings);
+    void storage.deleteAll();
+    release();
+    await second;
+    expect(await storage.read(key)).toBeUndefined();
+  });
+
+  it('a failed write leaves memory as the platform store is: reads meanwhile and after see the stored value', async () => {
+    const texts = countedTexts();
+    const storage = storageOver(texts);
+    await texts.set(key, 'stored');
+    expect(await storage.read(key)).toBe('stored');
+    texts.failWrites = true;
+    const release = held(texts);
+    const write = storage.write(key, 'lost');
+    const meanwhile = storage.read(key);
+    release();
+    await expect(write).rejects.toThrow('quota exceeded');
+    expect(await meanwhile).toBe('stored');
+    expect(await storage.read(key)).toBe('stored');
+    texts.failWrites = false;
+    await storage.write(key, 'kept');
+    expect(await storage.read(key)).toBe('kept');
+    expect(await texts.get(key)).toBe('kept');
+  });
+});

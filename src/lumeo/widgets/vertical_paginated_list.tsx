@@ -1,6 +1,15 @@
 import { CircularProgress, Paper, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
 import { RefreshIcon } from './icons';
@@ -49,28 +58,44 @@ function VerticalPaginatedListView<T>({
   // A refresh replaces the first page: the heights measured belong to the rows before it.
   const rowWindow = useRowWindow(scroller, content, itemCount, pages[0]);
 
+  // The paging state the page shows now. A check of the end can run while a page that has landed is
+  // not drawn yet (the observer reports what it saw at the last frame; an effect may still run for the
+  // drawing before): it measures rows that are being replaced, so it leaves the asking to the check
+  // that follows that page's drawing.
+  const drawn = useRef({ pages, nextPageKey });
+  useLayoutEffect(() => {
+    drawn.current = { pages, nextPageKey };
+  });
+  const checkEnd = useCallback(() => {
+    const root = scroller.current;
+    const target = sentinel.current;
+    const shown = drawn.current;
+    if (root === null || target === null) return;
+    if (shown.pages !== paging.pages || shown.nextPageKey !== paging.nextPageKey) return;
+    if (nearEnd(root, target)) paging.requestNextPage();
+  }, [paging]);
+
   useEffect(() => {
     const root = scroller.current;
     const target = sentinel.current;
     if (root === null || target === null || typeof IntersectionObserver === 'undefined') return;
+    // A report may come after the rows it saw were replaced: the end is measured again as it is now.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) paging.requestNextPage();
+        if (entries.some((entry) => entry.isIntersecting)) checkEnd();
       },
       { root, rootMargin: `0px 0px ${prefetchMargin}px 0px` },
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [paging]);
+  }, [checkEnd]);
 
   // The observer reports changes only: after an append, a refresh or a retry the end may still be in
   // view, so it is checked again whenever the paging state or the rows drawn change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the paging state
   useEffect(() => {
-    const root = scroller.current;
-    const target = sentinel.current;
-    if (root !== null && target !== null && nearEnd(root, target)) paging.requestNextPage();
-  }, [paging, pages, nextPageKey, hasError, rowWindow.range.end, rowWindow.below]);
+    checkEnd();
+  }, [checkEnd, pages, nextPageKey, hasError, rowWindow.range.end, rowWindow.below]);
 
   let state: ReactNode;
   if (pages.length === 0) {
