@@ -38,23 +38,31 @@ function rowsOf(page: number): Row[] {
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await frame();
+/** Waits frame by frame for `condition`, and fails after about twenty seconds of frames. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let frames = 0; !condition(); frames++) {
+    if (frames > 1200) throw new Error(`no ${what} after 1,200 frames`);
+    await frame();
+  }
 }
 
 /**
- * Answers `page`, waits for its rows to be on screen and painted, and returns the time that took;
- * then scrolls to the end so the list asks for the next page.
+ * Answers `page`, waits for its first row to be on screen and painted (the list draws only the rows
+ * near the viewport, which sits at the end of the rows before), and returns the time that took; then
+ * scrolls to the end so the list asks for the next page.
  */
 async function appendPage(page: number): Promise<number> {
-  await until(() => waiting.has(page));
+  await until(() => waiting.has(page), `request for page ${page}`);
   const answer = waiting.get(page);
   if (answer === undefined) throw new Error(`page ${page} not asked for`);
   waiting.delete(page);
   const list = document.querySelector<HTMLElement>('[data-testid="paginated-list"]');
   const started = performance.now();
   answer(rowsOf(page));
-  await until(() => document.querySelector(`[data-row="${(page + 1) * pageSize}"]`) !== null);
+  await until(
+    () => document.querySelector(`[data-row="${page * pageSize + 1}"]`) !== null,
+    `row of page ${page}`,
+  );
   await frame();
   await frame();
   const ms = performance.now() - started;
