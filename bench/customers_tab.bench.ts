@@ -4,9 +4,9 @@ import { CustomerSettings } from '../src/domain/entities/customer_settings';
 import { LoadCustomersOptions } from '../src/domain/entities/load_customers_options';
 import { Figures } from './bench_figures';
 import { installTimer } from './first_tile_timer';
-import { benchOnLargeCompany, type LargeCompanyRun, largeCompany } from './large_company';
+import { benchOnLargeCompany, largeCompany } from './large_company';
 import { type ListTabCase, loggedUserId, printListTabCases, runListTabCases } from './list_tab_cases';
-import { ListingSqlReplay } from './listing_sql_replay';
+import { type ListingSqlReplay, withListingReplay } from './listing_sql_replay';
 
 // Printed, never asserted: with the large company synchronised into the browser's database, in Chromium
 // at a phone's size with the page's CPU slowed four times: a search submitted and its clearing, each
@@ -15,16 +15,6 @@ import { ListingSqlReplay } from './listing_sql_replay';
 // timed in the paged lists' benchmark, with every customer of the tab loaded.
 const rounds = 5;
 const rows = '[data-testid="tab-customers"] [data-customer-row]';
-
-async function measure(page: Page, lines: string[], { office, servedDir }: LargeCompanyRun): Promise<void> {
-  const replay = await ListingSqlReplay.prepare(office, servedDir);
-  try {
-    await replay.install(page);
-    await measureWith(page, lines, replay);
-  } finally {
-    await replay.close();
-  }
-}
 
 async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay): Promise<void> {
   await page.evaluate(installTimer);
@@ -73,5 +63,5 @@ benchOnLargeCompany(
   'customers tab',
   `search over ${largeCompany.customers.toLocaleString('en')} customers in Chromium`,
   'Customers tab over a large company, from the action to its first row drawn',
-  measure,
+  withListingReplay(measureWith),
 );

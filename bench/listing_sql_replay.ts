@@ -34,6 +34,7 @@ import { databaseFileName } from '../src/infra/database/db_worker_protocol';
 import { BetterSqlite3Connection } from '../src/infra/database/engines/better_sqlite3_engine';
 import type { RawConnection } from '../src/infra/database/raw_connection';
 import type { TestBackOffice } from '../test/backoffice/test_back_office';
+import type { LargeCompanyRun } from './large_company';
 import type { ReplayResult, ReplayStatement } from './sql_replay/protocol';
 import { Devices, initialSync } from './sync_bench_support';
 
@@ -202,4 +203,22 @@ export class ListingSqlReplay {
     this.#host.close();
     rmSync(this.#dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * A large-company measurement with the replay installed in its page: `measureWith` gets the replay,
+ * which is closed after it, whatever happens.
+ */
+export function withListingReplay(
+  measureWith: (page: Page, lines: string[], replay: ListingSqlReplay) => Promise<void>,
+): (page: Page, lines: string[], run: LargeCompanyRun) => Promise<void> {
+  return async (page, lines, { office, servedDir }) => {
+    const replay = await ListingSqlReplay.prepare(office, servedDir);
+    try {
+      await replay.install(page);
+      await measureWith(page, lines, replay);
+    } finally {
+      await replay.close();
+    }
+  };
 }

@@ -4,9 +4,9 @@ import { LoadProductsOptions } from '../src/domain/entities/load_products_option
 import { ProductSettings } from '../src/domain/entities/product_settings';
 import { Figures } from './bench_figures';
 import { installTimer } from './first_tile_timer';
-import { benchOnLargeCompany, type LargeCompanyRun, largeCompany } from './large_company';
+import { benchOnLargeCompany, largeCompany } from './large_company';
 import { type ListTabCase, printListTabCases, runListTabCases } from './list_tab_cases';
-import { ListingSqlReplay } from './listing_sql_replay';
+import { type ListingSqlReplay, withListingReplay } from './listing_sql_replay';
 
 // Printed, never asserted: with the large company downloaded from the test back office into the
 // browser's database by a real activation, in a production build in Chromium at a phone's size with
@@ -21,16 +21,6 @@ async function mark(locator: Locator, name: string): Promise<void> {
   await locator.evaluate((element, n) => {
     (element.closest('button,[role="button"],input') ?? element).setAttribute('data-bench', n);
   }, name);
-}
-
-async function measure(page: Page, lines: string[], { office, servedDir }: LargeCompanyRun): Promise<void> {
-  const replay = await ListingSqlReplay.prepare(office, servedDir);
-  try {
-    await replay.install(page);
-    await measureWith(page, lines, replay);
-  } finally {
-    await replay.close();
-  }
 }
 
 async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay): Promise<void> {
@@ -100,5 +90,5 @@ benchOnLargeCompany(
   'products tab',
   `first page, search and category over ${largeCompany.products.toLocaleString('en')} products in Chromium`,
   'Products tab over a large company, from the action to its first tile painted',
-  measure,
+  withListingReplay(measureWith),
 );

@@ -9,8 +9,8 @@ import { ProductSettings } from '../src/domain/entities/product_settings';
 import type { AppDatabase } from '../src/infra/database/app_database';
 import { Figures } from './bench_figures';
 import { installTimer, twoFrames } from './first_tile_timer';
-import { benchOnLargeCompany, type LargeCompanyRun } from './large_company';
-import { ListingSqlReplay, type ReplayStatement } from './listing_sql_replay';
+import { benchOnLargeCompany } from './large_company';
+import { type ListingSqlReplay, type ReplayStatement, withListingReplay } from './listing_sql_replay';
 
 // Printed, never asserted: on the large company, in a production build at a phone's size with the
 // page's CPU slowed four times, on an open order form holding few lines and one holding nearly 200:
@@ -96,16 +96,6 @@ async function onRoute(page: Page, name: string): Promise<void> {
     await page.waitForTimeout(20);
   }
   await page.waitForTimeout(400);
-}
-
-async function measure(page: Page, lines: string[], { office, servedDir }: LargeCompanyRun): Promise<void> {
-  const replay = await ListingSqlReplay.prepare(office, servedDir);
-  try {
-    await replay.install(page);
-    await measureWith(page, lines, replay);
-  } finally {
-    await replay.close();
-  }
 }
 
 /**
@@ -237,5 +227,5 @@ benchOnLargeCompany(
   'order form',
   'pickers opened and lines saved on an order of 1–5 and of 196–200 lines in Chromium, CPU 4×',
   'Order form over a large company, CPU slowed 4× on the page',
-  measure,
+  withListingReplay(measureWith),
 );

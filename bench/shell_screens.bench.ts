@@ -1,12 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { build, preview } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { generateCatalogue } from '../test/backoffice/catalogue_generator';
 import { demoActivationCode } from '../test/backoffice/demo_seed';
 import { TestBackOffice } from '../test/backoffice/test_back_office';
+import { previewProductionBuild } from './production_preview';
 
 // Printed, never asserted: the shell's screens in Chromium at phone size with the CPU slowed four
 // times (the DevTools protocol's throttling, standing in for a mid-range phone), on a production build.
@@ -26,19 +23,8 @@ async function timed(cpu: CDPSession, label: string, work: () => Promise<void>):
 async function measure(): Promise<void> {
   const { launchBrowser, phone } = await import('../e2e/support/browser');
   const { routeBackOffice } = await import('../e2e/support/route_back_office');
-  const outDir = mkdtempSync(join(tmpdir(), 'vantro-shell-bench-'));
-  // Vitest sets NODE_ENV to "test", which would build without the service worker's registration.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
-  process.env.NODE_ENV = nodeEnv;
-  // Vite's preview serves the service worker as the browser requires it.
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, open: false },
-  });
-  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  const served = await previewProductionBuild('shell');
+  const { appUrl } = served;
   const office = await TestBackOffice.start({
     data: generateCatalogue({ products: 20_000, customers: 5_000, priceTables: 20, priceTableItems: 1_000 }),
   });
@@ -91,8 +77,7 @@ async function measure(): Promise<void> {
   } finally {
     await browser.close();
     await office.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { Figures } from './bench_figures';
 import { installTimer } from './first_tile_timer';
+import { previewProductionBuild } from './production_preview';
 
 // Printed, never asserted: the start of the built app at phone size with the page's CPU slowed four
 // times, against a static copy of the same first screen served by the same server, and the
@@ -83,19 +83,9 @@ async function installed(page: Page): Promise<boolean> {
 
 async function measure(): Promise<void> {
   const { launchBrowser, phone } = await import('../e2e/support/browser');
-  const outDir = mkdtempSync(join(tmpdir(), 'vantro-start-bench-'));
+  const served = await previewProductionBuild('start');
+  const { outDir, appUrl } = served;
   const warmProfile = mkdtempSync(join(tmpdir(), 'vantro-start-profile-'));
-  // Vitest sets NODE_ENV to "test", which would build without the service worker's registration.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
-  process.env.NODE_ENV = nodeEnv;
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, open: false },
-  });
-  const appUrl = server.resolvedUrls?.local[0] ?? '';
   const staticUrl = `${appUrl}static_activation.html`;
   const launch = async (profile?: string) => {
     const browser = await launchBrowser(phone, [], profile);
@@ -204,8 +194,7 @@ async function measure(): Promise<void> {
   } catch (error) {
     console.log(`start benchmark stopped: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
     rmSync(warmProfile, { recursive: true, force: true });
   }
 }

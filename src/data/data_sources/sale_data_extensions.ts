@@ -42,22 +42,8 @@ export interface SalePaymentRows {
 // None of the readers sorts: the children of one order come in the order they were inserted.
 export const SaleDataExtensions = {
   /** The order's lines with their products and, when they have one, their price tables. */
-  items(db: Database, sale: SaleData): Promise<SaleItemRows[]> {
-    const query = db.kysely
-      .selectFrom('sale_item')
-      .innerJoin('product', 'product.id', 'sale_item.product_id')
-      .leftJoin('price_table', 'price_table.id', 'sale_item.price_table_id')
-      .select(prefixedColumns(db.saleItem, 'sale_item'))
-      .select(prefixedColumns(db.product, 'product'))
-      .select(prefixedColumns(db.priceTable, 'price_table'))
-      .where('sale_item.sale_id', '=', sale.id);
-    return db
-      .selectQuery(query, (raw) => ({
-        item: db.saleItem.map(raw, 'sale_item'),
-        product: db.product.map(raw, 'product'),
-        priceTable: joined(raw, 'price_table') ? db.priceTable.map(raw, 'price_table') : null,
-      }))
-      .get();
+  async items(db: Database, sale: SaleData): Promise<SaleItemRows[]> {
+    return (await SaleDataExtensions.itemsBySale(db, [sale.id])).get(sale.id) ?? [];
   },
 
   /** The lines of several orders in one statement, by order id; each order's in the order above. */
@@ -100,19 +86,8 @@ export const SaleDataExtensions = {
   },
 
   /** The order's payments with their payment methods. */
-  payments(db: Database, sale: SaleData): Promise<SalePaymentRows[]> {
-    const query = db.kysely
-      .selectFrom('sale_payment')
-      .innerJoin('payment_method', 'payment_method.id', 'sale_payment.payment_method_id')
-      .select(prefixedColumns(db.salePayment, 'sale_payment'))
-      .select(prefixedColumns(db.paymentMethod, 'payment_method'))
-      .where('sale_payment.sale_id', '=', sale.id);
-    return db
-      .selectQuery(query, (raw) => ({
-        payment: db.salePayment.map(raw, 'sale_payment'),
-        paymentMethod: db.paymentMethod.map(raw, 'payment_method'),
-      }))
-      .get();
+  async payments(db: Database, sale: SaleData): Promise<SalePaymentRows[]> {
+    return (await SaleDataExtensions.paymentsBySale(db, [sale.id])).get(sale.id) ?? [];
   },
 };
 

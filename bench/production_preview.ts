@@ -1,0 +1,40 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+
+/** The app's production build served by Vite's preview, which serves the service worker as the browser requires. */
+export interface ProductionPreview {
+  /** The folder the build was written to and the server serves. */
+  readonly outDir: string;
+  /** The app's address, ending in "/". */
+  readonly appUrl: string;
+  /** Stops the server and removes the build. */
+  close(): Promise<void>;
+}
+
+/** Builds the app for production into a new temporary folder named after `name`, and serves it. */
+export async function previewProductionBuild(name: string): Promise<ProductionPreview> {
+  const outDir = mkdtempSync(join(tmpdir(), `vantro-${name}-bench-`));
+  // Vitest sets NODE_ENV to "test", which would build without the service worker's registration.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  });
+  return {
+    outDir,
+    appUrl: server.resolvedUrls?.local[0] ?? '',
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
