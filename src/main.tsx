@@ -2,6 +2,7 @@ import './lumeo/theme/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { crashReporter } from './infra/crash/crash_reporter_instance';
+import { firstScreen } from './shared/first_screen';
 import { loadDeferredDependencies, setupDependencies, sl } from './shared/setup_dependencies';
 import { main, recordUncaught } from './startup';
 import { Core } from './ui/core/core';
@@ -35,3 +36,10 @@ void main(sl, {
   if (container !== null) container.textContent = 'Algo inesperado aconteceu. Tente novamente';
   throw error;
 });
+
+// The money and quantity formats of every later screen: the first number format built loads the
+// locale's data (an eighth of a second at 4x CPU), better spent once the first screen idles.
+void firstScreen
+  .settled()
+  .then(() => import('./lumeo/extensions/num_extensions'))
+  .catch(() => undefined);

@@ -143,12 +143,6 @@ const appScreenCode: ScreenCode = {
       setTimeout(() => {
         firstScreen.markDrawn();
         void loadDeferredDependencies().catch(() => undefined);
-        // The money and quantity formats of every later screen: the first number format built loads
-        // the locale's data (an eighth of a second at 4x CPU), better spent while this screen idles.
-        void firstScreen
-          .settled()
-          .then(() => import('../../lumeo/extensions/num_extensions'))
-          .catch(() => undefined);
       }, 0);
     });
   },
