@@ -157,6 +157,50 @@ describe('SelectProductController', () => {
     expect(products).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { page: 'read', rows: 1, failed: false },
+    { page: 'failed', rows: 0, failed: true },
+  ])(
+    'asks for page 0 ahead of the categories and shows with it, the page $page',
+    async ({ rows, failed }) => {
+      // The database runs one statement at a time: the categories must not go first.
+      const asked: string[] = [];
+      const gate = deferred();
+      const loadProducts = w.get('LoadProducts');
+      const readPage = loadProducts.call.bind(loadProducts);
+      vi.spyOn(loadProducts, 'call').mockImplementation(async (...args) => {
+        asked.push('page');
+        await gate.promise;
+        if (failed) throw AppError.unexpected;
+        return readPage(...args);
+      });
+      const categories = w.get('LoadProductCategories');
+      const readCategories = categories.call.bind(categories);
+      vi.spyOn(categories, 'call').mockImplementation(() => {
+        asked.push('categories');
+        return readCategories();
+      });
+      const c = picker(SalePriceMode.sale, undefined, '', {
+        loadProducts,
+        loadProductCategories: categories,
+      });
+      const started = c.onInit();
+      await settle();
+      expect([asked, c.isLoading]).toEqual([['page'], true]);
+      gate.resolve();
+      await started;
+      const paging = c.list.pagingController;
+      expect([
+        asked,
+        c.isLoading,
+        c.error,
+        c.categories.length,
+        paging.pages.length,
+        paging.hasError,
+      ]).toEqual([['page', 'categories'], false, undefined, 5, rows, failed]);
+    },
+  );
+
   it('reads one barcode at a time and hands nothing to a closed screen', async () => {
     const c = picker(SalePriceMode.sale, undefined, '7896108340871');
     const heard: string[] = [];

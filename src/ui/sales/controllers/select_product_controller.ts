@@ -36,6 +36,12 @@ interface Query {
   readonly categoryId: string | undefined;
 }
 
+/** A page 0 asked for: its products as read, then priced. */
+interface FirstPage {
+  readonly products: Promise<unknown>;
+  readonly priced: Promise<unknown>;
+}
+
 /** Finds a product for a new order line, priced by the form's pricing when the picker opened. */
 export class SelectProductController extends PagedListController<PricedProduct, Query, ProductSettings> {
   /** Why the sales rules, the list settings or the categories could not be read. */
@@ -50,6 +56,8 @@ export class SelectProductController extends PagedListController<PricedProduct, 
   readonly #use: SelectProductCollaborators;
   readonly #initRun = new LatestRun();
   readonly #scan = new SingleFlight();
+  /** Page 0 of the listing the start asked for: its products as read, then priced. */
+  #firstPage: FirstPage | undefined;
 
   constructor(priceMode: SalePriceMode, priceTable: PriceTable | undefined, use: SelectProductCollaborators) {
     super(ProductSettings.defaults);
@@ -68,8 +76,11 @@ export class SelectProductController extends PagedListController<PricedProduct, 
   }
 
   /**
-   * The sales rules, the list settings and the categories, read together; a failure shows the error
-   * view. The first page is asked for as soon as the settings give its size, while the rest is read.
+   * The sales rules, the list settings, the categories and the first page, shown together; a failure
+   * of the first three shows the error view, one of the page the list's own. The page is asked for as
+   * soon as the settings give its size. The database runs one statement at a time, so the categories
+   * are asked for once the page's products are read, not ahead of them; the sales rules come from the
+   * preference store meanwhile.
    */
   protected override async start(): Promise<void> {
     runInAction(() => {
@@ -81,20 +92,34 @@ export class SelectProductController extends PagedListController<PricedProduct, 
       this.#initRun,
       () => {
         const current = this.#initRun.current();
-        const settings = this.#use.loadProductSettings.call().then((read) => {
-          if (current()) {
-            runInAction(() => landSettings(read));
-            this.requestFirstPage();
-          }
-          return read;
+        const config = this.#use.loadConfig.call();
+        const settings = this.#use.loadProductSettings.call();
+        const listed = settings.then((read) => {
+          if (!current()) return;
+          runInAction(() => landSettings(read));
+          return this.#requestFirstPage();
         });
-        return Promise.all([this.#use.loadConfig.call(), settings, this.#use.loadProductCategories.call()]);
+        const afterProducts = listed.then((page) => page?.products);
+        const categories = afterProducts.then(
+          () => this.#use.loadProductCategories.call(),
+          () => this.#use.loadProductCategories.call(),
+        );
+        // The page's failure is the list's to show.
+        const page = listed.then((read) => read?.priced).catch(() => undefined);
+        return Promise.all([config, settings, categories, page]);
       },
       ([config, , categories]) => {
         this.config = config;
         this.categories = categories;
       },
     );
+  }
+
+  /** Asks for page 0 of a new listing and answers its read, if one was asked for. */
+  #requestFirstPage(): FirstPage | undefined {
+    this.#firstPage = undefined;
+    this.requestFirstPage();
+    return this.#firstPage;
   }
 
   retry(): void {
@@ -127,13 +152,15 @@ export class SelectProductController extends PagedListController<PricedProduct, 
     return this.#load(page, search, this.#categoryId());
   }
 
-  async #load(page: number, search: string, categoryId: string | undefined): Promise<PricedProduct[]> {
-    try {
-      const products = await this.#use.loadProducts.call(new LoadProductsOptions(search, categoryId), page);
-      return await this.#price(products);
-    } catch {
-      throw AppError.unexpected;
-    }
+  #load(page: number, search: string, categoryId: string | undefined): Promise<PricedProduct[]> {
+    const products = this.#use.loadProducts.call(new LoadProductsOptions(search, categoryId), page);
+    const priced = products
+      .then((read) => this.#price(read))
+      .catch(() => {
+        throw AppError.unexpected;
+      });
+    if (page === 0) this.#firstPage = { products, priced };
+    return priced;
   }
 
   /** Tapping the selected category again deselects it; either way the sub-category is cleared. */
