@@ -56,7 +56,7 @@ export class SelectProductController extends PagedListController<PricedProduct, 
   readonly #use: SelectProductCollaborators;
   readonly #initRun = new LatestRun();
   readonly #scan = new SingleFlight();
-  /** Page 0 of the listing the start asked for: its products as read, then priced. */
+  /** The latest page 0 read (any listing's): the start waits on the one it asked for. */
   #firstPage: FirstPage | undefined;
 
   constructor(priceMode: SalePriceMode, priceTable: PriceTable | undefined, use: SelectProductCollaborators) {
