@@ -1,34 +1,7 @@
-import { Divider } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { ButtonBase, Divider } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
-import { listTileClass } from '../../../lumeo/widgets/default_list_tile';
 import { ForwardIcon } from '../../../lumeo/widgets/icons';
-
-/**
- * A plain button, its styles made once, with the list tiles' pressed feedback: no ripple mounts on
- * the tap that opens a picker, nor animates on the form while the picker slides in over it.
- */
-export const formButtonStyle: CSSProperties = {
-  font: 'inherit',
-  color: 'inherit',
-  width: '100%',
-  margin: 0,
-  border: 0,
-  borderRadius: 0,
-  outline: 0,
-  boxSizing: 'border-box',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  textAlign: 'left',
-  backgroundColor: 'transparent',
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  appearance: 'none',
-};
-const tileStyle: CSSProperties = { ...formButtonStyle, minHeight: 56, padding: '8px 16px' };
-const textsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 };
 
 export interface FormTileProps {
   readonly label: string;
@@ -55,8 +28,19 @@ export function FormTile({
   const lumeo = useLumeo();
   return (
     <>
-      <button type="button" className={listTileClass} onClick={onTap} data-testid={testId} style={tileStyle}>
-        <span style={textsStyle}>
+      <ButtonBase
+        onClick={onTap}
+        data-testid={testId}
+        sx={{
+          width: '100%',
+          font: 'inherit',
+          minHeight: 56,
+          padding: '8px 16px',
+          justifyContent: 'space-between',
+          textAlign: 'left',
+        }}
+      >
+        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
           <span style={lumeo.textStyles.body2}>{label}</span>
           {value !== undefined && value !== '' && (
             <span
@@ -74,7 +58,7 @@ export function FormTile({
           )}
         </span>
         {trailing ?? (arrow && <ForwardIcon style={{ fontSize: 20, color: lumeo.textStyles.body2.color }} />)}
-      </button>
+      </ButtonBase>
       <Divider />
     </>
   );

@@ -1,23 +1,18 @@
-import { Divider } from '@mui/material';
+import { ButtonBase, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { toCurrency, toQuantity } from '../../../lumeo/extensions/num_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
 import { lineClamp } from '../../../lumeo/theme/line_clamp';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
-import { listTileClass } from '../../../lumeo/widgets/default_list_tile';
 import { useRouteNavigator } from '../../core/route_navigator_context';
 import type { SaleItemData } from '../controllers/sale_item_data';
-import { formButtonStyle } from './form_tile';
 import { useOwnRoute } from './own_route';
 import { useSaleForm } from './sale_form_tiles';
 
 /** Lines per block: an off-screen block is skipped as one box, not as one box per line. */
 const linesPerBlock = 10;
 const lineHeight = 72;
-const lineStyle: CSSProperties = { ...formButtonStyle, padding: '8px 16px', gap: 8 };
-const textsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 };
 
 /** One order line: code, name, "price x quantity unit", the discount badge and the line total; redrawn alone. */
 const ItemTile = observer(function ItemTile({
@@ -36,16 +31,22 @@ const ItemTile = observer(function ItemTile({
     // `ItemsList`): covering or uncovering the form (a picker, the line's configuration) then costs
     // about the same at line 200 as at line 1.
     <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${lineHeight}px` }}>
-      <button
-        type="button"
-        className={listTileClass}
+      <ButtonBase
         data-testid="sale-line"
         onClick={() => {
           if (own.isTop()) void navigator.pushNamed(ctx, '/sales/configure-item', { arguments: item });
         }}
-        style={lineStyle}
+        sx={{
+          width: '100%',
+          font: 'inherit',
+          padding: '8px 16px',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          textAlign: 'left',
+          gap: 1,
+        }}
       >
-        <span style={textsStyle}>
+        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
           <span style={{ ...lumeo.textStyles.body3, fontStyle: 'italic', ...lineClamp(1) }}>
             #{item.product.originId}
           </span>
@@ -81,7 +82,7 @@ const ItemTile = observer(function ItemTile({
         <span style={{ ...lumeo.textStyles.body2, fontWeight: 500, whiteSpace: 'nowrap' }}>
           {toCurrency(item.price * item.quantity - item.discount)}
         </span>
-      </button>
+      </ButtonBase>
       <Divider />
     </div>
   );
