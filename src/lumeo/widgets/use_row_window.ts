@@ -3,6 +3,11 @@ import { RowHeights, type RowRange } from './row_heights';
 
 /** How far beyond each edge of the viewport rows stay drawn. */
 const overscan = 900;
+/**
+ * After a listing's first rows, the reach beyond the viewport grows by this much a frame: each step
+ * draws a few rows, so no frame waits long for rows the user does not see yet.
+ */
+const overscanStep = 300;
 /** The drawn slice moves only once the viewport comes this close to one of its edges. */
 const slack = 300;
 /** The viewport assumed while the list is not laid out. */
@@ -36,7 +41,7 @@ export function useRowWindow(
   const heights = useRef(new RowHeights()).current;
   const [range, setRange] = useState<RowRange>(() => heights.rangeOf(0, fallbackViewport, count));
   // A listing's first rows draw only what the viewport shows, so its first tiles are on screen as
-  // soon as they can be; the rows beyond it follow a frame later.
+  // soon as they can be; the rows beyond it follow, a few more each frame.
   const [reach, setReach] = useState({ listing, margin: 0 });
   if (reach.listing !== listing) setReach({ listing, margin: 0 });
   const margin = reach.listing === listing ? reach.margin : 0;
@@ -44,16 +49,21 @@ export function useRowWindow(
   marginRef.current = margin;
   useEffect(() => {
     if (margin === overscan || count === 0) return;
-    const frame = requestAnimationFrame(() => setReach({ listing, margin: overscan }));
+    const frame = requestAnimationFrame(() =>
+      setReach({ listing, margin: Math.min(margin + overscanStep, overscan) }),
+    );
     return () => cancelAnimationFrame(frame);
   }, [listing, margin, count]);
   const [, setMeasured] = useState(0);
   const countRef = useRef(count);
   countRef.current = count;
   const listingRef = useRef(listing);
+  /** The reach beyond the viewport that the drawn slice was last chosen with. */
+  const reached = useRef(0);
   if (listingRef.current !== listing) {
     listingRef.current = listing;
     heights.reset();
+    reached.current = 0;
   }
 
   /** The band of the list, in offsets from its first row, that the viewport shows now. */
@@ -75,10 +85,11 @@ export function useRowWindow(
         drawn.end <= total &&
         (drawn.start === 0 || heights.offsetOf(drawn.start, total) <= top - slack) &&
         (drawn.end === total || heights.offsetOf(drawn.end, total) >= bottom + slack);
-      if (covered) return drawn;
+      const margin = marginRef.current;
+      if (covered && reached.current >= margin) return drawn;
+      reached.current = margin;
       // Once the first rows are on screen, the slice reaches as far as a list not yet laid out
       // would: never less than the assumed viewport, plus the overscan.
-      const margin = marginRef.current;
       const reach = margin === 0 ? bottom : Math.max(bottom, top + fallbackViewport) + margin;
       const next = heights.rangeOf(top - margin, reach, total);
       return next.start === drawn.start && next.end === drawn.end ? drawn : next;

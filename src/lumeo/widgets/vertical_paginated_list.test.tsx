@@ -83,13 +83,14 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByText('Fim da lista')).toBeTruthy();
   });
 
-  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport; a frame after the
-  // first rows, the slice reaches 900 px beyond the viewport, and never less far than the assumed one.
+  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport; from the frame after
+  // the first rows, the slice reaches 300 px further beyond the viewport each frame, up to 900 px,
+  // and never less far than the assumed viewport.
   it.each([
     ['not laid out', 0, 13],
     ['705 px high', 705, 10],
   ])(
-    'draws a listing’s first rows for its viewport only (%s), the rows beyond it a frame later',
+    'draws a listing’s first rows for its viewport only (%s), the rows beyond it over the next frames',
     async (_, height, first) => {
       const frames: FrameRequestCallback[] = [];
       const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
@@ -101,9 +102,14 @@ describe('VerticalPaginatedList', () => {
         const { answer, shown } = setup(100);
         await answer(0, rows('a', 100));
         expect(shown()).toEqual(rows('a', first));
-        await act(async () => {
-          for (const callback of frames.splice(0)) callback(performance.now());
-        });
+        const drawn: number[] = [];
+        while (frames.length > 0) {
+          await act(async () => {
+            for (const callback of frames.splice(0)) callback(performance.now());
+          });
+          drawn.push(shown().length);
+        }
+        expect(drawn).toEqual([17, 22, 26]);
         expect(shown()).toEqual(rows('a', 26));
       } finally {
         frame.mockRestore();
