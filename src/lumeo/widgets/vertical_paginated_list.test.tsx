@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VerticalPaginatedList } from './vertical_paginated_list';
 import { VerticalPaginatedListController } from './vertical_paginated_list_controller';
@@ -117,6 +118,49 @@ describe('VerticalPaginatedList', () => {
       }
     },
   );
+
+  // Rows do not observe the store: a screen reads what its rows show and gives a new builder.
+  it('draws its rows again with a new builder, and only then; every row but the first has the divider', async () => {
+    const m = manualFetch();
+    const controller = new VerticalPaginatedListController(m.fetch, () => 10);
+    const built: string[] = [];
+    const builders = new Map<string, (row: string) => ReactNode>();
+    const builder = (suffix: string) => {
+      const made =
+        builders.get(suffix) ??
+        ((row: string) => {
+          built.push(row);
+          return <p>{`${row}${suffix}`}</p>;
+        });
+      builders.set(suffix, made);
+      return made;
+    };
+    const list = (suffix: string) => (
+      <VerticalPaginatedList
+        controller={controller}
+        itemBuilder={builder(suffix)}
+        separatorHeight={24}
+        endText="Fim da lista"
+        emptyText="Nenhum pedido"
+      />
+    );
+    const view = render(list(''));
+    await m.answer(0, rows('a', 3));
+    const drawn = () => screen.queryAllByText(/^a\d/).map((e) => e.textContent);
+    expect(drawn()).toEqual(['a0', 'a1', 'a2']);
+    built.length = 0;
+    view.rerender(list(''));
+    expect(built).toEqual([]);
+    view.rerender(list(' (contatos)'));
+    expect(drawn()).toEqual(['a0 (contatos)', 'a1 (contatos)', 'a2 (contatos)']);
+    expect(built).toEqual(['a0', 'a1', 'a2']);
+    const dividers = [...document.querySelectorAll('[data-row-index]')].map((row) =>
+      row.classList.contains('lumeo-list-row-separated'),
+    );
+    expect(dividers).toEqual([false, true, true]);
+    const content = document.querySelector('[data-row-index]')?.parentElement?.parentElement;
+    expect(content?.style.getPropertyValue('--lumeo-separator')).toBe('24px');
+  });
 
   it('an empty first page shows the empty view, not the end text', async () => {
     const t = setup();
