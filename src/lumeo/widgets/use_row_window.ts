@@ -25,6 +25,8 @@ export interface RowWindow {
   readonly measure: (element: HTMLElement | null) => (() => void) | undefined;
   /** To call on every scroll of the list. */
   readonly onScroll: () => void;
+  /** Changes with the listing: the key of the rows' box, so a new listing's rows replace it whole. */
+  readonly generation: number;
 }
 
 /**
@@ -60,10 +62,20 @@ export function useRowWindow(
   const listingRef = useRef(listing);
   /** The reach beyond the viewport that the drawn slice was last chosen with. */
   const reached = useRef(0);
+  /** Counts the listings: a new one's rows are drawn afresh, not over the old ones. */
+  const generation = useRef(0);
+  /** The viewport's height when last measured. */
+  const viewportHeight = useRef(fallbackViewport);
+  /** Set when a listing replaced another: the list is scrolled back to its top. */
+  const toTop = useRef(false);
   if (listingRef.current !== listing) {
     listingRef.current = listing;
     heights.reset();
     reached.current = 0;
+    generation.current++;
+    toTop.current = true;
+    // The new listing's rows from its top, as far as the viewport reaches, whatever was drawn before.
+    setRange(heights.rangeOf(0, viewportHeight.current, count));
   }
 
   /** The band of the list, in offsets from its first row, that the viewport shows now. */
@@ -71,8 +83,13 @@ export function useRowWindow(
     const root = scroller.current;
     const rows = content.current;
     if (root === null || rows === null) return { top: 0, bottom: fallbackViewport };
+    if (toTop.current) {
+      toTop.current = false;
+      if (root.scrollTop > 0) root.scrollTop = 0;
+    }
     const top = root.scrollTop - rows.offsetTop;
     const height = root.clientHeight > 0 ? root.clientHeight : fallbackViewport;
+    viewportHeight.current = height;
     return { top, bottom: top + height };
   }, [scroller, content]);
 
@@ -148,5 +165,6 @@ export function useRowWindow(
     below: heights.offsetOf(count, count) - heights.offsetOf(end, count),
     measure,
     onScroll: update,
+    generation: generation.current,
   };
 }
