@@ -19,6 +19,8 @@ export const TileClasses = {
   arrow: 'lumeo-tile-arrow',
   /** A row of a paged list after its first: the divider above it. */
   separated: 'lumeo-list-row-separated',
+  /** A paged list's old rows, kept undrawn while a new listing loads. */
+  heldRows: 'lumeo-held-rows',
   /** The kit's text styles, in the theme's text colour. */
   body1: 'lumeo-text-body1',
   body2: 'lumeo-text-body2',
@@ -108,6 +110,7 @@ export function listTileRules(mode: 'light' | 'dark', text: string): Record<stri
         opacity: 0.4,
       },
     },
+    [c(TileClasses.heldRows)]: { contentVisibility: 'hidden' },
     [c(TileClasses.body1)]: textStyle(16),
     [c(TileClasses.body2)]: textStyle(14),
     [c(TileClasses.body3)]: textStyle(12),

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdMs, VerticalPaginatedList } from './vertical_paginated_list';
+import { heldRowsClass, VerticalPaginatedList } from './vertical_paginated_list';
 import { VerticalPaginatedListController } from './vertical_paginated_list_controller';
 
 // happy-dom lays nothing out, so the end of the list always counts as in view: each page that
@@ -53,8 +53,17 @@ function setup(pageSize = 2) {
       />
     </div>,
   );
-  const shown = () => screen.queryAllByText(/^[a-z]+\d+$/).map((e) => e.textContent);
-  return { ...m, controller, built, shown };
+  const texts = () => screen.queryAllByText(/^[a-z]+\d+$/);
+  // The rows drawn, and the old rows kept undrawn while a new listing loads.
+  const shown = () =>
+    texts()
+      .filter((e) => e.closest(`.${heldRowsClass}`) === null)
+      .map((e) => e.textContent);
+  const held = () =>
+    texts()
+      .filter((e) => e.closest(`.${heldRowsClass}`) !== null)
+      .map((e) => e.textContent);
+  return { ...m, controller, built, shown, held };
 }
 
 afterEach(cleanup);
@@ -192,53 +201,40 @@ describe('VerticalPaginatedList', () => {
     expect(t.shown()).toEqual(['a0', 'a1', 'b0']);
   });
 
-  it('a pull from the top refreshes: the old rows stay until the new first page replaces them, an old page landing meanwhile is dropped', async () => {
+  it('a pull from the top refreshes: progress at once, the old rows kept undrawn until the new first page replaces them; an old page landing meanwhile is dropped', async () => {
     const t = setup();
     await t.answer(0, rows('a', 2)); // page 1 of this listing is now in flight
+    const first = screen.getByText('a0');
     const list = screen.getByTestId('paginated-list');
     fireEvent.touchStart(list, { touches: [{ clientX: 200, clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 300 }] });
     expect(screen.getByTestId('pull-indicator')).toBeTruthy();
     fireEvent.touchEnd(list, { touches: [] });
     expect(t.requested()).toEqual([0, 1, 0]);
-    expect(t.shown()).toEqual(['a0', 'a1']);
+    expect(t.shown()).toEqual([]);
+    expect(t.held()).toEqual(['a0', 'a1']);
+    expect(screen.getByText('a0')).toBe(first); // kept as drawn, not drawn again
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     await t.answer(1, rows('old', 2));
-    expect(t.shown()).toEqual(['a0', 'a1']);
+    expect([t.shown(), t.held()]).toEqual([[], ['a0', 'a1']]);
     await t.answer(0, ['n0']);
-    expect(t.shown()).toEqual(['n0']);
+    expect([t.shown(), t.held()]).toEqual([['n0'], []]);
     expect(screen.getByText('Fim da lista')).toBeTruthy();
   });
 
-  it('shows the progress view in place of the old rows when the new first page takes longer than the hold, or fails', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const t = setup();
-      await t.answer(0, ['a0']);
-      act(() => t.controller.refresh());
-      expect(t.shown()).toEqual(['a0']);
-      await act(async () => {
-        vi.advanceTimersByTime(holdMs - 1);
-      });
-      expect(t.shown()).toEqual(['a0']);
-      await act(async () => {
-        vi.advanceTimersByTime(1);
-      });
-      expect(t.shown()).toEqual([]);
-      expect(screen.getByRole('progressbar')).toBeTruthy();
-      await t.answer(0, ['b0']);
-      expect(t.shown()).toEqual(['b0']);
-      // A failed first page ends the hold at once with the error view.
-      act(() => t.controller.refresh());
-      await t.fail(0);
-      expect(t.shown()).toEqual([]);
-      expect(screen.getByText('Algo inesperado aconteceu')).toBeTruthy();
-      // Its retry shows the progress view, never the rows of before the failure.
-      act(() => t.controller.refresh());
-      expect(t.shown()).toEqual([]);
-      expect(screen.getByRole('progressbar')).toBeTruthy();
-    } finally {
-      vi.useRealTimers();
-    }
+  it('drops the old rows with a failed first page: its error view, then its retry’s progress, hold none', async () => {
+    const t = setup();
+    await t.answer(0, ['a0']);
+    act(() => t.controller.refresh());
+    expect(t.held()).toEqual(['a0']);
+    await t.fail(0);
+    expect([t.shown(), t.held()]).toEqual([[], []]);
+    expect(screen.getByText('Algo inesperado aconteceu')).toBeTruthy();
+    act(() => t.controller.refresh());
+    expect([t.shown(), t.held()]).toEqual([[], []]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await t.answer(0, ['b0']);
+    expect(t.shown()).toEqual(['b0']);
   });
 
   it('a new listing starts at its top, wherever the old one was scrolled', async () => {

@@ -58,11 +58,8 @@ function VerticalPaginatedListView<T>({
   const content = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, controller.refresh);
-  const held = useHeldRows(pages, hasError);
-  const shown = held ?? pages;
-  const shownCount = held === undefined ? itemCount : countOf(held);
   // A refresh replaces the first page: the heights measured belong to the rows before it.
-  const rowWindow = useRowWindow(scroller, content, shownCount, shown[0]);
+  const rowWindow = useRowWindow(scroller, content, itemCount, pages[0]);
 
   // The paging state the page shows now. A check of the end can run while a page that has landed is
   // not drawn yet (the observer reports what it saw at the last frame; an effect may still run for the
@@ -104,13 +101,7 @@ function VerticalPaginatedListView<T>({
   }, [checkEnd, pages, nextPageKey, hasError, rowWindow.range.end, rowWindow.below]);
 
   let state: ReactNode;
-  if (held !== undefined) {
-    state = (
-      <BottomInfo>
-        <CircularProgress />
-      </BottomInfo>
-    );
-  } else if (pages.length === 0) {
+  if (pages.length === 0) {
     state = hasError ? (
       <UnexpectedError retry={controller.refresh} />
     ) : (
@@ -134,11 +125,12 @@ function VerticalPaginatedListView<T>({
 
   const { range, above, below, measure } = rowWindow;
   const rows: ReactNode[] = [];
-  for (const { item, index } of rowsOf(shown, range.start, range.end)) {
+  for (const { item, index } of rowsOf(pages, range.start, range.end)) {
     rows.push(<Row key={index} item={item} index={index} itemBuilder={itemBuilder} measure={measure} />);
   }
 
-  const stateFillsList = shownCount === 0;
+  const box = useLastRows(rowWindow.generation, rows, pages.length === 0 && !hasError);
+  const stateFillsList = itemCount === 0;
   return (
     <div
       ref={scroller}
@@ -160,7 +152,9 @@ function VerticalPaginatedListView<T>({
       <div ref={content} style={{ [separatorHeightProperty]: `${separatorHeight}px` } as CSSProperties}>
         <div style={{ height: above }} />
         {/* A new listing's rows replace the old ones in one piece, not row by row. */}
-        <div key={rowWindow.generation}>{rows}</div>
+        <div key={box.key} className={box.held ? heldRowsClass : undefined}>
+          {box.rows}
+        </div>
         <div style={{ height: below }} />
       </div>
       {/* With no rows, the state view fills the list (less the bottom padding) so it can centre. */}
@@ -183,42 +177,26 @@ export const VerticalPaginatedList = observer(VerticalPaginatedListView) as <T>(
   props: VerticalPaginatedListProps<T>,
 ) => ReactNode;
 
-/** How long a listing started again keeps the old rows on screen while its first page loads. */
-export const holdMs = 100;
+/** The class of a box of rows kept, not drawn, while the first page of a new listing loads. */
+export const heldRowsClass = TileClasses.heldRows;
 
 /**
- * The rows of the listing before while a refresh's first page loads, for up to `holdMs`: a first
- * page that lands within it replaces them in one drawing, with no progress view drawn and removed in
- * between. Undefined when nothing is held (a first page never loaded, a failure, the hold over).
+ * The rows to draw in the rows' box, and its key. While a listing started again loads its first
+ * page (`waiting`), the old rows stay in their box, undrawn (no height, no paint, no taps), and go
+ * with it in one piece when the new rows come: the tap that started the listing neither unmounts
+ * them nor lays them out again, and the new page is asked for sooner.
  */
-function useHeldRows<T>(
-  pages: readonly (readonly T[])[],
-  hasError: boolean,
-): readonly (readonly T[])[] | undefined {
-  // The pages last drawn, while the rows may still be held; forgotten once they cannot be.
-  const last = useRef(pages);
-  const [, setExpired] = useState(0);
-  const candidate = last.current;
-  const held = pages.length === 0 && !hasError && candidate.length > 0 ? candidate : undefined;
+function useLastRows(
+  generation: number,
+  rows: ReactNode[],
+  waiting: boolean,
+): { key: number; rows: ReactNode[]; held: boolean } {
+  const last = useRef<{ key: number; rows: ReactNode[] }>({ key: generation, rows });
+  const held = waiting && rows.length === 0 && last.current.rows.length > 0;
   useLayoutEffect(() => {
-    if (pages.length > 0) last.current = pages;
-    else if (held === undefined) last.current = [];
+    if (!held) last.current = { key: generation, rows };
   });
-  useEffect(() => {
-    if (held === undefined) return;
-    const timer = setTimeout(() => {
-      if (last.current === held) last.current = [];
-      setExpired((n) => n + 1);
-    }, holdMs);
-    return () => clearTimeout(timer);
-  }, [held]);
-  return held;
-}
-
-function countOf<T>(pages: readonly (readonly T[])[]): number {
-  let count = 0;
-  for (const page of pages) count += page.length;
-  return count;
+  return held ? { ...last.current, held } : { key: generation, rows, held };
 }
 
 function nearEnd(root: HTMLElement, target: HTMLElement): boolean {
