@@ -42,13 +42,16 @@ export class ProductLocalDataSource {
     query = query.where(listed);
     if (!settings.showZeroedStock) query = query.where('product.available_quantity', '>', 0);
     if (categoryId !== undefined) {
-      // A product linked twice to one category is still listed once.
+      // The category's links are read once through their index, and each product they name is
+      // found by its key: a test of the links for every product scans the whole catalogue. A
+      // product linked twice to one category is still listed once.
       query = query.where((eb) =>
-        eb.exists(
+        eb(
+          'product.id',
+          'in',
           eb
             .selectFrom('products_categories')
-            .select(sql<number>`1`.as('linked'))
-            .whereRef('products_categories.product_id', '=', 'product.id')
+            .select('products_categories.product_id')
             .where('products_categories.category_id', '=', categoryId),
         ),
       );

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material';
 import { Colors } from './colors';
+import { listTileRules } from './list_tile_classes';
 
 export const fontFamily = '"Sofia Pro", sans-serif';
 
@@ -71,13 +72,7 @@ function build(s: Shades): Theme {
           styleOverrides: {
             body: { transition: 'background-color 200ms, color 200ms' },
             html: { overscrollBehaviorY: 'contain' },
-            // The list tiles' tap feedback: the row darkens (lightens in the dark theme) while pressed.
-            '.lumeo-list-tile:active': {
-              backgroundColor: s.mode === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)',
-            },
-            '.lumeo-list-tile:focus-visible': {
-              backgroundColor: s.mode === 'dark' ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.04)',
-            },
+            ...listTileRules(s.mode, s.text),
           },
         },
         MuiDivider: { styleOverrides: { root: { borderColor: Colors.grey500 } } },

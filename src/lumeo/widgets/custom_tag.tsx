@@ -1,4 +1,4 @@
-import { useLumeo } from '../theme/lumeo';
+import { TileClasses } from '../theme/list_tile_classes';
 
 export interface CustomTagProps {
   readonly label: string;
@@ -8,18 +8,8 @@ export interface CustomTagProps {
 
 /** A small coloured label, such as an order's status. */
 export function CustomTag({ label, textColor, backgroundColor }: CustomTagProps) {
-  const lumeo = useLumeo();
   return (
-    <span
-      style={{
-        ...lumeo.textStyles.label,
-        color: textColor,
-        backgroundColor,
-        padding: '0 8px',
-        borderRadius: 4,
-        display: 'inline-block',
-      }}
-    >
+    <span className={TileClasses.tag} style={{ color: textColor, backgroundColor }}>
       {label}
     </span>
   );

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { TileClasses } from '../theme/list_tile_classes';
 
 /** Row heights: `standard` for list rows, `comfortable` for the drawer and settings rows. */
 export enum ListTileDensity {
@@ -7,6 +8,9 @@ export enum ListTileDensity {
   comfortable = 60,
 }
 
+/** Attributes handed on to the row's button, to find it by (`data-testid`, a row marker). */
+export type TileDataAttributes = { readonly [name: `data-${string}`]: string | boolean | undefined };
+
 export interface DefaultListTileProps {
   readonly title: ReactNode;
   readonly subtitle?: ReactNode;
@@ -14,48 +18,22 @@ export interface DefaultListTileProps {
   readonly trailing?: ReactNode;
   readonly onTap: () => void;
   readonly density: ListTileDensity;
+  readonly data?: TileDataAttributes;
 }
 
 /** The class of every tile's button; the theme's baseline styles give it its tap feedback. */
-export const listTileClass = 'lumeo-list-tile';
+export const listTileClass = TileClasses.tile;
 
-// Lists draw many rows at once: a plain button with styles made once costs a fraction of a styled
-// component with its ripple, per row and per frame.
-const tileStyle: CSSProperties = {
-  fontFamily: 'inherit',
-  color: 'inherit',
-  width: '100%',
-  margin: 0,
-  border: 0,
-  borderRadius: 0,
-  outline: 0,
-  padding: '8px 0',
-  boxSizing: 'border-box',
-  display: 'flex',
-  alignItems: 'center',
-  textAlign: 'left',
-  backgroundColor: 'transparent',
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  appearance: 'none',
-};
-const tileStyles = new Map<ListTileDensity, CSSProperties>(
-  [ListTileDensity.compact, ListTileDensity.standard, ListTileDensity.comfortable].map((density) => [
-    density,
-    { ...tileStyle, minHeight: density },
-  ]),
-);
-const leadingStyle: CSSProperties = { marginRight: 12, display: 'flex' };
-const textsStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
+const densityClasses: Record<ListTileDensity, string> = {
+  [ListTileDensity.compact]: `${TileClasses.tile} ${TileClasses.compact}`,
+  [ListTileDensity.standard]: `${TileClasses.tile} ${TileClasses.standard}`,
+  [ListTileDensity.comfortable]: `${TileClasses.tile} ${TileClasses.comfortable}`,
 };
 
-/** A tappable row: leading view, title over subtitle, trailing view. */
+/**
+ * A tappable row: leading view, title over subtitle, trailing view. A plain button styled by the
+ * theme's classes: lists draw many of them at once.
+ */
 export function DefaultListTile({
   title,
   subtitle,
@@ -63,15 +41,32 @@ export function DefaultListTile({
   trailing,
   onTap,
   density,
+  data,
 }: DefaultListTileProps) {
   return (
-    <button type="button" className={listTileClass} onClick={onTap} style={tileStyles.get(density)}>
-      {leading !== undefined && <div style={leadingStyle}>{leading}</div>}
-      <div style={textsStyle}>
+    <button type="button" className={densityClasses[density]} onClick={onTap} {...data}>
+      {leading !== undefined && <div className={TileClasses.leading}>{leading}</div>}
+      <div className={TileClasses.texts}>
         {title}
         {subtitle}
       </div>
       {trailing}
     </button>
+  );
+}
+
+/** The forward arrow at the end of a row, in the text's colour: a plain drawing, light to draw in a list. */
+export function TileArrow() {
+  return (
+    <svg className={TileClasses.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M8.5 4l8 8-8 8"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }

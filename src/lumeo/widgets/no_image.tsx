@@ -1,4 +1,4 @@
-import { useLumeo } from '../theme/lumeo';
+import { TileClasses } from '../theme/list_tile_classes';
 
 export interface NoImageProps {
   readonly width?: number;
@@ -7,18 +7,8 @@ export interface NoImageProps {
 
 /** The placeholder of a missing picture. */
 export function NoImage({ width, height }: NoImageProps) {
-  const lumeo = useLumeo();
   return (
-    <div
-      style={{
-        width: width ?? '100%',
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...lumeo.textStyles.label,
-      }}
-    >
+    <div className={TileClasses.noImage} style={{ width: width ?? '100%', height }}>
       NO IMAGE
     </div>
   );

@@ -3,6 +3,11 @@ import { RowHeights, type RowRange } from './row_heights';
 
 /** How far beyond each edge of the viewport rows stay drawn. */
 const overscan = 900;
+/**
+ * After a listing's first rows, the reach beyond the viewport grows by this much a frame: each step
+ * draws a few rows, so no frame waits long for rows the user does not see yet.
+ */
+const overscanStep = 300;
 /** The drawn slice moves only once the viewport comes this close to one of its edges. */
 const slack = 300;
 /** The viewport assumed while the list is not laid out. */
@@ -20,6 +25,8 @@ export interface RowWindow {
   readonly measure: (element: HTMLElement | null) => (() => void) | undefined;
   /** To call on every scroll of the list. */
   readonly onScroll: () => void;
+  /** Changes with the listing: the key of the rows' box, so a new listing's rows replace it whole. */
+  readonly generation: number;
 }
 
 /**
@@ -36,7 +43,7 @@ export function useRowWindow(
   const heights = useRef(new RowHeights()).current;
   const [range, setRange] = useState<RowRange>(() => heights.rangeOf(0, fallbackViewport, count));
   // A listing's first rows draw only what the viewport shows, so its first tiles are on screen as
-  // soon as they can be; the rows beyond it follow a frame later.
+  // soon as they can be; the rows beyond it follow, a few more each frame.
   const [reach, setReach] = useState({ listing, margin: 0 });
   if (reach.listing !== listing) setReach({ listing, margin: 0 });
   const margin = reach.listing === listing ? reach.margin : 0;
@@ -44,16 +51,31 @@ export function useRowWindow(
   marginRef.current = margin;
   useEffect(() => {
     if (margin === overscan || count === 0) return;
-    const frame = requestAnimationFrame(() => setReach({ listing, margin: overscan }));
+    const frame = requestAnimationFrame(() =>
+      setReach({ listing, margin: Math.min(margin + overscanStep, overscan) }),
+    );
     return () => cancelAnimationFrame(frame);
   }, [listing, margin, count]);
   const [, setMeasured] = useState(0);
   const countRef = useRef(count);
   countRef.current = count;
   const listingRef = useRef(listing);
+  /** The reach beyond the viewport that the drawn slice was last chosen with. */
+  const reached = useRef(0);
+  /** Counts the listings: a new one's rows are drawn afresh, not over the old ones. */
+  const generation = useRef(0);
+  /** The viewport's height when last measured. */
+  const viewportHeight = useRef(fallbackViewport);
+  /** Set when a listing replaced another: the list is scrolled back to its top. */
+  const toTop = useRef(false);
   if (listingRef.current !== listing) {
     listingRef.current = listing;
     heights.reset();
+    reached.current = 0;
+    generation.current++;
+    toTop.current = true;
+    // The new listing's rows from its top, as far as the viewport reaches, whatever was drawn before.
+    setRange(heights.rangeOf(0, viewportHeight.current, count));
   }
 
   /** The band of the list, in offsets from its first row, that the viewport shows now. */
@@ -61,8 +83,13 @@ export function useRowWindow(
     const root = scroller.current;
     const rows = content.current;
     if (root === null || rows === null) return { top: 0, bottom: fallbackViewport };
+    if (toTop.current) {
+      toTop.current = false;
+      if (root.scrollTop > 0) root.scrollTop = 0;
+    }
     const top = root.scrollTop - rows.offsetTop;
     const height = root.clientHeight > 0 ? root.clientHeight : fallbackViewport;
+    viewportHeight.current = height;
     return { top, bottom: top + height };
   }, [scroller, content]);
 
@@ -75,10 +102,11 @@ export function useRowWindow(
         drawn.end <= total &&
         (drawn.start === 0 || heights.offsetOf(drawn.start, total) <= top - slack) &&
         (drawn.end === total || heights.offsetOf(drawn.end, total) >= bottom + slack);
-      if (covered) return drawn;
+      const margin = marginRef.current;
+      if (covered && reached.current >= margin) return drawn;
+      reached.current = margin;
       // Once the first rows are on screen, the slice reaches as far as a list not yet laid out
       // would: never less than the assumed viewport, plus the overscan.
-      const margin = marginRef.current;
       const reach = margin === 0 ? bottom : Math.max(bottom, top + fallbackViewport) + margin;
       const next = heights.rangeOf(top - margin, reach, total);
       return next.start === drawn.start && next.end === drawn.end ? drawn : next;
@@ -137,5 +165,6 @@ export function useRowWindow(
     below: heights.offsetOf(count, count) - heights.offsetOf(end, count),
     measure,
     onScroll: update,
+    generation: generation.current,
   };
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VerticalPaginatedList } from './vertical_paginated_list';
+import { heldRowsClass, VerticalPaginatedList } from './vertical_paginated_list';
 import { VerticalPaginatedListController } from './vertical_paginated_list_controller';
 
 // happy-dom lays nothing out, so the end of the list always counts as in view: each page that
@@ -52,8 +53,17 @@ function setup(pageSize = 2) {
       />
     </div>,
   );
-  const shown = () => screen.queryAllByText(/^[a-z]+\d+$/).map((e) => e.textContent);
-  return { ...m, controller, built, shown };
+  const texts = () => screen.queryAllByText(/^[a-z]+\d+$/);
+  // The rows drawn, and the old rows kept undrawn while a new listing loads.
+  const shown = () =>
+    texts()
+      .filter((e) => e.closest(`.${heldRowsClass}`) === null)
+      .map((e) => e.textContent);
+  const held = () =>
+    texts()
+      .filter((e) => e.closest(`.${heldRowsClass}`) !== null)
+      .map((e) => e.textContent);
+  return { ...m, controller, built, shown, held };
 }
 
 afterEach(cleanup);
@@ -83,13 +93,14 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByText('Fim da lista')).toBeTruthy();
   });
 
-  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport; a frame after the
-  // first rows, the slice reaches 900 px beyond the viewport, and never less far than the assumed one.
+  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport; from the frame after
+  // the first rows, the slice reaches 300 px further beyond the viewport each frame, up to 900 px,
+  // and never less far than the assumed viewport.
   it.each([
     ['not laid out', 0, 13],
     ['705 px high', 705, 10],
   ])(
-    'draws a listing’s first rows for its viewport only (%s), the rows beyond it a frame later',
+    'draws a listing’s first rows for its viewport only (%s), the rows beyond it over the next frames',
     async (_, height, first) => {
       const frames: FrameRequestCallback[] = [];
       const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
@@ -101,9 +112,14 @@ describe('VerticalPaginatedList', () => {
         const { answer, shown } = setup(100);
         await answer(0, rows('a', 100));
         expect(shown()).toEqual(rows('a', first));
-        await act(async () => {
-          for (const callback of frames.splice(0)) callback(performance.now());
-        });
+        const drawn: number[] = [];
+        while (frames.length > 0) {
+          await act(async () => {
+            for (const callback of frames.splice(0)) callback(performance.now());
+          });
+          drawn.push(shown().length);
+        }
+        expect(drawn).toEqual([17, 22, 26]);
         expect(shown()).toEqual(rows('a', 26));
       } finally {
         frame.mockRestore();
@@ -111,6 +127,49 @@ describe('VerticalPaginatedList', () => {
       }
     },
   );
+
+  // Rows do not observe the store: a screen reads what its rows show and gives a new builder.
+  it('draws its rows again with a new builder, and only then; every row but the first has the divider', async () => {
+    const m = manualFetch();
+    const controller = new VerticalPaginatedListController(m.fetch, () => 10);
+    const built: string[] = [];
+    const builders = new Map<string, (row: string) => ReactNode>();
+    const builder = (suffix: string) => {
+      const made =
+        builders.get(suffix) ??
+        ((row: string) => {
+          built.push(row);
+          return <p>{`${row}${suffix}`}</p>;
+        });
+      builders.set(suffix, made);
+      return made;
+    };
+    const list = (suffix: string) => (
+      <VerticalPaginatedList
+        controller={controller}
+        itemBuilder={builder(suffix)}
+        separatorHeight={24}
+        endText="Fim da lista"
+        emptyText="Nenhum pedido"
+      />
+    );
+    const view = render(list(''));
+    await m.answer(0, rows('a', 3));
+    const drawn = () => screen.queryAllByText(/^a\d/).map((e) => e.textContent);
+    expect(drawn()).toEqual(['a0', 'a1', 'a2']);
+    built.length = 0;
+    view.rerender(list(''));
+    expect(built).toEqual([]);
+    view.rerender(list(' (contatos)'));
+    expect(drawn()).toEqual(['a0 (contatos)', 'a1 (contatos)', 'a2 (contatos)']);
+    expect(built).toEqual(['a0', 'a1', 'a2']);
+    const dividers = [...document.querySelectorAll('[data-row-index]')].map((row) =>
+      row.classList.contains('lumeo-list-row-separated'),
+    );
+    expect(dividers).toEqual([false, true, true]);
+    const content = document.querySelector('[data-row-index]')?.parentElement?.parentElement;
+    expect(content?.style.getPropertyValue('--lumeo-separator')).toBe('24px');
+  });
 
   it('an empty first page shows the empty view, not the end text', async () => {
     const t = setup();
@@ -142,9 +201,10 @@ describe('VerticalPaginatedList', () => {
     expect(t.shown()).toEqual(['a0', 'a1', 'b0']);
   });
 
-  it('a pull from the top refreshes; a page of the old listing landing afterwards is dropped', async () => {
+  it('a pull from the top refreshes: progress at once, the old rows kept undrawn until the new first page replaces them; an old page landing meanwhile is dropped', async () => {
     const t = setup();
     await t.answer(0, rows('a', 2)); // page 1 of this listing is now in flight
+    const first = screen.getByText('a0');
     const list = screen.getByTestId('paginated-list');
     fireEvent.touchStart(list, { touches: [{ clientX: 200, clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 300 }] });
@@ -152,11 +212,39 @@ describe('VerticalPaginatedList', () => {
     fireEvent.touchEnd(list, { touches: [] });
     expect(t.requested()).toEqual([0, 1, 0]);
     expect(t.shown()).toEqual([]);
+    expect(t.held()).toEqual(['a0', 'a1']);
+    expect(screen.getByText('a0')).toBe(first); // kept as drawn, not drawn again
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     await t.answer(1, rows('old', 2));
-    expect(t.shown()).toEqual([]);
+    expect([t.shown(), t.held()]).toEqual([[], ['a0', 'a1']]);
     await t.answer(0, ['n0']);
-    expect(t.shown()).toEqual(['n0']);
+    expect([t.shown(), t.held()]).toEqual([['n0'], []]);
     expect(screen.getByText('Fim da lista')).toBeTruthy();
+  });
+
+  it('drops the old rows with a failed first page: its error view, then its retry’s progress, hold none', async () => {
+    const t = setup();
+    await t.answer(0, ['a0']);
+    act(() => t.controller.refresh());
+    expect(t.held()).toEqual(['a0']);
+    await t.fail(0);
+    expect([t.shown(), t.held()]).toEqual([[], []]);
+    expect(screen.getByText('Algo inesperado aconteceu')).toBeTruthy();
+    act(() => t.controller.refresh());
+    expect([t.shown(), t.held()]).toEqual([[], []]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await t.answer(0, ['b0']);
+    expect(t.shown()).toEqual(['b0']);
+  });
+
+  it('a new listing starts at its top, wherever the old one was scrolled', async () => {
+    const t = setup();
+    await t.answer(0, rows('a', 2));
+    const list = screen.getByTestId('paginated-list');
+    list.scrollTop = 300;
+    act(() => t.controller.refresh());
+    await t.answer(0, ['n0']);
+    expect(list.scrollTop).toBe(0);
   });
 
   it('a short pull does not refresh', async () => {

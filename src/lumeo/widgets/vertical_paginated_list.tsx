@@ -1,6 +1,8 @@
-import { CircularProgress, Paper, useTheme } from '@mui/material';
+import { CircularProgress, Paper } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import {
+  type CSSProperties,
+  memo,
   type ReactNode,
   type RefObject,
   type TouchEvent,
@@ -10,6 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { separatorHeightProperty, TileClasses } from '../theme/list_tile_classes';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
 import { RefreshIcon } from './icons';
@@ -123,18 +126,10 @@ function VerticalPaginatedListView<T>({
   const { range, above, below, measure } = rowWindow;
   const rows: ReactNode[] = [];
   for (const { item, index } of rowsOf(pages, range.start, range.end)) {
-    rows.push(
-      <Row
-        key={index}
-        item={item}
-        index={index}
-        itemBuilder={itemBuilder}
-        separatorHeight={separatorHeight}
-        measure={measure}
-      />,
-    );
+    rows.push(<Row key={index} item={item} index={index} itemBuilder={itemBuilder} measure={measure} />);
   }
 
+  const box = useLastRows(rowWindow.generation, rows, pages.length === 0 && !hasError);
   const stateFillsList = itemCount === 0;
   return (
     <div
@@ -154,9 +149,12 @@ function VerticalPaginatedListView<T>({
       {...pull.handlers}
     >
       <PullIndicator distance={pull.distance} />
-      <div ref={content}>
+      <div ref={content} style={{ [separatorHeightProperty]: `${separatorHeight}px` } as CSSProperties}>
         <div style={{ height: above }} />
-        {rows}
+        {/* A new listing's rows replace the old ones in one piece, not row by row. */}
+        <div key={box.key} className={box.held ? heldRowsClass : undefined}>
+          {box.rows}
+        </div>
         <div style={{ height: below }} />
       </div>
       {/* With no rows, the state view fills the list (less the bottom padding) so it can centre. */}
@@ -178,6 +176,28 @@ function VerticalPaginatedListView<T>({
 export const VerticalPaginatedList = observer(VerticalPaginatedListView) as <T>(
   props: VerticalPaginatedListProps<T>,
 ) => ReactNode;
+
+/** The class of a box of rows kept, not drawn, while the first page of a new listing loads. */
+export const heldRowsClass = TileClasses.heldRows;
+
+/**
+ * The rows to draw in the rows' box, and its key. While a listing started again loads its first
+ * page (`waiting`), the old rows stay in their box, undrawn (no height, no paint, no taps), and go
+ * with it in one piece when the new rows come: the tap that started the listing neither unmounts
+ * them nor lays them out again, and the new page is asked for sooner.
+ */
+function useLastRows(
+  generation: number,
+  rows: ReactNode[],
+  waiting: boolean,
+): { key: number; rows: ReactNode[]; held: boolean } {
+  const last = useRef<{ key: number; rows: ReactNode[] }>({ key: generation, rows });
+  const held = waiting && rows.length === 0 && last.current.rows.length > 0;
+  useLayoutEffect(() => {
+    if (!held) last.current = { key: generation, rows };
+  });
+  return held ? { ...last.current, held } : { key: generation, rows, held };
+}
 
 function nearEnd(root: HTMLElement, target: HTMLElement): boolean {
   return target.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + prefetchMargin;
@@ -206,28 +226,24 @@ interface RowProps<T> {
   readonly item: T;
   readonly index: number;
   readonly itemBuilder: (item: T) => ReactNode;
-  readonly separatorHeight: number;
   readonly measure: RowWindow['measure'];
 }
 
-/** One record's row with the divider above it; drawn again only when its own record changes. */
-const Row = observer(function Row<T>({ item, index, itemBuilder, separatorHeight, measure }: RowProps<T>) {
+/**
+ * One record's row, with the divider above it after the first; drawn again only when its record or
+ * the builder changes. The builder reads plain values: the screen that gives it reads its state.
+ */
+const Row = memo(function Row<T>({ item, index, itemBuilder, measure }: RowProps<T>) {
   return (
-    <div ref={measure} {...{ [rowIndexAttribute]: index }}>
-      {index > 0 && <Separator height={separatorHeight} />}
+    <div
+      ref={measure}
+      className={index > 0 ? TileClasses.separated : undefined}
+      {...{ [rowIndexAttribute]: index }}
+    >
       {itemBuilder(item)}
     </div>
   );
 }) as <T>(props: RowProps<T> & { key?: number }) => ReactNode;
-
-function Separator({ height }: { height: number }) {
-  const theme = useTheme();
-  return (
-    <div style={{ height, display: 'flex', alignItems: 'center' }}>
-      <div style={{ height: 1, width: '100%', backgroundColor: theme.palette.divider, opacity: 0.4 }} />
-    </div>
-  );
-}
 
 function Centred({ children }: { children: ReactNode }) {
   return (

@@ -50,6 +50,8 @@ export const CustomersListScreen = observer(function CustomersListScreen({
   };
   const openDetails = (customer: Customer) => void open('/customers/details', { arguments: customer });
   const canCreate = user.can(UserPermission.createCustomer);
+  // Read here, so that a change of the setting draws the rows again.
+  const showContacts = c.showContacts;
 
   return (
     <ListScreenLayout
@@ -111,7 +113,7 @@ export const CustomersListScreen = observer(function CustomersListScreen({
             <CustomerTile
               key={customer.id}
               customer={customer}
-              showContacts={c.showContacts}
+              showContacts={showContacts}
               onTap={() => openDetails(customer)}
             />
           )}

@@ -1,9 +1,7 @@
 import type { Customer } from '../../../domain/entities/customer';
 import { Formatters } from '../../../lumeo/extensions/formatters';
-import { lineClamp } from '../../../lumeo/theme/line_clamp';
-import { useLumeo } from '../../../lumeo/theme/lumeo';
-import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
-import { ForwardIcon } from '../../../lumeo/widgets/icons';
+import { TileClasses as C } from '../../../lumeo/theme/list_tile_classes';
+import { DefaultListTile, ListTileDensity, TileArrow } from '../../../lumeo/widgets/default_list_tile';
 
 /** E-mail and phone (the fixed one when it has digits, else the cellphone), joined by ", ". */
 export function customerContacts(customer: Customer, showContacts: boolean): string {
@@ -12,6 +10,8 @@ export function customerContacts(customer: Customer, showContacts: boolean): str
   const phone = fixed !== '' ? fixed : Formatters.cellPhone(customer.cellphone);
   return [customer.email, phone].filter((value) => value !== undefined && value.trim() !== '').join(', ');
 }
+
+const rowData = { 'data-customer-row': true } as const;
 
 /** A customer's row: name, trade name, contacts and document, each line only when it has content. */
 export function CustomerTile({
@@ -23,7 +23,6 @@ export function CustomerTile({
   readonly showContacts: boolean;
   readonly onTap: () => void;
 }) {
-  const { textStyles } = useLumeo();
   const contacts = customerContacts(customer, showContacts);
   const document = Formatters.document(customer.cnpjCpf);
   const lines = [
@@ -32,24 +31,23 @@ export function CustomerTile({
     document === '' ? '' : `CNPJ/CPF: ${document}`,
   ].filter((line) => line !== '');
   return (
-    <div data-customer-row>
-      <DefaultListTile
-        density={ListTileDensity.standard}
-        title={<span style={{ ...textStyles.body1, ...lineClamp(2) }}>{customer.name}</span>}
-        subtitle={
-          lines.length === 0 ? undefined : (
-            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              {lines.map((line) => (
-                <span key={line} style={{ ...textStyles.body3, ...lineClamp(1) }}>
-                  {line}
-                </span>
-              ))}
-            </span>
-          )
-        }
-        trailing={<ForwardIcon style={{ fontSize: 20 }} />}
-        onTap={onTap}
-      />
-    </div>
+    <DefaultListTile
+      density={ListTileDensity.standard}
+      data={rowData}
+      title={<span className={`${C.body1} ${C.clamp2}`}>{customer.name}</span>}
+      subtitle={
+        lines.length === 0 ? undefined : (
+          <span className={C.lines}>
+            {lines.map((line) => (
+              <span key={line} className={`${C.body3} ${C.clamp1}`}>
+                {line}
+              </span>
+            ))}
+          </span>
+        )
+      }
+      trailing={<TileArrow />}
+      onTap={onTap}
+    />
   );
 }

@@ -87,7 +87,7 @@ const listed = () => Number(screen.getByTestId('paginated-list').getAttribute('d
 const firstPage = (c: ProductsListController) => c.list.pagingController.pages[0] ?? [];
 
 const tapTile = (tile: HTMLElement) => {
-  const button = tile.querySelector('button');
+  const button = tile.matches('button') ? tile : tile.querySelector('button');
   if (button === null) throw new Error('a tile without its button');
   return tap(button);
 };

@@ -1,9 +1,7 @@
 import type { Customer } from '../../../domain/entities/customer';
 import { Formatters } from '../../../lumeo/extensions/formatters';
-import { lineClamp } from '../../../lumeo/theme/line_clamp';
-import { useLumeo } from '../../../lumeo/theme/lumeo';
-import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
-import { ForwardIcon } from '../../../lumeo/widgets/icons';
+import { TileClasses as C } from '../../../lumeo/theme/list_tile_classes';
+import { DefaultListTile, ListTileDensity, TileArrow } from '../../../lumeo/widgets/default_list_tile';
 
 /** A row of the customer picker: name, and under it the trade name and the document when they have content. */
 export function SelectCustomerTile({
@@ -13,23 +11,22 @@ export function SelectCustomerTile({
   readonly customer: Customer;
   readonly onTap: () => void;
 }) {
-  const lumeo = useLumeo();
   const tradeName = customer.tradeName ?? '';
   const document = customer.cnpjCpf ?? '';
   return (
     <DefaultListTile
       density={ListTileDensity.standard}
       onTap={onTap}
-      title={<span style={{ ...lumeo.textStyles.body1, ...lineClamp(2) }}>{customer.name}</span>}
+      title={<span className={`${C.body1} ${C.clamp2}`}>{customer.name}</span>}
       subtitle={
         tradeName === '' && document === '' ? undefined : (
-          <span style={{ ...lumeo.textStyles.body3, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            {tradeName !== '' && <span style={lineClamp(1)}>{tradeName}</span>}
-            {document !== '' && <span style={lineClamp(1)}>CNPJ/CPF: {Formatters.document(document)}</span>}
+          <span className={`${C.body3} ${C.lines}`}>
+            {tradeName !== '' && <span className={C.clamp1}>{tradeName}</span>}
+            {document !== '' && <span className={C.clamp1}>CNPJ/CPF: {Formatters.document(document)}</span>}
           </span>
         )
       }
-      trailing={<ForwardIcon style={{ fontSize: 20 }} />}
+      trailing={<TileArrow />}
     />
   );
 }
