@@ -1,3 +1,4 @@
+import './open_storage_first';
 import './lumeo/theme/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -6,6 +7,8 @@ import { firstScreen } from './shared/first_screen';
 import { loadDeferredDependencies, setupDependencies, sl } from './shared/setup_dependencies';
 import { main, recordUncaught } from './startup';
 import { Core } from './ui/core/core';
+import { initialRouteFor } from './ui/core/initial_route';
+import { RouteGenerator } from './ui/core/route_generator';
 
 function attachRoot(): void {
   const container = document.getElementById('root');
@@ -28,6 +31,7 @@ void main(sl, {
   lockPortrait: () => orientation?.lock?.('portrait-primary') ?? Promise.resolve(),
   persistStorage: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
   setupDependencies: () => setupDependencies(),
+  preloadFirstScreen: (user) => RouteGenerator.preload(initialRouteFor(user)),
   loadDeferredDependencies,
   attachRoot,
 }).catch((error: unknown) => {

@@ -49,6 +49,9 @@ async function launch(entries: Record<string, string>, serial?: string) {
       if (serial !== undefined)
         locator.replace('GetSerial', { call: async () => serial } as Registry['GetSerial']);
     },
+    preloadFirstScreen: async (first) => {
+      steps.push(`preload ${initialRouteFor(first)}`);
+    },
     loadDeferredDependencies: async () => {
       steps.push('deferred code');
     },
@@ -72,6 +75,7 @@ describe('start-up', () => {
       'persist',
       'portrait',
       'dependencies',
+      'preload /onboarding/activation',
       'root',
     ]);
     expect(reporter.userIdentifier).toBeUndefined();
@@ -101,6 +105,8 @@ describe('start-up', () => {
     const launched = await launch(entries);
     expect(launched.autoSyncStarts()).toBe(starts);
     expect(launched.route).toBe(expected);
+    // The first screen's code is asked for as soon as the user is known, before the root view.
+    expect(launched.steps[launched.steps.indexOf('root') - 1]).toBe(`preload ${expected}`);
     // Automatic synchronisation's code is fetched only to start it, after the root view.
     expect(launched.steps.slice(launched.steps.indexOf('root'))).toEqual(
       starts === 1 ? ['root', 'deferred code', 'auto sync'] : ['root'],

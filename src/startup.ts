@@ -1,4 +1,5 @@
 import { configure } from 'mobx';
+import type { User } from './domain/entities/user';
 import type { CrashReporter } from './infra/crash/crash_reporter';
 import { describeError, stackOf } from './shared/logger';
 import type { ServiceLocator } from './shared/service_locator';
@@ -13,6 +14,8 @@ export interface StartupPlatform {
   /** Asks the browser never to evict this origin's storage; not waited for. */
   persistStorage(): Promise<unknown>;
   setupDependencies(): void;
+  /** Loads the code of the screen this user starts on; never fails. */
+  preloadFirstScreen(user: User): Promise<void>;
   /** Loads the code of the registrations the first screen does not draw. */
   loadDeferredDependencies(): Promise<void>;
   /** Attaches the root view. */
@@ -54,13 +57,16 @@ export async function main(locator: ServiceLocator<Registry>, platform: StartupP
   void platform.lockPortrait().catch(() => undefined);
   platform.setupDependencies();
 
+  const session = locator.get('UserSession');
   await Promise.all([
     locator.get('AppInfos').init(),
-    locator.get('UserSession').loadUser(),
+    // The first screen's code is fetched while the other reads finish, and the root view is drawn
+    // with it in one go.
+    session.loadUser().then(() => platform.preloadFirstScreen(session.user)),
     locator.get('ThemeNotifier').init(),
   ]);
 
-  const serial = locator.get('UserSession').serial;
+  const serial = session.serial;
   if (serial !== undefined) locator.get('Logger').login(serial);
   void initAutoSync(locator, platform.loadDeferredDependencies);
   platform.attachRoot();
