@@ -17,8 +17,12 @@ let lightTheme: Theme | undefined;
 let darkTheme: Theme | undefined;
 
 function themeFor(dark: boolean): Theme {
-  if (dark) return (darkTheme ??= Themes.dark);
-  return (lightTheme ??= Themes.light);
+  if (dark) {
+    darkTheme ??= Themes.dark;
+    return darkTheme;
+  }
+  lightTheme ??= Themes.light;
+  return lightTheme;
 }
 
 /** Keeps the browser's bar colour on the page background. */
