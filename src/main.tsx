@@ -1,5 +1,6 @@
 import './open_storage_first';
 import './lumeo/theme/fonts.css';
+import './lumeo/widgets/plain_widgets.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { crashReporter } from './infra/crash/crash_reporter_instance';

@@ -6,7 +6,7 @@ export const shellRoutes: Partial<Record<RouteName, ScreenLoader>> = {
   '/onboarding/activation': () =>
     import('../../onboarding/factories/activation_screen_factory').then((m) => m.ActivationScreenFactory),
   '/onboarding/activation-by-code': () =>
-    import('../../onboarding/factories/activation_screen_factory').then(
+    import('../../onboarding/factories/activation_by_code_screen_factory').then(
       (m) => m.ActivationByCodeScreenFactory,
     ),
   '/onboarding/initial-sync': () =>
