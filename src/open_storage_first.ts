@@ -1,5 +1,13 @@
 import { PreferenceStore } from './infra/storage/preference_store';
+import { StorageKeys } from './infra/storage/storage_keys';
 
-// Imported first by the entry: the preference store's databases open while the rest of the app's
-// code is evaluated, and start-up's reads of the user, the serial and the theme find them open.
-PreferenceStore.shared();
+// Imported first by the entry: the preference store's databases open, and the texts start-up reads
+// (the user, the serial or the company it comes from, the core settings with the theme) are read in
+// one go, while the rest of the app's code is evaluated.
+PreferenceStore.shared().readAhead([
+  StorageKeys.loggedUser,
+  StorageKeys.initialSyncCompleted,
+  StorageKeys.serial,
+  StorageKeys.company,
+  StorageKeys.coreSettings,
+]);
