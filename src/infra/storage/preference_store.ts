@@ -73,12 +73,11 @@ export class PreferenceStore {
     const texts = keys.filter((key) => !secretKeys.has(key));
     const values = this.#inOrder(() => this.#texts.getMany(texts));
     texts.forEach((key, index) => {
-      this.#ahead.set(
-        key,
-        values.then((all) => all[index]),
-      );
+      const value = values.then((all) => all[index]);
+      // A key nobody reads after a failed read-ahead is no failure of the page.
+      value.catch(() => undefined);
+      this.#ahead.set(key, value);
     });
-    values.catch(() => undefined);
   }
 
   read(key: string): Promise<string | undefined> {
