@@ -59,6 +59,8 @@ export async function main(locator: ServiceLocator<Registry>, platform: StartupP
 
   const session = locator.get('UserSession');
   await Promise.all([
+    // Asked for with the reads: the lock's answer decides what the root view draws first.
+    locator.get('SingleTabLock').answered(),
     locator.get('AppInfos').init(),
     // The first screen's code is fetched while the other reads finish, and the root view is drawn
     // with it in one go.
