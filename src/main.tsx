@@ -7,7 +7,7 @@ import { crashReporter } from './infra/crash/crash_reporter_instance';
 import { firstScreen } from './shared/first_screen';
 import { loadDeferredDependencies, setupDependencies, sl } from './shared/setup_dependencies';
 import { main, recordUncaught } from './startup';
-import { Core } from './ui/core/core';
+import { Core, prepareSystemTheme } from './ui/core/core';
 import { initialRouteFor } from './ui/core/initial_route';
 import { RouteGenerator } from './ui/core/route_generator';
 
@@ -41,6 +41,9 @@ void main(sl, {
   if (container !== null) container.textContent = 'Algo inesperado aconteceu. Tente novamente';
   throw error;
 });
+
+// In a task of its own, after start-up has asked for its reads and while it waits for them.
+setTimeout(prepareSystemTheme, 0);
 
 // The money and quantity formats of every later screen: the first number format built loads the
 // locale's data (an eighth of a second at 4x CPU), better spent once the first screen idles.
