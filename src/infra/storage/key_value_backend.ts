@@ -22,6 +22,22 @@ export function indexedDbBackend(databaseName: string): KeyValueBackend {
   };
 }
 
+/** A backend made on its first use: an IndexedDB database is opened only when it is needed. */
+export function openedOnFirstUse(open: () => KeyValueBackend): KeyValueBackend {
+  let backend: KeyValueBackend | undefined;
+  const current = () => {
+    backend ??= open();
+    return backend;
+  };
+  return {
+    get: (key) => current().get(key),
+    getMany: (keys) => current().getMany(keys),
+    set: (key, value) => current().set(key, value),
+    del: (key) => current().del(key),
+    clear: () => current().clear(),
+  };
+}
+
 /** Process memory; for Node, where there is no IndexedDB. */
 export function memoryBackend(): KeyValueBackend {
   const values = new Map<string, unknown>();

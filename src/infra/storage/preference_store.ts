@@ -1,4 +1,4 @@
-import { indexedDbBackend, type KeyValueBackend, memoryBackend } from './key_value_backend';
+import { indexedDbBackend, type KeyValueBackend, memoryBackend, openedOnFirstUse } from './key_value_backend';
 import { isSealedText, SecretCipher } from './secret_cipher';
 import { StorageKeys } from './storage_keys';
 
@@ -56,10 +56,12 @@ export class PreferenceStore {
 
   static #open(): PreferenceStore {
     if (typeof indexedDB === 'undefined') return PreferenceStore.inMemory();
+    // The secrets and their key are read when the back office is called, not to draw the first
+    // screen: their databases open then, and leave the start only the texts' to open.
     return new PreferenceStore(
       indexedDbBackend('vantro-preferences'),
-      indexedDbBackend('vantro-secrets'),
-      indexedDbBackend('vantro-keys'),
+      openedOnFirstUse(() => indexedDbBackend('vantro-secrets')),
+      openedOnFirstUse(() => indexedDbBackend('vantro-keys')),
     );
   }
 
