@@ -67,7 +67,7 @@ async function launch(entries: Record<string, string>, serial?: string, tabLock?
     loadDeferredDependencies: async () => {
       steps.push('deferred code');
     },
-    attachRoot: () => {
+    attachRoot: async () => {
       steps.push('root');
       rootRoute = initialRouteFor(locator.get('UserSession').user);
     },

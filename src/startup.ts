@@ -18,8 +18,8 @@ export interface StartupPlatform {
   preloadFirstScreen(user: User): Promise<void>;
   /** Loads the code of the registrations the first screen does not draw. */
   loadDeferredDependencies(): Promise<void>;
-  /** Attaches the root view. */
-  attachRoot(): void;
+  /** Attaches the root view, once its code is loaded. */
+  attachRoot(): Promise<void>;
 }
 
 /** Records a failure nobody caught, always marked fatal. */
@@ -71,7 +71,7 @@ export async function main(locator: ServiceLocator<Registry>, platform: StartupP
   const serial = session.serial;
   if (serial !== undefined) locator.get('Logger').login(serial);
   void initAutoSync(locator, platform.loadDeferredDependencies);
-  platform.attachRoot();
+  await platform.attachRoot();
 }
 
 /** Starts automatic synchronisation for a synchronised real user whose offline mode is off. */

@@ -38,15 +38,6 @@ function useThemeColorMeta(color: string): void {
   }, [color]);
 }
 
-/**
- * Builds the theme of the system's brightness ahead, while start-up waits for its reads: the theme
- * mode is "system" unless the user chose another, and building a theme is a good part of the root
- * view's first drawing on a phone.
- */
-export function prepareSystemTheme(): void {
-  themeFor(window.matchMedia('(prefers-color-scheme: dark)').matches);
-}
-
 function currentUser(): User {
   return sl.get('UserSession').user;
 }
