@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { firstScreenPreload } from './scripts/first_screen_preload';
 import { securityHeaders } from './scripts/security_headers';
 import { sourceMapsApart } from './scripts/source_maps_apart';
 import { buildSettingsFrom } from './src/config/build_settings';
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     securityHeaders(buildSettingsFrom(loadEnv(mode, process.cwd(), 'VITE_'))),
     sourceMapsApart(),
+    firstScreenPreload('src/root_view.tsx'),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

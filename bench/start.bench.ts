@@ -16,8 +16,8 @@ const lines: string[] = [];
 
 declare global {
   interface Window {
-    /** Milliseconds from the navigation to the first screen usable, once it is. */
-    firstScreenUsable?: number;
+    /** Tells the benchmark the milliseconds from the navigation to the first screen usable. */
+    tellFirstScreenUsable?: (ms: number) => void;
   }
 }
 
@@ -33,7 +33,7 @@ function watchFirstScreen(): void {
     if (button?.checkVisibility()) {
       requestAnimationFrame(() =>
         setTimeout(() => {
-          window.firstScreenUsable = performance.now();
+          window.tellFirstScreenUsable?.(performance.now());
         }, 0),
       );
     } else requestAnimationFrame(check);
@@ -57,13 +57,42 @@ function staticCopy(): string {
   return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${rules}</style></head>${body.outerHTML}</html>`;
 }
 
+/** A page whose first screen tells when it is usable. */
+interface WatchedPage {
+  readonly page: Page;
+  /** Settles with the next first screen's time once it is usable. */
+  nextUsable(): Promise<number>;
+}
+
+/**
+ * Opens a page that reports its first screen through a binding, which needs nothing in the page:
+ * polling with `waitForFunction` evaluates Playwright's injected script in it, 40-50 ms at 4x CPU,
+ * which lands in the middle of the app's start but after a static page has painted.
+ */
+async function watchedPage(page: Page): Promise<WatchedPage> {
+  let tell: (ms: number) => void = () => undefined;
+  await page.exposeBinding('tellFirstScreenUsable', (_source, ms: number) => tell(ms));
+  await page.addInitScript(watchFirstScreen);
+  return {
+    page,
+    nextUsable: () =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the first screen never became usable')), 120_000);
+        tell = (ms) => {
+          clearTimeout(timer);
+          resolve(ms);
+        };
+      }),
+  };
+}
+
 /** A navigation at 4× CPU to the first screen usable, in milliseconds from the navigation's start. */
-async function startOf(page: Page, url: string): Promise<number> {
+async function startOf({ page, nextUsable }: WatchedPage, url: string): Promise<number> {
   const cpu = await page.context().newCDPSession(page);
   await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const usable = nextUsable();
   await page.goto(url);
-  const handle = await page.waitForFunction(() => window.firstScreenUsable, null, { timeout: 120_000 });
-  const ms = (await handle.jsonValue()) as number;
+  const ms = await usable;
   await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return ms;
 }
@@ -89,15 +118,14 @@ async function measure(): Promise<void> {
   const staticUrl = `${appUrl}static_activation.html`;
   const launch = async (profile?: string) => {
     const browser = await launchBrowser(phone, [], profile);
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    await page.addInitScript(watchFirstScreen);
-    return { browser, page };
+    const watched = await watchedPage(browser.context.pages()[0] ?? (await browser.context.newPage()));
+    return { browser, page: watched.page, watched };
   };
   try {
     // The profile of the installed app: a first visit whose worker has precached everything.
     {
-      const { browser, page } = await launch(warmProfile);
-      await startOf(page, appUrl);
+      const { browser, page, watched } = await launch(warmProfile);
+      await startOf(watched, appUrl);
       if (!(await installed(page))) throw new Error('the service worker never took the page');
       // The static page, served by the same server: the first screen as the app drew it.
       writeFileSync(join(outDir, 'static_activation.html'), await page.evaluate(staticCopy));
@@ -108,9 +136,9 @@ async function measure(): Promise<void> {
       [
         'static page of the activation screen',
         async () => {
-          const { browser, page } = await launch();
+          const { browser, watched } = await launch();
           try {
-            return await startOf(page, staticUrl);
+            return await startOf(watched, staticUrl);
           } finally {
             await browser.close();
           }
@@ -119,9 +147,9 @@ async function measure(): Promise<void> {
       [
         'first visit, activation screen usable',
         async () => {
-          const { browser, page } = await launch();
+          const { browser, watched } = await launch();
           try {
-            return await startOf(page, appUrl);
+            return await startOf(watched, appUrl);
           } finally {
             await browser.close();
           }
@@ -130,9 +158,9 @@ async function measure(): Promise<void> {
       [
         'warm start, activation screen usable',
         async () => {
-          const { browser, page } = await launch(warmProfile);
+          const { browser, page, watched } = await launch(warmProfile);
           try {
-            const ms = await startOf(page, appUrl);
+            const ms = await startOf(watched, appUrl);
             await page.evaluate(() => navigator.serviceWorker.ready);
             return ms;
           } finally {
@@ -143,9 +171,9 @@ async function measure(): Promise<void> {
       [
         'demonstration tap to the dashboard drawn',
         async () => {
-          const { browser, page } = await launch();
+          const { browser, page, watched } = await launch();
           try {
-            await startOf(page, appUrl);
+            await startOf(watched, appUrl);
             // The start's own work (the deferred code, the worker's precache) is over before the tap.
             await installed(page);
             await page.evaluate(installTimer);

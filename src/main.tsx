@@ -1,24 +1,15 @@
+import './open_storage_first';
 import './lumeo/theme/fonts.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import './lumeo/widgets/plain_widgets.css';
 import { crashReporter } from './infra/crash/crash_reporter_instance';
 import { firstScreen } from './shared/first_screen';
 import { loadDeferredDependencies, setupDependencies, sl } from './shared/setup_dependencies';
-import { main, recordUncaught } from './startup';
-import { Core } from './ui/core/core';
+import { main } from './startup';
 
-function attachRoot(): void {
-  const container = document.getElementById('root');
-  if (container === null) throw new Error('The page has no root element');
-  const report = (error: unknown, info: { componentStack?: string | undefined }) =>
-    recordUncaught(crashReporter(), error, info.componentStack ? [info.componentStack] : []);
-  // An error a route's boundary catches is reported by the route table itself.
-  createRoot(container, { onUncaughtError: report }).render(
-    <StrictMode>
-      <Core />
-    </StrictMode>,
-  );
-}
+// The views' code (React, the component library, the route table) is a chunk of its own, which the
+// page preloads: it is evaluated once start-up has read the user and the settings, and those reads,
+// which need short turns of the main thread, do not wait behind its evaluation.
+const rootView = () => import('./root_view');
 
 const orientation = screen.orientation as { lock?: (orientation: string) => Promise<void> } | undefined;
 
@@ -28,8 +19,9 @@ void main(sl, {
   lockPortrait: () => orientation?.lock?.('portrait-primary') ?? Promise.resolve(),
   persistStorage: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
   setupDependencies: () => setupDependencies(),
+  preloadFirstScreen: async (user) => (await rootView()).preloadFirstScreen(user),
   loadDeferredDependencies,
-  attachRoot,
+  attachRoot: async () => (await rootView()).attachRoot(),
 }).catch((error: unknown) => {
   // The stored user or settings cannot be read: say so instead of a blank page; the hook records it.
   const container = document.getElementById('root');

@@ -10,7 +10,18 @@ import { initialRouteFor } from './ui/core/initial_route';
 
 const user = '{"id":"u1","name":"Ana","maxDiscountPercent":10,"permissions":[]}';
 
-async function launch(entries: Record<string, string>, serial?: string) {
+/** A tab lock whose first answer comes a while after the reads: held, 30 ms in. */
+function slowTabLock(steps: string[]): Registry['SingleTabLock'] {
+  const answered = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      steps.push('tab lock answered');
+      resolve();
+    }, 30),
+  );
+  return { state: 'held', answered: () => answered, held: () => answered } as Registry['SingleTabLock'];
+}
+
+async function launch(entries: Record<string, string>, serial?: string, tabLock?: typeof slowTabLock) {
   const storage = memoryLocalStorage();
   for (const [key, value] of Object.entries(entries)) await storage.write(key, value);
   const reporter = new RecordingCrashReporter();
@@ -48,11 +59,15 @@ async function launch(entries: Record<string, string>, serial?: string) {
       locator.replace('AutoSync', countingAutoSync as unknown as Registry['AutoSync']);
       if (serial !== undefined)
         locator.replace('GetSerial', { call: async () => serial } as Registry['GetSerial']);
+      if (tabLock !== undefined) locator.replace('SingleTabLock', tabLock(steps));
+    },
+    preloadFirstScreen: async (first) => {
+      steps.push(`preload ${initialRouteFor(first)}`);
     },
     loadDeferredDependencies: async () => {
       steps.push('deferred code');
     },
-    attachRoot: () => {
+    attachRoot: async () => {
       steps.push('root');
       rootRoute = initialRouteFor(locator.get('UserSession').user);
     },
@@ -72,6 +87,7 @@ describe('start-up', () => {
       'persist',
       'portrait',
       'dependencies',
+      'preload /onboarding/activation',
       'root',
     ]);
     expect(reporter.userIdentifier).toBeUndefined();
@@ -101,10 +117,17 @@ describe('start-up', () => {
     const launched = await launch(entries);
     expect(launched.autoSyncStarts()).toBe(starts);
     expect(launched.route).toBe(expected);
+    // The first screen's code is asked for as soon as the user is known, before the root view.
+    expect(launched.steps[launched.steps.indexOf('root') - 1]).toBe(`preload ${expected}`);
     // Automatic synchronisation's code is fetched only to start it, after the root view.
     expect(launched.steps.slice(launched.steps.indexOf('root'))).toEqual(
       starts === 1 ? ['root', 'deferred code', 'auto sync'] : ['root'],
     );
+  });
+
+  it('attaches the root view once the tab lock has answered, so that it first draws the screen', async () => {
+    const { steps } = await launch({}, undefined, slowTabLock);
+    expect(steps.slice(-2)).toEqual(['tab lock answered', 'root']);
   });
 
   it('tags the crash reporter with a stored serial, even an empty one', async () => {

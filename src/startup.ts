@@ -1,4 +1,5 @@
 import { configure } from 'mobx';
+import type { User } from './domain/entities/user';
 import type { CrashReporter } from './infra/crash/crash_reporter';
 import { describeError, stackOf } from './shared/logger';
 import type { ServiceLocator } from './shared/service_locator';
@@ -13,10 +14,12 @@ export interface StartupPlatform {
   /** Asks the browser never to evict this origin's storage; not waited for. */
   persistStorage(): Promise<unknown>;
   setupDependencies(): void;
+  /** Loads the code of the screen this user starts on; never fails. */
+  preloadFirstScreen(user: User): Promise<void>;
   /** Loads the code of the registrations the first screen does not draw. */
   loadDeferredDependencies(): Promise<void>;
-  /** Attaches the root view. */
-  attachRoot(): void;
+  /** Attaches the root view, once its code is loaded. */
+  attachRoot(): Promise<void>;
 }
 
 /** Records a failure nobody caught, always marked fatal. */
@@ -54,16 +57,21 @@ export async function main(locator: ServiceLocator<Registry>, platform: StartupP
   void platform.lockPortrait().catch(() => undefined);
   platform.setupDependencies();
 
+  const session = locator.get('UserSession');
   await Promise.all([
+    // Asked for with the reads: the lock's answer decides what the root view draws first.
+    locator.get('SingleTabLock').answered(),
     locator.get('AppInfos').init(),
-    locator.get('UserSession').loadUser(),
+    // The first screen's code is fetched while the other reads finish, and the root view is drawn
+    // with it in one go.
+    session.loadUser().then(() => platform.preloadFirstScreen(session.user)),
     locator.get('ThemeNotifier').init(),
   ]);
 
-  const serial = locator.get('UserSession').serial;
+  const serial = session.serial;
   if (serial !== undefined) locator.get('Logger').login(serial);
   void initAutoSync(locator, platform.loadDeferredDependencies);
-  platform.attachRoot();
+  await platform.attachRoot();
 }
 
 /** Starts automatic synchronisation for a synchronised real user whose offline mode is off. */

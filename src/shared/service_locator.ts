@@ -1,13 +1,26 @@
-import { type AwilixContainer, asFunction, asValue, createContainer, InjectionMode } from 'awilix';
+import {
+  type AwilixContainer,
+  asFunction,
+  asValue,
+  createContainer,
+  InjectionMode,
+  type Resolver,
+} from 'awilix';
 import type { DeferredModule } from './deferred_module';
 
 /**
  * A process-wide (or worker-wide) service locator with the three kinds of registration:
  * a factory builds on every request, a lazy singleton on the first, an eager singleton at once.
  * Asking for a name that is not registered fails.
+ *
+ * A registration is noted at once and handed to the container on its first request: start-up
+ * registers a hundred names and the first screen asks for a handful, and making each container
+ * resolver costs as much as building a small service.
  */
 export class ServiceLocator<R extends object> {
   readonly #container: AwilixContainer;
+  /** The registrations not asked for yet. */
+  readonly #noted = new Map<string, () => Resolver<unknown>>();
 
   constructor() {
     this.#container = createContainer({ injectionMode: InjectionMode.CLASSIC });
@@ -15,12 +28,12 @@ export class ServiceLocator<R extends object> {
 
   registerFactory<K extends keyof R & string>(name: K, build: () => R[K]): void {
     this.#ensureNew(name);
-    this.#container.register(name, asFunction(build).transient());
+    this.#noted.set(name, () => asFunction(build).transient());
   }
 
   registerLazySingleton<K extends keyof R & string>(name: K, build: () => R[K]): void {
     this.#ensureNew(name);
-    this.#container.register(name, asFunction(build).singleton());
+    this.#noted.set(name, () => asFunction(build).singleton());
   }
 
   /**
@@ -52,19 +65,25 @@ export class ServiceLocator<R extends object> {
 
   /** Puts one instance in place of an existing registration; for tests. */
   replace<K extends keyof R & string>(name: K, value: R[K]): void {
-    if (!this.#container.hasRegistration(name)) throw new Error(`${name} is not registered`);
+    if (!this.isRegistered(name)) throw new Error(`${name} is not registered`);
+    this.#noted.delete(name);
     this.#container.register(name, asValue(value));
   }
 
   get<K extends keyof R & string>(name: K): R[K] {
+    const noted = this.#noted.get(name);
+    if (noted !== undefined) {
+      this.#noted.delete(name);
+      this.#container.register(name, noted());
+    }
     return this.#container.resolve<R[K]>(name);
   }
 
   isRegistered(name: keyof R & string): boolean {
-    return this.#container.hasRegistration(name);
+    return this.#noted.has(name) || this.#container.hasRegistration(name);
   }
 
   #ensureNew(name: string): void {
-    if (this.#container.hasRegistration(name)) throw new Error(`${name} is already registered`);
+    if (this.isRegistered(name as keyof R & string)) throw new Error(`${name} is already registered`);
   }
 }

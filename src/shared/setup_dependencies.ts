@@ -103,6 +103,7 @@ import { HttpAdapter } from '../infra/http/http_adapter';
 import type { HttpClient } from '../infra/http/http_client';
 import type { BarcodeScannerService } from '../infra/scanner/barcode_scanner_service';
 import { CameraScannerAdapter } from '../infra/scanner/camera_scanner_adapter';
+import type { ScannerScreen } from '../infra/scanner/scanner_screen_contract';
 import type { LocalStorage } from '../infra/storage/local_storage';
 import { SharedPreferencesStorage } from '../infra/storage/shared_preferences_storage';
 import { RouteNavigator } from '../lumeo/navigation/route_navigator';
@@ -114,7 +115,6 @@ import type { SyncPendings } from '../sync/sync_pendings';
 import { defaultUploadLock } from '../sync/upload_lock';
 import type { AddressSearch } from '../ui/customers/controllers/customer_form_controller';
 import { ThemeNotifier } from '../ui/shared/theme_notifier';
-import { platformScannerScreen } from '../ui/shared/widgets/scanner_screen';
 import type { SyncWakeLock } from '../ui/sync/sync_wake_lock';
 import { AppInfos } from './app_infos';
 import { clock, uuid } from './clock';
@@ -249,6 +249,14 @@ function loadedCode(name: string): DeferredCode {
   return code;
 }
 
+/** The camera's full-screen scanner, whose code (and the library's buttons) is fetched on first use. */
+const scannerScreen: ScannerScreen = {
+  scan: async (settings) => {
+    const { platformScannerScreen } = await import('../ui/shared/widgets/scanner_screen');
+    return platformScannerScreen.scan(settings);
+  },
+};
+
 let browserDatabaseHost: BrowserDatabaseHost | undefined;
 
 /** The browser's one DB worker, shared by the foreground handle and the sync workers' runners. */
@@ -325,7 +333,7 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
   locator.registerFactory('Connectivity', () => new ConnectivityAdapter(sharedReachabilityChecker()));
   locator.registerFactory('Camera', () => new CameraAdapter(browserCameraEnumeration()));
   locator.registerFactory('HttpClient', () => new RetrierHttpDecorator(new HttpAdapter()));
-  locator.registerFactory('BarcodeScannerService', () => new CameraScannerAdapter(platformScannerScreen));
+  locator.registerFactory('BarcodeScannerService', () => new CameraScannerAdapter(scannerScreen));
   // One geocoder for the app: its request spacing holds across every screen.
   locator.registerLazySingleton('AddressSearch', () => appGeocoder(get('Connectivity')));
   locator.registerFactory('SyncWakeLock', () => new ScreenWakeLock());

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import type { StoreInfos } from '../../shared/app_infos';
 
 /**
@@ -29,6 +29,8 @@ export async function checkForUpdate(
     return undefined;
   }
   await ready;
+  // Its code too waits for that moment: it is no part of the first screen's.
+  const { Workbox } = await import('workbox-window');
   const box = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
   workbox = box;
   updateLock = uploadLock;

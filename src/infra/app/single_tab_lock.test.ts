@@ -48,8 +48,9 @@ describe('one tab of the app at a time', () => {
   it('runs the app in the only tab, and keeps the lock for the tab’s life', async () => {
     const locks = new FakeLocks();
     const tab = new SingleTabLock(locks);
-    await tab.held();
+    await tab.answered();
     expect(tab.state).toBe('held');
+    await tab.held();
     expect(locks.isHeld(appTabLockName)).toBe(true);
   });
 
@@ -62,7 +63,8 @@ describe('one tab of the app at a time', () => {
     void tab.held().then(() => {
       held = true;
     });
-    await settle();
+    // The first answer is the other tab's: the notice is drawn at once.
+    await tab.answered();
     expect(tab.state).toBe('elsewhere');
 
     closeFirstTab();
@@ -80,6 +82,6 @@ describe('one tab of the app at a time', () => {
   it('runs the app at once where the platform has no Web Locks', async () => {
     const tab = new SingleTabLock(undefined);
     expect(tab.state).toBe('held');
-    await tab.held();
+    await Promise.all([tab.held(), tab.answered()]);
   });
 });

@@ -36,9 +36,15 @@ function platformLocks(): TabLocks | undefined {
 export class SingleTabLock {
   readonly #state = observable.box<TabState>('checking');
   readonly #held: Promise<void>;
+  readonly #answered: Promise<void>;
+  #answer: () => void = () => undefined;
 
   constructor(locks: TabLocks | undefined = platformLocks()) {
+    this.#answered = new Promise((resolve) => {
+      this.#answer = resolve;
+    });
     if (locks === undefined) {
+      this.#answer();
       this.#state.set('held');
       this.#held = Promise.resolve();
     } else {
@@ -56,6 +62,15 @@ export class SingleTabLock {
     return this.#held;
   }
 
+  /**
+   * Settles once the first answer is in: this tab runs the app, or another one does. Start-up waits
+   * for it, so that the root view's first drawing is the screen or the notice, not an empty page
+   * drawn again a moment later.
+   */
+  answered(): Promise<void> {
+    return this.#answered;
+  }
+
   async #take(locks: TabLocks): Promise<void> {
     const first = await new Promise<boolean>((resolve) => {
       void locks.request(appTabLockName, { ifAvailable: true }, (lock) => {
@@ -65,6 +80,7 @@ export class SingleTabLock {
     });
     if (!first) {
       runInAction(() => this.#state.set('elsewhere'));
+      this.#answer();
       await new Promise<void>((resolve) => {
         void locks.request(appTabLockName, () => {
           resolve();
@@ -75,5 +91,6 @@ export class SingleTabLock {
       await locks.request(databaseLockName, async () => undefined);
     }
     runInAction(() => this.#state.set('held'));
+    this.#answer();
   }
 }

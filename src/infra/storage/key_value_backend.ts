@@ -1,8 +1,10 @@
-import { clear, createStore, del, get, set } from 'idb-keyval';
+import { clear, createStore, del, get, getMany, set } from 'idb-keyval';
 
 /** One platform key-value area holding structured-clonable values. */
 export interface KeyValueBackend {
   get(key: string): Promise<unknown>;
+  /** The values of these keys, read together (one transaction). */
+  getMany(keys: readonly string[]): Promise<unknown[]>;
   set(key: string, value: unknown): Promise<void>;
   del(key: string): Promise<void>;
   clear(): Promise<void>;
@@ -13,9 +15,26 @@ export function indexedDbBackend(databaseName: string): KeyValueBackend {
   const store = createStore(databaseName, 'kv');
   return {
     get: (key) => get(key, store),
+    getMany: (keys) => getMany([...keys], store),
     set: (key, value) => set(key, value, store),
     del: (key) => del(key, store),
     clear: () => clear(store),
+  };
+}
+
+/** A backend made on its first use: an IndexedDB database is opened only when it is needed. */
+export function openedOnFirstUse(open: () => KeyValueBackend): KeyValueBackend {
+  let backend: KeyValueBackend | undefined;
+  const current = () => {
+    backend ??= open();
+    return backend;
+  };
+  return {
+    get: (key) => current().get(key),
+    getMany: (keys) => current().getMany(keys),
+    set: (key, value) => current().set(key, value),
+    del: (key) => current().del(key),
+    clear: () => current().clear(),
   };
 }
 
@@ -24,6 +43,7 @@ export function memoryBackend(): KeyValueBackend {
   const values = new Map<string, unknown>();
   return {
     get: async (key) => values.get(key),
+    getMany: async (keys) => keys.map((key) => values.get(key)),
     set: async (key, value) => {
       values.set(key, value);
     },

@@ -1,4 +1,4 @@
-import { indexedDbBackend, type KeyValueBackend, memoryBackend } from './key_value_backend';
+import { indexedDbBackend, type KeyValueBackend, memoryBackend, openedOnFirstUse } from './key_value_backend';
 import { isSealedText, SecretCipher } from './secret_cipher';
 import { StorageKeys } from './storage_keys';
 
@@ -31,6 +31,8 @@ export class PreferenceStore {
   readonly #mirror = new Map<string, string | undefined>();
   /** Counts the changes issued, so an answer never lands in the copy over a later change. */
   #changes = 0;
+  /** Texts read ahead together; each answers the first read of its key, if no change came first. */
+  readonly #ahead = new Map<string, Promise<unknown>>();
 
   constructor(texts: KeyValueBackend, secrets: KeyValueBackend, keys: KeyValueBackend) {
     this.#texts = texts;
@@ -54,29 +56,54 @@ export class PreferenceStore {
 
   static #open(): PreferenceStore {
     if (typeof indexedDB === 'undefined') return PreferenceStore.inMemory();
+    // The secrets and their key are read when the back office is called, not to draw the first
+    // screen: their databases open then, and leave the start only the texts' to open.
     return new PreferenceStore(
       indexedDbBackend('vantro-preferences'),
-      indexedDbBackend('vantro-secrets'),
-      indexedDbBackend('vantro-keys'),
+      openedOnFirstUse(() => indexedDbBackend('vantro-secrets')),
+      openedOnFirstUse(() => indexedDbBackend('vantro-keys')),
     );
+  }
+
+  /**
+   * Reads these texts now, in one transaction: start-up asks for a few keys one after the other, each
+   * a round trip to the platform store, and asks for them while the rest of the app's code is still
+   * being evaluated. Each value answers the first read of its key only, and only if no write, delete
+   * or wipe was issued before that read; a failed read-ahead leaves the reads to the platform store.
+   */
+  readAhead(keys: readonly string[]): void {
+    const texts = keys.filter((key) => !secretKeys.has(key));
+    const values = this.#inOrder(() => this.#texts.getMany(texts));
+    texts.forEach((key, index) => {
+      const value = values.then((all) => all[index]);
+      // A key nobody reads after a failed read-ahead is no failure of the page.
+      value.catch(() => undefined);
+      this.#ahead.set(key, value);
+    });
   }
 
   read(key: string): Promise<string | undefined> {
     if (this.#mirror.has(key)) return Promise.resolve(this.#mirror.get(key));
     const changes = this.#changes;
-    const read = this.#inOrder(async () => {
-      if (secretKeys.has(key)) {
-        const sealed = await this.#secrets.get(key);
-        if (sealed === undefined) return undefined;
-        if (!isSealedText(sealed)) throw new TypeError(`The stored value of ${key} is not sealed`);
-        return this.#cipher.open(sealed);
-      }
-      const value = await this.#texts.get(key);
-      if (value !== undefined && typeof value !== 'string') {
-        throw new TypeError(`The stored value of ${key} is not a text`);
-      }
-      return value;
-    });
+    const ahead = this.#ahead.get(key);
+    this.#ahead.delete(key);
+    const fromStore = () =>
+      this.#inOrder(async () => {
+        if (secretKeys.has(key)) {
+          const sealed = await this.#secrets.get(key);
+          if (sealed === undefined) return undefined;
+          if (!isSealedText(sealed)) throw new TypeError(`The stored value of ${key} is not sealed`);
+          return this.#cipher.open(sealed);
+        }
+        return textOf(key, await this.#texts.get(key));
+      });
+    const read =
+      ahead === undefined
+        ? fromStore()
+        : ahead.then(
+            (value) => textOf(key, value),
+            () => fromStore(),
+          );
     if (!mirroredKeys.has(key)) return read;
     return read.then((value) => {
       if (changes === this.#changes) this.#mirror.set(key, value);
@@ -85,6 +112,7 @@ export class PreferenceStore {
   }
 
   write(key: string, value: string): Promise<void> {
+    this.#ahead.delete(key);
     return this.#mirrored(key, value, () =>
       this.#inOrder(async () => {
         if (secretKeys.has(key)) await this.#secrets.set(key, await this.#cipher.seal(value));
@@ -94,12 +122,14 @@ export class PreferenceStore {
   }
 
   delete(key: string): Promise<void> {
+    this.#ahead.delete(key);
     return this.#mirrored(key, undefined, () =>
       this.#inOrder(() => (secretKeys.has(key) ? this.#secrets.del(key) : this.#texts.del(key))),
     );
   }
 
   deleteAll(): Promise<void> {
+    this.#ahead.clear();
     this.#changes++;
     this.#mirror.clear();
     return this.#inOrder(async () => {
@@ -126,4 +156,12 @@ export class PreferenceStore {
     this.#tail = result.catch(() => undefined);
     return result;
   }
+}
+
+/** A stored text, or nothing; anything else is not what the store writes. */
+function textOf(key: string, value: unknown): string | undefined {
+  if (value !== undefined && typeof value !== 'string') {
+    throw new TypeError(`The stored value of ${key} is not a text`);
+  }
+  return value;
 }

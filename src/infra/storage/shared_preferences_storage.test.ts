@@ -94,41 +94,47 @@ describe('the access token at rest', () => {
   });
 });
 
-describe("the lists' settings", () => {
-  /** A text area that counts its reads, can hold its answers back, and can fail its writes. */
-  function countedTexts() {
-    const inner = memoryBackend();
-    const area = {
-      gets: 0,
-      hold: undefined as Promise<void> | undefined,
-      failWrites: false,
-      get: async (key: string) => {
-        area.gets++;
-        const value = await inner.get(key);
-        await area.hold;
-        return value;
-      },
-      set: async (key: string, value: unknown) => {
-        await area.hold;
-        if (area.failWrites) throw new Error('quota exceeded');
-        await inner.set(key, value);
-      },
-      del: (key: string) => inner.del(key),
-      clear: () => inner.clear(),
-    };
-    return area;
-  }
-  /** Holds the area's answers until the returned function is called. */
-  const held = (texts: ReturnType<typeof countedTexts>) => {
-    let release = () => {};
-    texts.hold = new Promise((resolve) => {
-      release = resolve;
-    });
-    return () => {
-      texts.hold = undefined;
-      release();
-    };
+/** A text area that counts its reads, can hold its answers back, and can fail its writes. */
+function countedTexts() {
+  const inner = memoryBackend();
+  const area = {
+    gets: 0,
+    hold: undefined as Promise<void> | undefined,
+    failWrites: false,
+    get: async (key: string) => {
+      area.gets++;
+      const value = await inner.get(key);
+      await area.hold;
+      return value;
+    },
+    getMany: async (keys: readonly string[]) => {
+      area.gets++;
+      const values = await inner.getMany(keys);
+      await area.hold;
+      return values;
+    },
+    set: async (key: string, value: unknown) => {
+      await area.hold;
+      if (area.failWrites) throw new Error('quota exceeded');
+      await inner.set(key, value);
+    },
+    del: (key: string) => inner.del(key),
+    clear: () => inner.clear(),
   };
+  return area;
+}
+/** Holds the area's answers until the returned function is called. */
+const held = (texts: ReturnType<typeof countedTexts>) => {
+  let release = () => {};
+  texts.hold = new Promise((resolve) => {
+    release = resolve;
+  });
+  return () => {
+    texts.hold = undefined;
+    release();
+  };
+};
+describe("the lists' settings", () => {
   const key = StorageKeys.productSettings;
   const storageOver = (texts: ReturnType<typeof countedTexts>) => {
     const store = new PreferenceStore(texts, memoryBackend(), memoryBackend());
@@ -194,5 +200,50 @@ describe("the lists' settings", () => {
     await storage.write(key, 'kept');
     expect(await storage.read(key)).toBe('kept');
     expect(await texts.get(key)).toBe('kept');
+  });
+});
+
+describe('the texts read ahead', () => {
+  const keys = [StorageKeys.loggedUser, StorageKeys.serial, StorageKeys.coreSettings];
+
+  async function storeWith(entries: Record<string, string>) {
+    const texts = countedTexts();
+    for (const [key, value] of Object.entries(entries)) await texts.set(key, value);
+    const store = new PreferenceStore(texts, memoryBackend(), memoryBackend());
+    return { texts, store, storage: new SharedPreferencesStorage(() => store) };
+  }
+
+  it('answer the first read of each key from one read of the platform store, later reads from it again', async () => {
+    const { texts, store, storage } = await storeWith({ [StorageKeys.serial]: 'S-1' });
+    store.readAhead(keys);
+    expect(await Promise.all(keys.map((key) => storage.read(key)))).toEqual([undefined, 'S-1', undefined]);
+    expect(texts.gets).toBe(1);
+    await texts.set(StorageKeys.serial, 'S-2');
+    expect(await storage.read(StorageKeys.serial)).toBe('S-2');
+    expect(texts.gets).toBe(2);
+  });
+
+  it.each([
+    ['a write', (storage: SharedPreferencesStorage) => storage.write(StorageKeys.serial, 'S-new'), 'S-new'],
+    ['a delete', (storage: SharedPreferencesStorage) => storage.delete(StorageKeys.serial), undefined],
+    ['a wipe', (storage: SharedPreferencesStorage) => storage.deleteAll(), undefined],
+  ])('give way to %s issued before the read', async (_, change, expected) => {
+    const { texts, store, storage } = await storeWith({ [StorageKeys.serial]: 'S-old' });
+    // Held: the change and the read are issued while the read-ahead is still out.
+    const release = held(texts);
+    store.readAhead(keys);
+    void change(storage);
+    const read = storage.read(StorageKeys.serial);
+    release();
+    expect(await read).toBe(expected);
+  });
+
+  it('leave the reads to the platform store when reading ahead fails', async () => {
+    const { texts, store, storage } = await storeWith({ [StorageKeys.serial]: 'S-1' });
+    texts.getMany = async () => {
+      throw new Error('the database is closing');
+    };
+    store.readAhead(keys);
+    expect(await storage.read(StorageKeys.serial)).toBe('S-1');
   });
 });

@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CssBaseline, type Theme, ThemeProvider, useMediaQuery } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ThemeMode } from '../../domain/entities/theme_mode';
@@ -12,8 +12,18 @@ import { OtherTabNotice } from './other_tab_notice';
 import { RouteGenerator } from './route_generator';
 import { RouteNavigatorContext } from './route_navigator_context';
 
-const lightTheme = Themes.light;
-const darkTheme = Themes.dark;
+// Each theme is built the first time it is shown: a start draws one of them.
+let lightTheme: Theme | undefined;
+let darkTheme: Theme | undefined;
+
+function themeFor(dark: boolean): Theme {
+  if (dark) {
+    darkTheme ??= Themes.dark;
+    return darkTheme;
+  }
+  lightTheme ??= Themes.light;
+  return lightTheme;
+}
 
 /** Keeps the browser's bar colour on the page background. */
 function useThemeColorMeta(color: string): void {
@@ -44,7 +54,7 @@ const CoreView = observer(function Core() {
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = sl.get('ThemeNotifier').current ?? ThemeMode.system;
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && prefersDark);
-  const theme = dark ? darkTheme : lightTheme;
+  const theme = themeFor(dark);
   // Nothing that reads the database is drawn while another tab runs the app.
   const tab = sl.get('SingleTabLock').state;
 

@@ -36,6 +36,28 @@ describe('the route table', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('loads a route’s screen and the code it needs ahead, and draws its page at once after', async () => {
+    const load = vi.fn(async () => detailsFactory);
+    const readyFor = vi.fn(async () => undefined);
+    const generator = createRouteGenerator({ '/products/details': load }, { readyFor, drawn: () => {} });
+    await generator.preload('/nowhere');
+    expect(load).not.toHaveBeenCalled();
+    await generator.preload('/products/details');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(readyFor).toHaveBeenCalledWith('/products/details');
+    // Drawn in the first commit, with no wait for a lazy page.
+    act(() => {
+      render(
+        <RouteStackView
+          stack={new RouteStack({ name: '/products/details' })}
+          generate={generator.generate}
+        />,
+      );
+    });
+    expect(screen.getByTestId('details')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a name outside the table', '/nowhere'],
     ['a name of another case', '/Products/details'],

@@ -50,7 +50,8 @@ function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
 }
 
-type LazyPage = LazyExoticComponent<() => ReactNode>;
+/** A route's page: lazy while its code is on the way, plain once it was there before the page. */
+type LazyPage = LazyExoticComponent<() => ReactNode> | (() => ReactNode);
 
 interface RoutePages {
   pageFor(name: RouteName, load: ScreenLoader): LazyPage;
@@ -117,6 +118,23 @@ export function createRouteGenerator(
   };
 
   return {
+    /**
+     * Loads the code of a route's screen before its page is drawn (the start knows its first route
+     * once the user is read); never fails.
+     */
+    async preload(name: string): Promise<void> {
+      if (!isRouteName(name)) return;
+      const load = loaders[name];
+      if (load === undefined) return;
+      try {
+        const [factory] = await Promise.all([load(), code?.readyFor(name)]);
+        // A page made from code already here is drawn in the same commit as its parents: a lazy one
+        // would show nothing first, and React holds back revealing it for a while after that.
+        if (!pages.has(name)) pages.set(name, () => <FactoryScreen factory={factory} code={code} />);
+      } catch {
+        // The page loads it again, and shows the failure with its retry.
+      }
+    },
     /** The page of a route; a name outside the table (compared exactly) gives an empty page. */
     generate(settings: RouteSettings): ReactNode {
       const name = settings.name;
@@ -137,12 +155,17 @@ const drawnBeforeDeferredCode: ReadonlySet<RouteName> = new Set([
 const appScreenCode: ScreenCode = {
   readyFor: (name) => (drawnBeforeDeferredCode.has(name) ? Promise.resolve() : loadDeferredDependencies()),
   // After the frame that shows the screen has been painted: a frame callback runs before the
-  // paint, a task queued from it after. The service worker waits for this moment too.
+  // paint, a task queued from it after. The service worker waits for this moment too, and so does
+  // the deferred code, until the page is idle: a tap on the first screen is not kept waiting
+  // behind it (a use case asked for sooner loads it itself).
   drawn: () => {
     requestAnimationFrame(() => {
       setTimeout(() => {
         firstScreen.markDrawn();
-        void loadDeferredDependencies().catch(() => undefined);
+        void firstScreen
+          .settled()
+          .then(loadDeferredDependencies)
+          .catch(() => undefined);
       }, 0);
     });
   },

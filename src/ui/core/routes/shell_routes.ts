@@ -1,12 +1,16 @@
+import { ActivationScreenFactory } from '../../onboarding/factories/activation_screen_factory';
 import type { RouteName } from '../route_names';
 import type { ScreenLoader } from '../screen_factory';
 
-/** Route name -> loader of its screen factory (a dynamic import: each screen is its own chunk). */
+/**
+ * Route name -> loader of its screen factory (a dynamic import: each screen is its own chunk). The
+ * activation screen, a new device's first screen, is part of the entry: a start draws it without
+ * fetching a chunk first.
+ */
 export const shellRoutes: Partial<Record<RouteName, ScreenLoader>> = {
-  '/onboarding/activation': () =>
-    import('../../onboarding/factories/activation_screen_factory').then((m) => m.ActivationScreenFactory),
+  '/onboarding/activation': async () => ActivationScreenFactory,
   '/onboarding/activation-by-code': () =>
-    import('../../onboarding/factories/activation_screen_factory').then(
+    import('../../onboarding/factories/activation_by_code_screen_factory').then(
       (m) => m.ActivationByCodeScreenFactory,
     ),
   '/onboarding/initial-sync': () =>

@@ -4,9 +4,8 @@ import { sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
 import type { ScreenFactory } from '../../core/screen_factory';
 import { ActivationController } from '../controllers/activation_controller';
-import { ActivationByCodeScreen } from '../screens/activation_by_code_screen';
 import { ActivationScreen } from '../screens/activation_screen';
-import type { ActivationSignIn } from '../screens/activation_success';
+import { signIn } from './activation_sign_in';
 
 function makeController(): ActivationController {
   return new ActivationController({
@@ -19,10 +18,6 @@ function makeController(): ActivationController {
     undoActivation: new UndoActivation(sl.get('LocalStorage')),
     logger: sl.get('Logger'),
   });
-}
-
-function signIn(): ActivationSignIn {
-  return { session: sl.get('UserSession'), logger: sl.get('Logger') };
 }
 
 /** One controller for the route's life, however often the route redraws. */
@@ -38,9 +33,4 @@ function ActivationRoute() {
 
 export const ActivationScreenFactory: ScreenFactory = {
   make: () => <ActivationRoute />,
-};
-
-/** No controller of its own: the screen borrows the activation screen's. */
-export const ActivationByCodeScreenFactory: ScreenFactory = {
-  make: () => <ActivationByCodeScreen signIn={signIn()} />,
 };

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../../../test/support/deferred';
+import { RecordingCrashReporter } from '../../../../test/support/recording_crash_reporter';
 import { RouteStack } from '../../../lumeo/navigation/route_stack';
 import { RouteStackView } from '../../../lumeo/navigation/route_stack_view';
 import { Themes } from '../../../lumeo/theme/themes';
+import { closeAllOverlays, OverlayHost } from '../../../lumeo/widgets/overlay_host';
 import { Logger } from '../../../shared/logger';
 import { GetBuilder } from '../../core/get_builder';
 import { ActivationController } from '../controllers/activation_controller';
@@ -14,16 +16,16 @@ import { ActivationScreen } from './activation_screen';
 const never = () => new Promise<never>(() => undefined);
 const signIn = { session: { setUser: () => undefined }, logger: { login: () => undefined } };
 
-function showWithCamera(answer: Promise<boolean>) {
+function showWithCamera(answer: Promise<boolean>, demoInitialSync: () => Promise<void> = never) {
   const controller = new ActivationController({
     authorizeApp: { call: never },
-    demoInitialSync: { call: never },
+    demoInitialSync: { call: demoInitialSync },
     readActivationQrCode: { call: never },
     clearDatabase: { call: never },
     hasRearCameras: { call: () => answer },
     verifyAuthCode: { call: never },
     undoActivation: { call: never },
-    logger: new Logger(),
+    logger: new Logger(() => new RecordingCrashReporter()),
   });
   render(
     <ThemeProvider theme={Themes.light}>
@@ -36,6 +38,7 @@ function showWithCamera(answer: Promise<boolean>) {
           />
         )}
       />
+      <OverlayHost />
     </ThemeProvider>,
   );
 }
@@ -44,7 +47,10 @@ const long = 'Insira o código ou leia o QR Code para ativar o aplicativo';
 const short = 'Insira o código para ativar o aplicativo';
 
 describe('ActivationScreen', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    act(() => closeAllOverlays());
+    cleanup();
+  });
 
   it.each([
     ['with a rear camera', true, long, 1],
@@ -63,4 +69,16 @@ describe('ActivationScreen', () => {
       expect(screen.getByText('Acessar o modo de demonstração')).toBeDefined();
     },
   );
+
+  it('answers a tap on the demonstration: turns while it runs, then shows its failure and the buttons again', async () => {
+    const run = deferred<void>();
+    showWithCamera(Promise.resolve(false), () => run.promise);
+    fireEvent.click(screen.getByText('Acessar o modo de demonstração'));
+    expect(screen.getByRole('progressbar')).toBeDefined();
+    expect(screen.queryByText('Ativar com código')).toBeNull();
+    await act(async () => run.reject(new Error('no demonstration data')));
+    expect(await screen.findByText('Falha ao acessar a app')).toBeDefined();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByText('Ativar com código')).toBeDefined();
+  });
 });

@@ -1,17 +1,21 @@
-import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
-import { PrimaryButton } from '../../../lumeo/widgets/primary_button';
-import { TextButton } from '../../../lumeo/widgets/text_button';
+import { PlainPrimaryButton, PlainSpinner, PlainTextButton } from '../../../lumeo/widgets/plain_widgets';
+import { firstScreen } from '../../../shared/first_screen';
 import { useRouteNavigator } from '../../core/route_navigator_context';
 import type { ActivationController } from '../controllers/activation_controller';
-import { type ActivationSignIn, activationCallbacks } from './activation_success';
+import { type ActivationSignIn, activationCallbacks, bannerCode } from './activation_success';
 
 export const qrCodePicture = `${import.meta.env.BASE_URL}assets/images/qr_code.png`;
 
-/** The first screen of a device without a user: QR code, typed code or the demonstration mode. */
+/**
+ * The first screen of a device without a user: QR code, typed code or the demonstration mode. Drawn
+ * with the kit's plain widgets: it is what a start shows first, and the library's buttons and their
+ * style insertion were most of what that first frame cost on a phone.
+ */
 export const ActivationScreen = observer(function ActivationScreen({
   controller,
   signIn,
@@ -23,6 +27,13 @@ export const ActivationScreen = observer(function ActivationScreen({
   const navigator = useRouteNavigator();
   const lumeo = useLumeo();
   const canReadQrCode = controller.hasRearCamera === true;
+  // A failure's banner must show even when the network is gone by then.
+  useEffect(() => {
+    void firstScreen
+      .settled()
+      .then(bannerCode)
+      .catch(() => undefined);
+  }, []);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <AppBar title="Ativação" back />
@@ -39,13 +50,14 @@ export const ActivationScreen = observer(function ActivationScreen({
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             {/* Turning only: the arc's growing and shrinking is redrawn by the main thread on every
                 frame, and this one turns while that thread fills the database. */}
-            <CircularProgress disableShrink />
+            <PlainSpinner />
           </div>
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             {canReadQrCode && (
-              <PrimaryButton
+              <PlainPrimaryButton
                 label="Ler QR Code"
+                isDark={lumeo.isDark}
                 onPressed={() =>
                   void controller.activateByQRcode(
                     activationCallbacks(ctx, navigator, signIn, 'Falha ao ativar a app'),
@@ -53,11 +65,12 @@ export const ActivationScreen = observer(function ActivationScreen({
                 }
               />
             )}
-            <PrimaryButton
+            <PlainPrimaryButton
               label="Ativar com código"
+              isDark={lumeo.isDark}
               onPressed={() => void navigator.pushNamed(ctx, '/onboarding/activation-by-code')}
             />
-            <TextButton
+            <PlainTextButton
               label="Acessar o modo de demonstração"
               style={lumeo.textStyles.body1}
               onPressed={() =>

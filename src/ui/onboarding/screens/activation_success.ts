@@ -1,7 +1,6 @@
 import type { User } from '../../../domain/entities/user';
 import type { BuildContext } from '../../../lumeo/navigation/build_context';
 import type { RouteNavigator } from '../../../lumeo/navigation/route_navigator';
-import { DefaultSnackBar } from '../../../lumeo/widgets/default_snack_bar';
 import type { Logger } from '../../../shared/logger';
 import type { UserSession } from '../../../shared/user_session';
 import type { ActivationCallbacks } from '../controllers/activation_controller';
@@ -29,6 +28,23 @@ export function onActivationSuccess(
   void navigator.pushNamedAndRemoveAll(ctx, user.isDemo ? '/main' : '/onboarding/initial-sync');
 }
 
+type BannerCode = typeof import('../../../lumeo/widgets/default_snack_bar');
+
+let banner: Promise<BannerCode> | undefined;
+
+/**
+ * The failure banner's code, fetched once: not part of the first screen's own, it is asked for once
+ * that screen is drawn and the page idle (`firstScreen.settled`), or by the first failure.
+ */
+export function bannerCode(): Promise<BannerCode> {
+  const loading = banner ?? import('../../../lumeo/widgets/default_snack_bar');
+  banner = loading;
+  loading.catch(() => {
+    if (banner === loading) banner = undefined;
+  });
+  return loading;
+}
+
 /** The callbacks of one activation attempt: the screen's own failure text, or the success above. */
 export function activationCallbacks(
   ctx: BuildContext,
@@ -36,9 +52,12 @@ export function activationCallbacks(
   signIn: ActivationSignIn,
   failure: string,
 ): ActivationCallbacks {
-  const snackBar = DefaultSnackBar.of(ctx);
   return {
-    onError: () => snackBar.error(failure),
+    onError: () => {
+      void bannerCode()
+        .then(({ DefaultSnackBar }) => DefaultSnackBar.of(ctx).error(failure))
+        .catch(() => undefined);
+    },
     onSuccess: (user, { serial }) => onActivationSuccess(ctx, navigator, signIn, user, serial),
   };
 }
