@@ -49,6 +49,9 @@ export default defineConfig(({ mode }) => ({
         // The whole shell, its workers and WASM binaries, the city lists and the demo data. Each file
         // once: a file listed twice with two revisions makes the worker skip precaching altogether.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,woff,woff2,json}'],
+        // Only the bundler's own output carries a hash in its name; the copied files under
+        // "assets/files/" keep theirs, so they need a revision or an update never refetches them.
+        dontCacheBustURLsMatching: /^assets\/(?!files\/)/,
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -92,6 +92,17 @@ describe('the headers of the served app', () => {
     // No map is served: the page's fallback answers instead.
     expect(map.headers()['content-type']).toMatch(/^text\/html/);
   });
+
+  it('precaches files without a hash in their name by their revision, so an update refetches them', async () => {
+    const worker = await (await browser.context.request.get(new URL('sw.js', baseUrl).href)).text();
+    const revisionOf = (url: string) => new RegExp(`url:"${url}",revision:(null|"[0-9a-f]+")`).exec(worker)?.[1];
+    const entry = /url:"(assets\/index-[\w-]+\.js)"/.exec(worker)?.[1] ?? '';
+    expect([revisionOf(entry), revisionOf('assets/files/cities/sp.json'), revisionOf('index.html')]).toEqual([
+      'null',
+      expect.stringMatching(/^"[0-9a-f]+"$/),
+      expect.stringMatching(/^"[0-9a-f]+"$/),
+    ]);
+  });
 });
 
 describe('the whole app under its content security policy', () => {
