@@ -95,7 +95,8 @@ describe('the headers of the served app', () => {
 
   it('precaches files without a hash in their name by their revision, so an update refetches them', async () => {
     const worker = await (await browser.context.request.get(new URL('sw.js', baseUrl).href)).text();
-    const revisionOf = (url: string) => new RegExp(`url:"${url}",revision:(null|"[0-9a-f]+")`).exec(worker)?.[1];
+    const revisionOf = (url: string) =>
+      new RegExp(`url:"${url}",revision:(null|"[0-9a-f]+")`).exec(worker)?.[1];
     const entry = /url:"(assets\/index-[\w-]+\.js)"/.exec(worker)?.[1] ?? '';
     expect([revisionOf(entry), revisionOf('assets/files/cities/sp.json'), revisionOf('index.html')]).toEqual([
       'null',
