@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { demoDatabaseAsset } from './scripts/demo_database_asset';
 import { securityHeaders } from './scripts/security_headers';
 import { sourceMapsApart } from './scripts/source_maps_apart';
 import { buildSettingsFrom } from './src/config/build_settings';
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     securityHeaders(buildSettingsFrom(loadEnv(mode, process.cwd(), 'VITE_'))),
     sourceMapsApart(),
+    demoDatabaseAsset(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -44,9 +46,10 @@ export default defineConfig(({ mode }) => ({
         // `messageSkipWaiting` (app_update.ts).
         clientsClaim: true,
         sourcemap: false,
-        // The whole shell, its workers and WASM binaries, the city lists and the demo data. Each file
-        // once: a file listed twice with two revisions makes the worker skip precaching altogether.
-        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,woff,woff2,json}'],
+        // The whole shell, its workers and WASM binaries, the city lists and the demo data (its files
+        // and its database). Each file once: a file listed twice with two revisions makes the worker
+        // skip precaching altogether.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,woff,woff2,json,sqlite}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -97,6 +97,9 @@ export function batchOf(
  */
 export type BatchWrap = 'transaction' | 'none';
 
+/** The schema a database image is attached under while its rows are copied. */
+export const imageSchema = 'image';
+
 export type HostRequest =
   | { readonly id: number; readonly op: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
   | {
@@ -104,6 +107,13 @@ export type HostRequest =
       readonly op: 'batch';
       readonly statements: BatchStatements;
       readonly wrap: BatchWrap;
+    }
+  | {
+      readonly id: number;
+      readonly op: 'copyImage';
+      readonly image: Uint8Array;
+      /** Run in one transaction, with the image attached as `imageSchema`. */
+      readonly statements: readonly string[];
     }
   | { readonly id: number; readonly op: 'lock' }
   | { readonly id: number; readonly op: 'unlock' };

@@ -66,6 +66,10 @@ export class HostClient {
     return this.#request({ op: 'batch', statements, wrap }) as Promise<readonly number[]>;
   }
 
+  copyImage(image: Uint8Array, statements: readonly string[]): Promise<readonly number[]> {
+    return this.#request({ op: 'copyImage', image, statements }) as Promise<readonly number[]>;
+  }
+
   async lock(): Promise<void> {
     await this.#request({ op: 'lock' });
   }
