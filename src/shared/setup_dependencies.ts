@@ -113,7 +113,6 @@ import type { ReSync } from '../sync/re_sync';
 import type { SyncPendings } from '../sync/sync_pendings';
 import { defaultUploadLock } from '../sync/upload_lock';
 import type { AddressSearch } from '../ui/customers/controllers/customer_form_controller';
-import { loadMainScreenCode } from '../ui/main/main_screen_code';
 import { ThemeNotifier } from '../ui/shared/theme_notifier';
 import { platformScannerScreen } from '../ui/shared/widgets/scanner_screen';
 import type { SyncWakeLock } from '../ui/sync/sync_wake_lock';
@@ -346,7 +345,11 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
           get('AppDatabase'),
           new FetchAssetBundle(),
           get('Logger'),
-          loadMainScreenCode,
+          () =>
+            void import('../ui/main/main_screen_code').then(
+              (m) => m.loadMainScreenCode(),
+              () => undefined,
+            ),
         ),
     ),
   );

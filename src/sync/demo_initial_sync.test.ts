@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readDemoFiles } from '../../test/backoffice/demo_seed';
 import { DemoAssetBundle, demoDatabaseImage } from '../../test/support/demo_assets';
 import { countRows, snapshot } from '../../test/support/sync_run';
@@ -42,7 +42,14 @@ function setUp(assets = new DemoAssets()) {
   hosts.push(host);
   const db = host.openHandle();
   const storage = memoryLocalStorage();
-  return { db, storage, assets, demo: new DemoInitialSync(storage, db, assets) };
+  const whileLoading = vi.fn();
+  return {
+    db,
+    storage,
+    assets,
+    whileLoading,
+    demo: new DemoInitialSync(storage, db, assets, undefined, whileLoading),
+  };
 }
 
 /**
@@ -66,9 +73,10 @@ async function rowsByOrigin(db: AppDatabase): Promise<Record<string, string[]>> 
 
 describe('DemoInitialSync', () => {
   it('stores the rows that converting and inserting the eight files stores, with the settings', async () => {
-    const { db, storage, assets, demo } = setUp();
+    const { db, storage, assets, whileLoading, demo } = setUp();
     await demo.call();
     expect(assets.read).toEqual(['data/demo.sqlite', 'assets/files/demo/config.json']);
+    expect(whileLoading).toHaveBeenCalledTimes(1);
 
     const inserted = setUp().db;
     await storeDemoRows(inserted, await readDemoRows(new FileAssetBundle()));
@@ -132,13 +140,15 @@ describe('DemoInitialSync', () => {
     ['a second demonstration access', true],
     ["a device holding a real company's settings", false],
   ])('reads no file and writes nothing on %s', async (_, loadFirst) => {
-    const { db, storage, assets, demo } = setUp();
+    const { db, storage, assets, whileLoading, demo } = setUp();
     if (loadFirst) await demo.call();
     else await storage.write(StorageKeys.globalConfigs, '{"real":true}');
     const before = await snapshot(db);
     assets.read.length = 0;
+    whileLoading.mockClear();
     await demo.call();
     expect(assets.read).toEqual([]);
+    expect(whileLoading).not.toHaveBeenCalled();
     expect(await snapshot(db)).toEqual(before);
     if (!loadFirst) expect(await storage.read(StorageKeys.globalConfigs)).toBe('{"real":true}');
   });

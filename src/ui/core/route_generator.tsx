@@ -50,7 +50,7 @@ function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);
 }
 
-type LazyPage = LazyExoticComponent<() => ReactNode>;
+type LazyPage = LazyExoticComponent<() => ReactNode> | (() => ReactNode);
 
 interface RoutePages {
   pageFor(name: RouteName, load: ScreenLoader): LazyPage;
@@ -97,13 +97,23 @@ export function createRouteGenerator(
   report: RouteFailureReport = () => undefined,
 ) {
   const pages = new Map<RouteName, LazyPage>();
+  const loaded = new Map<RouteName, ScreenFactory>();
+  const preloading = new Set<RouteName>();
+  const loadWithCode = async (name: RouteName, load: ScreenLoader) =>
+    (await Promise.all([load(), code?.readyFor(name)]))[0];
   const pageFor = (name: RouteName, load: ScreenLoader) => {
     let page = pages.get(name);
     if (page === undefined) {
-      page = lazy(async () => {
-        const [factory] = await Promise.all([load(), code?.readyFor(name)]);
-        return { default: () => <FactoryScreen factory={factory} code={code} /> };
-      });
+      // A lazy page shows its fallback for at least a task even when its code is there, and React
+      // then holds back what it reveals for 300 ms: a screen loaded ahead is drawn at once.
+      const factory = loaded.get(name);
+      page =
+        factory !== undefined
+          ? () => <FactoryScreen factory={factory} code={code} />
+          : lazy(async () => {
+              const made = await loadWithCode(name, load);
+              return { default: () => <FactoryScreen factory={made} code={code} /> };
+            });
       pages.set(name, page);
     }
     return page;
@@ -117,6 +127,18 @@ export function createRouteGenerator(
   };
 
   return {
+    /** Loads a route's screen and the code it needs before its push, which then draws it at once. */
+    preload(name: RouteName): void {
+      const load = loaders[name];
+      if (load === undefined || preloading.has(name)) return;
+      preloading.add(name);
+      loadWithCode(name, load).then(
+        (factory) => loaded.set(name, factory),
+        // The push loads it again and reports a failure.
+        () => preloading.delete(name),
+      );
+    },
+
     /** The page of a route; a name outside the table (compared exactly) gives an empty page. */
     generate(settings: RouteSettings): ReactNode {
       const name = settings.name;

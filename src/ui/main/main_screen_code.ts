@@ -1,5 +1,5 @@
+import { RouteGenerator } from '../core/route_generator';
 import { mainTabs } from '../core/routes/main_tabs';
-import { shellRoutes } from '../core/routes/shell_routes';
 
 /**
  * Loads the main screen's code and its first tab's (the dashboard, which asks for its chart's),
@@ -7,6 +7,6 @@ import { shellRoutes } from '../core/routes/shell_routes';
  * something else. A load that fails here fails again, and is reported, when the screen opens.
  */
 export function loadMainScreenCode(): void {
-  shellRoutes['/main']?.().catch(() => undefined);
+  RouteGenerator.preload('/main');
   mainTabs.dashboard?.().catch(() => undefined);
 }
