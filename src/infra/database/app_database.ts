@@ -277,23 +277,25 @@ export class AppDatabase extends DatabaseOperations {
   }
 
   // The steps and the version write form one transaction: a failed upgrade leaves the file as it was.
+  // The steps only write, so their statements are gathered and sent as one script.
   async #migrate(client: HostClient, version: number): Promise<void> {
-    const migrator = this.#migrator(client);
-    await this.#run(client, 'BEGIN', []);
+    const statements = ['BEGIN'];
+    const migrator = this.#migrator(statements);
+    if (version === 0) await this.migration.onCreate(migrator);
+    else await this.migration.onUpgrade(migrator, version, schemaVersion);
+    statements.push(`PRAGMA user_version = ${schemaVersion};`, 'COMMIT');
+    for (const sql of statements) this.#trace?.(sql);
     try {
-      if (version === 0) await this.migration.onCreate(migrator);
-      else await this.migration.onUpgrade(migrator, version, schemaVersion);
-      await this.#run(client, `PRAGMA user_version = ${schemaVersion};`, []);
-      await this.#run(client, 'COMMIT', []);
+      await client.script(statements.map((sql) => (sql.endsWith(';') ? sql : `${sql};`)).join('\n'));
     } catch (error) {
       await this.#run(client, 'ROLLBACK', []).catch(() => undefined);
       throw error;
     }
   }
 
-  #migrator(client: HostClient): Migrator {
+  #migrator(statements: string[]): Migrator {
     const run = async (sql: string) => {
-      await this.#run(client, sql, []);
+      statements.push(sql);
     };
     return {
       addColumn: (table: AnyTable, field: string) => {

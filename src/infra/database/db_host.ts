@@ -100,6 +100,9 @@ export class DbHost {
           throw error;
         }
       }
+      case 'script':
+        this.#connection().exec(request.sql);
+        return null;
       case 'copyImage':
         return this.#copyImage(request.image, request.statements);
     }

@@ -115,6 +115,7 @@ export type HostRequest =
       /** Run in one transaction, with the image attached as `imageSchema`. */
       readonly statements: readonly string[];
     }
+  | { readonly id: number; readonly op: 'script'; readonly sql: string }
   | { readonly id: number; readonly op: 'lock' }
   | { readonly id: number; readonly op: 'unlock' };
 

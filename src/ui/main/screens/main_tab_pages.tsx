@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { browserIdle, idleTimeoutMs } from '../../../shared/first_screen';
 import { mainTabs } from '../../core/routes/main_tabs';
+import { afterPaint } from '../../shared/after_paint';
 import { type MainController, type Page, pages } from '../controllers/main_controller';
 
 /** After the frame that shows what was just built has been painted and the page has been idle. */
 function afterDrawn(): Promise<void> {
-  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(() =>
-    browserIdle(idleTimeoutMs),
-  );
+  return afterPaint().then(() => browserIdle(idleTimeoutMs));
 }
 
 /**
