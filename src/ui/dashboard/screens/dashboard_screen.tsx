@@ -7,6 +7,7 @@ import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { BadgedMenuHamburger } from '../../../lumeo/widgets/badged_menu_hamburger';
 import type { AppInfos } from '../../../shared/app_infos';
+import { idleTimeoutMs } from '../../../shared/first_screen';
 import type { UserSession } from '../../../shared/user_session';
 import { useFindController } from '../../core/get_builder';
 import { MainController, Page } from '../../main/controllers/main_controller';
@@ -32,8 +33,8 @@ export const DashboardScreen = observer(function DashboardScreen({
   const main = useFindController(MainController);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The closed drawer stays mounted, its whole content with it: built once the dashboard is on
-  // screen, or at once when the menu is tapped before.
-  const drawerBuilt = usePainted() || drawerOpen;
+  // screen and the page is idle, or at once when the menu is tapped before.
+  const drawerBuilt = usePainted(idleTimeoutMs) || drawerOpen;
 
   // Coming back to this tab reloads the figures.
   useEffect(() => {

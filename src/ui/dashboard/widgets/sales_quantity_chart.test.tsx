@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { observable, observableRef, runInAction } from 'mobx';
+import { Component, memo, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../../../test/support/deferred';
 import { Themes } from '../../../lumeo/theme/themes';
@@ -53,6 +54,37 @@ describe('SalesQuantityChart', () => {
     expect(screen.queryByTestId('line')).toBeNull();
     await act(async () => code.resolve({ default: () => <svg data-testid="line" /> }));
     expect(screen.getByTestId('line')).toBeTruthy();
+  });
+
+  it('draws the line again for other days, not for a new report with the same ones', async () => {
+    const dashboard = observable({ report: undefined as unknown }, { report: observableRef });
+    vi.doMock('../../core/get_builder', () => ({ useFindController: () => dashboard }));
+    const drawn: number[] = [];
+    const Chart = await chartWith(async () => ({
+      default: memo(({ days }: { days: readonly unknown[] }) => {
+        drawn.push(days.length);
+        return <svg data-testid="line" />;
+      }),
+    }));
+    // The entities as the chart's own modules know them.
+    const { SalesQuantityByDay } = await import('../../../domain/entities/sales_quantity_by_day');
+    const { HomeReport } = await import('../../../domain/entities/home_report');
+    const day = (d: number, quantity: number) => new SalesQuantityByDay(new Date(2026, 11, d), quantity);
+    const show = (...days: InstanceType<typeof SalesQuantityByDay>[]) =>
+      runInAction(() => {
+        dashboard.report = new HomeReport(days, 0, 0, 0, 0, 0);
+      });
+    show(day(20, 2), day(21, 1));
+    render(<Chart />);
+    await act(settle);
+    const first = drawn.length;
+    expect(drawn.at(-1)).toBe(2);
+    act(() => show(day(20, 2), day(21, 1)));
+    expect(drawn.slice(first)).toEqual([]);
+    act(() => show(day(20, 2), day(21, 3)));
+    act(() => show());
+    expect(drawn.slice(first)).toEqual([2, 0]);
+    vi.doUnmock('../../core/get_builder');
   });
 
   it('fails its screen when its code does not load, as a screen whose code does not load', async () => {

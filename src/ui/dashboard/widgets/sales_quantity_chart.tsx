@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { SalesQuantityByDay } from '../../../domain/entities/sales_quantity_by_day';
 import { Colors } from '../../../lumeo/theme/colors';
 import { useLumeo } from '../../../lumeo/theme/lumeo';
+import { valueEquals } from '../../../shared/value_object';
 import { useFindController } from '../../core/get_builder';
 import { DashboardController } from '../controllers/dashboard_controller';
 
@@ -16,6 +18,16 @@ const chartView = import('./sales_quantity_chart_view').then((m) => {
 });
 chartView.catch(() => undefined);
 let loadedView: ChartView | undefined;
+
+/**
+ * The days as last drawn while a new report holds the same ones: every reload (a tab shown again, a
+ * synchronisation) brings a new list, and the chart recomputes everything for a new one.
+ */
+function useSameDays(days: readonly SalesQuantityByDay[]): readonly SalesQuantityByDay[] {
+  const drawn = useRef(days);
+  if (drawn.current !== days && !valueEquals(drawn.current, days)) drawn.current = days;
+  return drawn.current;
+}
 
 /** The chart's code once it has arrived, nothing until then; a failed load fails the screen, as a lazy one does. */
 function useChartView(): ChartView | undefined {
@@ -41,11 +53,13 @@ function useChartView(): ChartView | undefined {
   return view.view;
 }
 
+const noDays: readonly SalesQuantityByDay[] = [];
+
 /** "Pedidos nos últimos 7 dias": the registered dashboard's orders per day. */
 export const SalesQuantityChart = observer(function SalesQuantityChart() {
   const lumeo = useLumeo();
   const controller = useFindController(DashboardController);
-  const days = controller?.report.salesByDay ?? [];
+  const days = useSameDays(controller?.report.salesByDay ?? noDays);
   const View = useChartView();
   return (
     <div
