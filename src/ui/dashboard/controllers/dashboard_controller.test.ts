@@ -52,6 +52,20 @@ describe('DashboardController', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('reads the first report once, whether its factory or its initialisation asks first', async () => {
+    const { controller, answers } = setUp();
+    controller.loadFirstReport();
+    controller.onInit();
+    controller.onInit();
+    expect(answers).toHaveLength(1);
+    const other = setUp();
+    other.controller.onInit();
+    other.controller.loadFirstReport();
+    expect(other.answers).toHaveLength(1);
+    controller.onClose();
+    other.controller.onClose();
+  });
+
   it('keeps the previous report when a load fails', async () => {
     const { controller, answers } = setUp();
     const first = controller.loadReport();

@@ -15,6 +15,7 @@ export class DashboardController extends Controller {
   readonly #syncEvents: Pick<BroadcastStream<SyncEvent>, 'listen'>;
   readonly #loads = new LatestRun();
   #unsubscribe: Unsubscribe | undefined;
+  #firstAsked = false;
 
   constructor(
     getHomeReport: { call(): Promise<HomeReport> },
@@ -30,6 +31,16 @@ export class DashboardController extends Controller {
     this.#unsubscribe ??= this.#syncEvents.listen((event) => {
       if (event === SyncEvent.completed) void this.loadReport();
     });
+    this.loadFirstReport();
+  }
+
+  /**
+   * The initial load, once: started by the initialisation, or earlier by the tab's factory, so that
+   * the report is read while the tab is first drawn.
+   */
+  loadFirstReport(): void {
+    if (this.#firstAsked) return;
+    this.#firstAsked = true;
     void this.loadReport();
   }
 
