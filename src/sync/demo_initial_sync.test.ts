@@ -58,6 +58,10 @@ function setUp(assets = new DemoAssets()) {
  */
 async function rowsByOrigin(db: AppDatabase): Promise<Record<string, string[]>> {
   const tables = Object.entries(await snapshot(db)) as [string, Record<string, unknown>[]][];
+  // An address is stamped with the time it was stored: the build's, for the prepared rows.
+  for (const [table, rows] of tables) {
+    if (table === 'delivery_address') for (const row of rows) row.updated_at = 'stored';
+  }
   const names = new Map<unknown, string>();
   const named = (row: Record<string, unknown>) =>
     JSON.stringify(Object.entries(row).map(([column, value]) => [column, names.get(value) ?? value]));
