@@ -24,7 +24,7 @@ vi.mock('../widgets/sales_quantity_chart', () => ({ SalesQuantityChart: () => nu
 
 const withFailures = new HomeReport([], 3, 1, 10, 20, 2);
 
-async function openDashboard({ painted = true } = {}) {
+async function openDashboard() {
   const appInfos = new AppInfos(
     async () => ({ appName: 'Vantro', version: '1.4.2' }),
     async () => undefined,
@@ -69,7 +69,7 @@ async function openDashboard({ painted = true } = {}) {
       </RouteNavigatorContext.Provider>
     </ThemeProvider>,
   );
-  if (painted) await act(() => settle(40));
+  await act(settle);
   return { main, getHomeReport, push, failedList };
 }
 
@@ -77,20 +77,6 @@ describe('DashboardScreen', () => {
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
-  });
-
-  it('builds its closed drawer once it is on screen, and opens it on a tap that comes before', async () => {
-    await openDashboard({ painted: false });
-    expect(screen.queryByTestId('home-drawer')).toBeNull();
-    await act(() => settle(40));
-    // Built, closed and hidden, ready for a swipe from the edge.
-    expect(screen.getByTestId('home-drawer')).toBeDefined();
-    cleanup();
-
-    await openDashboard({ painted: false });
-    fireEvent.click(screen.getByLabelText('Menu'));
-    await act(settle);
-    expect(screen.getByTestId('home-drawer').checkVisibility()).toBe(true);
   });
 
   it('reloads the report on each of its triggers, and on nothing else', async () => {

@@ -7,11 +7,9 @@ import { useLumeo } from '../../../lumeo/theme/lumeo';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { BadgedMenuHamburger } from '../../../lumeo/widgets/badged_menu_hamburger';
 import type { AppInfos } from '../../../shared/app_infos';
-import { idleTimeoutMs } from '../../../shared/first_screen';
 import type { UserSession } from '../../../shared/user_session';
 import { useFindController } from '../../core/get_builder';
 import { MainController, Page } from '../../main/controllers/main_controller';
-import { usePainted } from '../../shared/after_paint';
 import { FailedSyncWarning } from '../../sync/widgets/failed_sync_warning';
 import { RefreshAction } from '../../sync/widgets/refresh_action';
 import type { DashboardController } from '../controllers/dashboard_controller';
@@ -32,9 +30,6 @@ export const DashboardScreen = observer(function DashboardScreen({
   const lumeo = useLumeo();
   const main = useFindController(MainController);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The closed drawer stays mounted, its whole content with it: built once the dashboard is on
-  // screen and the page is idle, or at once when the menu is tapped before.
-  const drawerBuilt = usePainted(idleTimeoutMs) || drawerOpen;
 
   // Coming back to this tab reloads the figures.
   useEffect(() => {
@@ -65,23 +60,21 @@ export const DashboardScreen = observer(function DashboardScreen({
         menuButton={<BadgedMenuHamburger badge={appInfos.hasUpdate} onPressed={() => setDrawerOpen(true)} />}
         actions={[<RefreshAction key="refresh" onPressed={() => void controller.loadReport()} />]}
       />
-      {drawerBuilt && (
-        <SwipeableDrawer
-          anchor="left"
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={closeDrawer}
-          disableDiscovery
-          slotProps={{
-            paper: { sx: { backgroundColor: lumeo.isDark ? '#5C5C5C' : undefined } },
-            // Chrome takes a horizontal swipe from the edge as history navigation (leaving the app)
-            // unless the touch starts where the browser may not pan.
-            swipeArea: { sx: { touchAction: 'none' } },
-          }}
-        >
-          <HomeDrawer appInfos={appInfos} session={session} onNavigate={closeDrawer} />
-        </SwipeableDrawer>
-      )}
+      <SwipeableDrawer
+        anchor="left"
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={closeDrawer}
+        disableDiscovery
+        slotProps={{
+          paper: { sx: { backgroundColor: lumeo.isDark ? '#5C5C5C' : undefined } },
+          // Chrome takes a horizontal swipe from the edge as history navigation (leaving the app)
+          // unless the touch starts where the browser may not pan.
+          swipeArea: { sx: { touchAction: 'none' } },
+        }}
+      >
+        <HomeDrawer appInfos={appInfos} session={session} onNavigate={closeDrawer} />
+      </SwipeableDrawer>
       <div
         // The figures and the chart are the empty report's until the first load lands.
         aria-busy={controller.isLoading}
