@@ -58,9 +58,12 @@ function setUp(assets = new DemoAssets()) {
  */
 async function rowsByOrigin(db: AppDatabase): Promise<Record<string, string[]>> {
   const tables = Object.entries(await snapshot(db)) as [string, Record<string, unknown>[]][];
-  // An address is stamped with the time it was stored: the build's, for the prepared rows.
-  for (const [table, rows] of tables) {
-    if (table === 'delivery_address') for (const row of rows) row.updated_at = 'stored';
+  // Price tables and addresses are stamped with the time they were stored: the build's, for the
+  // prepared rows (here made by this test run, an hour at most before).
+  const lastHour = Date.now() / 1000 - 3600;
+  for (const [, rows] of tables) {
+    for (const row of rows)
+      if (typeof row.updated_at === 'number' && row.updated_at > lastHour) row.updated_at = 'stored';
   }
   const names = new Map<unknown, string>();
   const named = (row: Record<string, unknown>) =>
