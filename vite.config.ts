@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { demoDatabaseAsset } from './scripts/demo_database_asset';
 import { firstScreenPreload } from './scripts/first_screen_preload';
 import { securityHeaders } from './scripts/security_headers';
 import { sourceMapsApart } from './scripts/source_maps_apart';
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => ({
     securityHeaders(buildSettingsFrom(loadEnv(mode, process.cwd(), 'VITE_'))),
     sourceMapsApart(),
     firstScreenPreload('src/root_view.tsx'),
+    demoDatabaseAsset(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -46,9 +48,10 @@ export default defineConfig(({ mode }) => ({
         // `messageSkipWaiting` (app_update.ts).
         clientsClaim: true,
         sourcemap: false,
-        // The whole shell, its workers and WASM binaries, the city lists and the demo data. Each file
-        // once: a file listed twice with two revisions makes the worker skip precaching altogether.
-        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,woff,woff2,json}'],
+        // The whole shell, its workers and WASM binaries, the city lists and the demo data (its files
+        // and its database). Each file once: a file listed twice with two revisions makes the worker
+        // skip precaching altogether.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico,woff,woff2,json,sqlite}'],
         // Only the bundler's own output carries a hash in its name; the copied files under
         // "assets/files/" keep theirs, so they need a revision or an update never refetches them.
         dontCacheBustURLsMatching: /^assets\/(?!files\/)/,

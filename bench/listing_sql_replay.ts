@@ -64,6 +64,8 @@ class RecordingConnection implements RawConnection {
 
   exec: RawConnection['exec'] = (sql) => this.#inner.exec(sql);
   createFunction: RawConnection['createFunction'] = (...args) => this.#inner.createFunction(...args);
+  attachImage: RawConnection['attachImage'] = (...args) => this.#inner.attachImage(...args);
+  detachImage: RawConnection['detachImage'] = (schema) => this.#inner.detachImage(schema);
   close: RawConnection['close'] = () => this.#inner.close();
 
   get inTransaction(): boolean {

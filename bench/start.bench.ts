@@ -185,8 +185,13 @@ async function measure(): Promise<void> {
             });
             const cpu = await browser.context.newCDPSession(page);
             await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+            // The chart of the first report read, not of the empty one the dashboard starts with.
             const ms = await page.evaluate(() =>
-              window.timeTiles('[data-bench="demo"]', false, '[data-testid="sales-quantity-chart"] svg'),
+              window.timeTiles(
+                '[data-bench="demo"]',
+                false,
+                '[data-testid="tab-dashboard"] [aria-busy="false"] [data-testid="sales-quantity-chart"] svg',
+              ),
             );
             await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
             await page.getByTestId('tab-dashboard').getByText('R$ 0,00').first().waitFor();

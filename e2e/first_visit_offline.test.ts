@@ -218,3 +218,36 @@ describe('the first visit, then offline', () => {
     expect(routeNames.filter((name) => !opened.has(name))).toEqual([]);
   });
 });
+
+describe('the demonstration mode, offline after a first visit', () => {
+  const baseUrl = inject('baseUrl');
+  let browser: AppBrowser;
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('fills the device from the precached sample database and shows its records', async () => {
+    browser = await launchBrowser(phone);
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    await page.goto(baseUrl);
+    await page.getByText('Acessar o modo de demonstração').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
+    await browser.context.setOffline(true);
+    await page.reload();
+    await page.getByText('Acessar o modo de demonstração').tap();
+    await page
+      .locator('[data-testid="tab-dashboard"] [aria-busy="false"] [data-testid="sales-quantity-chart"] svg')
+      .waitFor({ timeout: 30_000 });
+    await uncovered(page);
+    await page.getByText('Clientes', { exact: true }).last().tap();
+    const [customer] = (await readDemoFiles()).customers;
+    await page
+      .getByTestId('tab-customers')
+      .getByText(String(customer?.tradeName), { exact: false })
+      .first()
+      .waitFor({ timeout: 30_000 });
+  });
+});

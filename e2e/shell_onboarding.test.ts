@@ -80,6 +80,8 @@ describe('the shell on a phone', () => {
     await page.getByText('Acessar o modo de demonstração').tap();
     await page.getByText('Pedidos nos últimos 7 dias').waitFor();
     await expect.poll(() => page.getByTestId('tab-dashboard').getByText('R$ 0,00').count()).toBe(2);
+    // The main screen may be drawn while it still slides in, its left edge not yet at the screen's.
+    await page.waitForTimeout(uncoveredTapGuardMs + 100);
     // A swipe from the left edge opens the drawer; the browser does not take it as a way back.
     await swipeFromLeftEdge(page);
     const drawer = page.getByTestId('home-drawer');

@@ -348,7 +348,17 @@ export function setupDependencies(locator: ServiceLocator<Registry> = sl): void 
     'DemoInitialSync',
     later(
       (m) =>
-        new m.DemoInitialSync(get('LocalStorage'), get('AppDatabase'), new FetchAssetBundle(), get('Logger')),
+        new m.DemoInitialSync(
+          get('LocalStorage'),
+          get('AppDatabase'),
+          new FetchAssetBundle(),
+          get('Logger'),
+          () =>
+            void import('../ui/main/main_screen_code').then(
+              (m) => m.loadMainScreenCode(),
+              () => undefined,
+            ),
+        ),
     ),
   );
   locator.registerFactory(

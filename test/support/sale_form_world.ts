@@ -4,13 +4,13 @@ import type { Product } from '../../src/domain/entities/product';
 import { User } from '../../src/domain/entities/user';
 import { PriceProductsByPriceMode } from '../../src/domain/usecases/price_products_by_price_mode';
 import { InProcessPriceProductsRunner } from '../../src/domain/usecases/price_products_runner';
-import { FileAssetBundle } from '../../src/infra/assets/file_asset_bundle';
 import { NodeDatabaseHost } from '../../src/infra/database/node_database';
 import { memoryLocalStorage } from '../../src/infra/storage/memory_local_storage.fixture';
 import { ServiceLocator } from '../../src/shared/service_locator';
 import { type Registry, setupDependencies } from '../../src/shared/setup_dependencies';
 import { DemoInitialSync } from '../../src/sync/demo_initial_sync';
 import { SaleFormController } from '../../src/ui/sales/controllers/sale_form_controller';
+import { DemoAssetBundle } from './demo_assets';
 
 function filledLocator(): ServiceLocator<Registry> {
   const locator = new ServiceLocator<Registry>();
@@ -33,7 +33,7 @@ export async function saleFormWorld(locator: ServiceLocator<Registry> = filledLo
     new PriceProductsByPriceMode(locator.get('PriceTableRepository'), new InProcessPriceProductsRunner()),
   );
   locator.get('UserSession').setUser(User.demo, undefined);
-  await new DemoInitialSync(storage, db, new FileAssetBundle()).call();
+  await new DemoInitialSync(storage, db, new DemoAssetBundle()).call();
   const get = <K extends keyof Registry & string>(name: K): Registry[K] => locator.get(name);
 
   return {

@@ -22,7 +22,9 @@ class RecordingRunner implements CitiesRunner {
   }
 }
 
-function assetsOf(files: Readonly<Record<string, string>>): AssetBundle & { readonly paths: string[] } {
+function assetsOf(
+  files: Readonly<Record<string, string>>,
+): Pick<AssetBundle, 'loadText'> & { readonly paths: string[] } {
   const paths: string[] = [];
   return {
     paths,

@@ -9,11 +9,11 @@ const citiesFolder = 'assets/files/cities/';
  * Never fails: a state without a list (such as "EX") or an unreadable list gives an empty list.
  */
 export class LoadCities {
-  readonly #assets: AssetBundle;
+  readonly #assets: Pick<AssetBundle, 'loadText'>;
   readonly #runner: CitiesRunner;
 
   /** `runner` parses and filters off the UI thread in the browser (a worker per step). */
-  constructor(assets: AssetBundle, runner: CitiesRunner) {
+  constructor(assets: Pick<AssetBundle, 'loadText'>, runner: CitiesRunner) {
     this.#assets = assets;
     this.#runner = runner;
   }

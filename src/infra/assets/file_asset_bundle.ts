@@ -13,4 +13,8 @@ export class FileAssetBundle implements AssetBundle {
   loadText(path: string): Promise<string> {
     return readFile(resolve(this.#root, path), 'utf8');
   }
+
+  async loadBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(resolve(this.#root, path)));
+  }
 }

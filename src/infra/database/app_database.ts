@@ -7,7 +7,13 @@ import {
   type Transaction,
 } from './database_operations';
 import type { PortLike } from './db_channel';
-import { type BatchStatements, type BatchWrap, batchOf, DatabaseOpenException } from './db_protocol';
+import {
+  type BatchStatements,
+  type BatchWrap,
+  batchOf,
+  DatabaseOpenException,
+  imageSchema,
+} from './db_protocol';
 import { HostClient } from './host_client';
 import { handleKysely } from './kysely_driver';
 import type { Migrator } from './migrations/migrator';
@@ -99,6 +105,27 @@ export class AppDatabase extends DatabaseOperations {
    */
   warmUp(): void {
     this.#open().catch(() => undefined);
+  }
+
+  /**
+   * Adds every row of a database image made with this schema (a whole file's bytes), in one
+   * transaction and in table order, keys and all: one native copy per table in place of an insert
+   * per row. A row that clashes with one already stored fails it, and nothing is written.
+   */
+  async copyRowsFrom(image: Uint8Array): Promise<void> {
+    const statements = tablesInOrder.map((table) => {
+      const columns = table.fields.map(({ column }) => `"${column.sqlName}"`).join(', ');
+      return `INSERT INTO main."${table.sqlName}" (${columns}) SELECT ${columns} FROM "${imageSchema}"."${table.sqlName}"`;
+    });
+    const changes = await this.#exclusive((client) => {
+      for (const sql of statements) this.#trace?.(sql);
+      return client.copyImage(image, statements);
+    });
+    this.#announce(
+      tablesInOrder
+        .filter((_, i) => (changes[i] ?? 0) > 0)
+        .map((table) => ({ table: table.sqlName, kind: 'insert' as const })),
+    );
   }
 
   async transaction<R>(work: (tx: Transaction) => Promise<R>): Promise<R> {
@@ -250,23 +277,25 @@ export class AppDatabase extends DatabaseOperations {
   }
 
   // The steps and the version write form one transaction: a failed upgrade leaves the file as it was.
+  // The steps only write, so their statements are gathered and sent as one script.
   async #migrate(client: HostClient, version: number): Promise<void> {
-    const migrator = this.#migrator(client);
-    await this.#run(client, 'BEGIN', []);
+    const statements = ['BEGIN'];
+    const migrator = this.#migrator(statements);
+    if (version === 0) await this.migration.onCreate(migrator);
+    else await this.migration.onUpgrade(migrator, version, schemaVersion);
+    statements.push(`PRAGMA user_version = ${schemaVersion};`, 'COMMIT');
+    for (const sql of statements) this.#trace?.(sql);
     try {
-      if (version === 0) await this.migration.onCreate(migrator);
-      else await this.migration.onUpgrade(migrator, version, schemaVersion);
-      await this.#run(client, `PRAGMA user_version = ${schemaVersion};`, []);
-      await this.#run(client, 'COMMIT', []);
+      await client.script(statements.map((sql) => (sql.endsWith(';') ? sql : `${sql};`)).join('\n'));
     } catch (error) {
       await this.#run(client, 'ROLLBACK', []).catch(() => undefined);
       throw error;
     }
   }
 
-  #migrator(client: HostClient): Migrator {
+  #migrator(statements: string[]): Migrator {
     const run = async (sql: string) => {
-      await this.#run(client, sql, []);
+      statements.push(sql);
     };
     return {
       addColumn: (table: AnyTable, field: string) => {

@@ -1,5 +1,5 @@
 import type { PortLike } from './db_channel';
-import { errorShape, type HostReply, type HostRequest, type HostResult } from './db_protocol';
+import { errorShape, type HostReply, type HostRequest, type HostResult, imageSchema } from './db_protocol';
 import type { RawConnection } from './raw_connection';
 import { regexpFunction, regexpFunctionName } from './regexp_function';
 
@@ -100,6 +100,30 @@ export class DbHost {
           throw error;
         }
       }
+      case 'script':
+        this.#connection().exec(request.sql);
+        return null;
+      case 'copyImage':
+        return this.#copyImage(request.image, request.statements);
+    }
+  }
+
+  // ATTACH is refused inside a transaction: the image is attached first and left after the commit.
+  #copyImage(image: Uint8Array, statements: readonly string[]): number[] {
+    const raw = this.#connection();
+    raw.attachImage(imageSchema, image);
+    try {
+      raw.exec('BEGIN');
+      try {
+        const changes = statements.map((sql) => raw.run(sql, []).changes);
+        raw.exec('COMMIT');
+        return changes;
+      } catch (error) {
+        raw.exec('ROLLBACK');
+        throw error;
+      }
+    } finally {
+      raw.detachImage(imageSchema);
     }
   }
 

@@ -97,6 +97,9 @@ export function batchOf(
  */
 export type BatchWrap = 'transaction' | 'none';
 
+/** The schema a database image is attached under while its rows are copied. */
+export const imageSchema = 'image';
+
 export type HostRequest =
   | { readonly id: number; readonly op: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
   | {
@@ -105,6 +108,14 @@ export type HostRequest =
       readonly statements: BatchStatements;
       readonly wrap: BatchWrap;
     }
+  | {
+      readonly id: number;
+      readonly op: 'copyImage';
+      readonly image: Uint8Array;
+      /** Run in one transaction, with the image attached as `imageSchema`. */
+      readonly statements: readonly string[];
+    }
+  | { readonly id: number; readonly op: 'script'; readonly sql: string }
   | { readonly id: number; readonly op: 'lock' }
   | { readonly id: number; readonly op: 'unlock' };
 

@@ -66,6 +66,15 @@ export class HostClient {
     return this.#request({ op: 'batch', statements, wrap }) as Promise<readonly number[]>;
   }
 
+  /** Runs statements without values, in order, in one request. */
+  async script(sql: string): Promise<void> {
+    await this.#request({ op: 'script', sql });
+  }
+
+  copyImage(image: Uint8Array, statements: readonly string[]): Promise<readonly number[]> {
+    return this.#request({ op: 'copyImage', image, statements }) as Promise<readonly number[]>;
+  }
+
   async lock(): Promise<void> {
     await this.#request({ op: 'lock' });
   }

@@ -46,6 +46,9 @@ export interface RawConnection {
   /** Runs a script of statements without values. */
   exec(sql: string): void;
   createFunction(name: string, arity: number, fn: (...args: SqlValue[]) => SqlValue): void;
+  /** Attaches a whole database file's bytes, read-only, under `schema`; outside any transaction. */
+  attachImage(schema: string, image: Uint8Array): void;
+  detachImage(schema: string): void;
   readonly inTransaction: boolean;
   close(): void;
 }

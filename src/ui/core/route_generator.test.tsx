@@ -58,6 +58,28 @@ describe('the route table', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a route loaded ahead in the push’s own render, with no empty frame before it', async () => {
+    const load = vi.fn(async () => detailsFactory);
+    const generator = createRouteGenerator({
+      '/main': async () => detailsFactory,
+      '/products/details': load,
+    });
+    const stack = new RouteStack({ name: '/main' });
+    await act(async () => {
+      render(<RouteStackView stack={stack} generate={generator.generate} />);
+    });
+    void generator.preload('/products/details');
+    void generator.preload('/products/details');
+    await act(async () => {});
+    act(() => {
+      void stack.push({ name: '/products/details', arguments: 'product-2' });
+    });
+    expect(screen.getAllByTestId('details').map((p) => p.textContent)).toContain(
+      '/products/details product-2',
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a name outside the table', '/nowhere'],
     ['a name of another case', '/Products/details'],

@@ -98,6 +98,7 @@ export function createRouteGenerator(
   report: RouteFailureReport = () => undefined,
 ) {
   const pages = new Map<RouteName, LazyPage>();
+  const preloads = new Map<RouteName, Promise<void>>();
   const pageFor = (name: RouteName, load: ScreenLoader) => {
     let page = pages.get(name);
     if (page === undefined) {
@@ -122,18 +123,26 @@ export function createRouteGenerator(
      * Loads the code of a route's screen before its page is drawn (the start knows its first route
      * once the user is read); never fails.
      */
-    async preload(name: string): Promise<void> {
-      if (!isRouteName(name)) return;
+    preload(name: string): Promise<void> {
+      if (!isRouteName(name)) return Promise.resolve();
       const load = loaders[name];
-      if (load === undefined) return;
-      try {
-        const [factory] = await Promise.all([load(), code?.readyFor(name)]);
-        // A page made from code already here is drawn in the same commit as its parents: a lazy one
-        // would show nothing first, and React holds back revealing it for a while after that.
-        if (!pages.has(name)) pages.set(name, () => <FactoryScreen factory={factory} code={code} />);
-      } catch {
-        // The page loads it again, and shows the failure with its retry.
+      if (load === undefined) return Promise.resolve();
+      let preloaded = preloads.get(name);
+      if (preloaded === undefined) {
+        preloaded = Promise.all([load(), code?.readyFor(name)]).then(
+          ([factory]) => {
+            // A page made from code already here is drawn in the same commit as its parents: a lazy
+            // one would show nothing first, and React holds back revealing it for a while after that.
+            if (!pages.has(name)) pages.set(name, () => <FactoryScreen factory={factory} code={code} />);
+          },
+          () => {
+            // The page loads it again, and shows the failure with its retry.
+            preloads.delete(name);
+          },
+        );
+        preloads.set(name, preloaded);
       }
+      return preloaded;
     },
     /** The page of a route; a name outside the table (compared exactly) gives an empty page. */
     generate(settings: RouteSettings): ReactNode {

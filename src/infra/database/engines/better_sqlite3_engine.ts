@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { type BatchStatements, forEachStatement } from '../db_protocol';
 import type { RawConnection, RawRows } from '../raw_connection';
@@ -64,6 +67,7 @@ function readExact(statement: Statement, params: readonly SqlValue[]): SqlValue[
 export class BetterSqlite3Connection implements RawConnection {
   readonly #db: Database.Database;
   readonly #statements = new Map<string, Statement>();
+  readonly #images = new Map<string, string>();
 
   constructor(filename: string) {
     this.#db = new Database(filename);
@@ -134,6 +138,27 @@ export class BetterSqlite3Connection implements RawConnection {
     // better-sqlite3 takes the arity from the function's length.
     Object.defineProperty(call, 'length', { value: arity });
     this.#db.function(name, { deterministic: true, safeIntegers: true }, call);
+  }
+
+  // better-sqlite3 cannot load bytes into an attached schema: the image is attached from a file of its own.
+  attachImage(schema: string, image: Uint8Array): void {
+    const folder = mkdtempSync(join(tmpdir(), 'vantro-image-'));
+    const file = join(folder, 'image.sqlite');
+    try {
+      writeFileSync(file, image);
+      this.#db.prepare(`ATTACH ? AS "${schema}"`).run(file);
+    } catch (error) {
+      rmSync(folder, { recursive: true, force: true });
+      throw error;
+    }
+    this.#images.set(schema, folder);
+  }
+
+  detachImage(schema: string): void {
+    this.#db.exec(`DETACH "${schema}"`);
+    const folder = this.#images.get(schema);
+    this.#images.delete(schema);
+    if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
   }
 
   get inTransaction(): boolean {

@@ -1,10 +1,15 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { fixtureRows, insertFixtureRows } from '../../../../test/support/database_rows';
+import { snapshot } from '../../../../test/support/sync_run';
 import { AppDatabase } from '../app_database';
 import { inProcessChannel } from '../db_channel';
 import { DbHost } from '../db_host';
 import { SqliteException } from '../db_protocol';
+import { NodeDatabaseHost } from '../node_database';
 import type { RawConnection } from '../raw_connection';
 import { tables } from '../schema';
 import type { SqlValue } from '../sql_value';
@@ -23,6 +28,22 @@ function handleOn(open: () => RawConnection): AppDatabase {
       return handleEnd;
     },
   });
+}
+
+/** A database file holding the fixture rows, as bytes, and a handle on a copy of it. */
+async function fixtureImage(): Promise<{ image: Uint8Array; source: AppDatabase }> {
+  const folder = mkdtempSync(join(tmpdir(), 'vantro-engine-image-'));
+  try {
+    const host = new NodeDatabaseHost(join(folder, 'image.sqlite'));
+    await insertFixtureRows(host.openHandle());
+    host.close();
+    const image = new Uint8Array(readFileSync(join(folder, 'image.sqlite')));
+    const source = new NodeDatabaseHost(':memory:').openHandle();
+    await source.copyRowsFrom(image);
+    return { image, source };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 const engines: [string, () => RawConnection][] = [
@@ -62,6 +83,21 @@ describe.each(engines)('%s engine', (_, open) => {
     expect(await db.select(db.carrier).get()).toHaveLength(1);
     const pragma = await db.customSelect('PRAGMA user_version').getSingle();
     expect(pragma.user_version).toBe(15);
+  });
+
+  it('copies every row of a database image, and writes nothing of one that clashes or is not one', async () => {
+    const { image, source } = await fixtureImage();
+    const db = handleOn(open);
+    await db.copyRowsFrom(image);
+    const copied = await snapshot(db);
+    expect(copied).toEqual(await snapshot(source));
+    expect(Object.values(copied).filter((rows) => rows.length > 0).length).toBeGreaterThan(5);
+    await expect(db.copyRowsFrom(image)).rejects.toThrow(/UNIQUE|PRIMARY KEY/);
+    await expect(db.copyRowsFrom(new TextEncoder().encode('not a database'))).rejects.toThrow();
+    expect(await snapshot(db)).toEqual(copied);
+    // Each attempt leaves the image detached: the next one attaches it again.
+    const attached = await db.customSelect('SELECT name FROM pragma_database_list').get();
+    expect(attached.map((row) => row.name)).toEqual(['main']);
   });
 
   it('reads every row of a result, each with its own values under the column names', async () => {

@@ -73,6 +73,45 @@ export class SqliteWasmConnection implements RawConnection {
     });
   }
 
+  attachImage(schema: string, image: Uint8Array): void {
+    // Bytes that are not a database, once attached, cannot even be detached: they are read on a
+    // connection of their own first.
+    const probe = new this.#sqlite3.oo1.DB(':memory:');
+    try {
+      this.#deserialize(Number(probe.pointer), 'main', image);
+      probe.exec('SELECT count(*) FROM sqlite_master');
+    } finally {
+      probe.close();
+    }
+    this.#db.exec(`ATTACH ':memory:' AS "${schema}"`);
+    try {
+      this.#deserialize(Number(this.#pointer), schema, image);
+    } catch (error) {
+      this.#db.exec(`DETACH "${schema}"`);
+      throw error;
+    }
+  }
+
+  // SQLite owns the copy from here, and frees it with the connection or at the detach.
+  #deserialize(db: number, schema: string, image: Uint8Array): void {
+    const { capi, wasm } = this.#sqlite3;
+    const copy = wasm.allocFromTypedArray(image);
+    const code = capi.sqlite3_deserialize(
+      db,
+      schema,
+      copy,
+      image.byteLength,
+      image.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
+    );
+    if (code !== capi.SQLITE_OK)
+      throw new Error(`The database image could not be read (${capi.sqlite3_js_rc_str(code)})`);
+  }
+
+  detachImage(schema: string): void {
+    this.#db.exec(`DETACH "${schema}"`);
+  }
+
   get #pointer() {
     const pointer = this.#db.pointer;
     if (pointer === undefined) throw new Error('The database is closed');

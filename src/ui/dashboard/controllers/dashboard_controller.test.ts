@@ -34,6 +34,38 @@ describe('DashboardController', () => {
     expect(controller.report).toEqual(reportWith(2));
   });
 
+  it('is loading from creation until the latest load settles, answered or failed', async () => {
+    const { controller, answers } = setUp();
+    expect(controller.isLoading).toBe(true);
+    const older = controller.loadReport();
+    const newer = controller.loadReport();
+    answers[0]?.resolve(reportWith(1));
+    await older;
+    expect(controller.isLoading).toBe(true);
+    answers[1]?.resolve(reportWith(2));
+    await newer;
+    expect(controller.isLoading).toBe(false);
+    const failing = controller.loadReport();
+    expect(controller.isLoading).toBe(true);
+    answers[2]?.reject(new Error('database closed'));
+    await failing;
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('reads the first report once, whether its factory or its initialisation asks first', async () => {
+    const { controller, answers } = setUp();
+    controller.loadFirstReport();
+    controller.onInit();
+    controller.onInit();
+    expect(answers).toHaveLength(1);
+    const other = setUp();
+    other.controller.onInit();
+    other.controller.loadFirstReport();
+    expect(other.answers).toHaveLength(1);
+    controller.onClose();
+    other.controller.onClose();
+  });
+
   it('keeps the previous report when a load fails', async () => {
     const { controller, answers } = setUp();
     const first = controller.loadReport();

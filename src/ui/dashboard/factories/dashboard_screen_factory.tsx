@@ -1,14 +1,10 @@
-import { useState } from 'react';
 import { sl } from '../../../shared/setup_dependencies';
 import { GetBuilder } from '../../core/get_builder';
 import type { TabScreenFactory } from '../../core/screen_factory';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DashboardScreen } from '../screens/dashboard_screen';
 
-function DashboardTab() {
-  const [controller] = useState(
-    () => new DashboardController(sl.get('GetHomeReport'), sl.get('SyncStreamNotifier').stream),
-  );
+function DashboardTab({ controller }: { readonly controller: DashboardController }) {
   return (
     <GetBuilder
       controller={controller}
@@ -20,5 +16,10 @@ function DashboardTab() {
 }
 
 export const DashboardScreenFactory: TabScreenFactory = {
-  make: () => <DashboardTab />,
+  // The tab is made once for the main screen's life; its report is read while it is first drawn.
+  make: () => {
+    const controller = new DashboardController(sl.get('GetHomeReport'), sl.get('SyncStreamNotifier').stream);
+    controller.loadFirstReport();
+    return <DashboardTab controller={controller} />;
+  },
 };

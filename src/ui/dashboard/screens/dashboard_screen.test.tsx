@@ -83,6 +83,7 @@ describe('DashboardScreen', () => {
     const { main, getHomeReport, push, failedList } = await openDashboard();
     const loads = () => getHomeReport.mock.calls.length;
     expect(loads()).toBe(1);
+    expect(screen.getByText('Faturado').closest('[aria-busy]')?.getAttribute('aria-busy')).toBe('false');
 
     fireEvent.click(screen.getByLabelText('Atualizar'));
     await act(settle);

@@ -76,6 +76,8 @@ export const DashboardScreen = observer(function DashboardScreen({
         <HomeDrawer appInfos={appInfos} session={session} onNavigate={closeDrawer} />
       </SwipeableDrawer>
       <div
+        // The figures and the chart are the empty report's until the first load lands.
+        aria-busy={controller.isLoading}
         style={{
           flex: 1,
           overflowY: 'auto',

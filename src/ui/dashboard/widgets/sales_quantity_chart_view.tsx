@@ -1,4 +1,5 @@
 import { LineChart } from '@mui/x-charts/LineChart';
+import { memo } from 'react';
 import type { SalesQuantityByDay } from '../../../domain/entities/sales_quantity_by_day';
 import { LocalizedTimeFactory } from './localized_time_factory';
 
@@ -7,8 +8,11 @@ function NoData() {
   return null;
 }
 
-/** The line of orders per day; its own chunk, loaded with the chart library on first use. */
-export default function SalesQuantityChartView({
+/**
+ * The line of orders per day; its own chunk, loaded with the chart library on first use. Drawn again
+ * only for other days or another colour.
+ */
+export default memo(function SalesQuantityChartView({
   days,
   textColor,
 }: {
@@ -52,4 +56,4 @@ export default function SalesQuantityChartView({
       slots={{ noDataOverlay: NoData }}
     />
   );
-}
+});

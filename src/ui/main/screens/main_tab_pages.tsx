@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { browserIdle, idleTimeoutMs } from '../../../shared/first_screen';
 import { mainTabs } from '../../core/routes/main_tabs';
+import { afterPaint } from '../../shared/after_paint';
 import { type MainController, type Page, pages } from '../controllers/main_controller';
 
 /** After the frame that shows what was just built has been painted and the page has been idle. */
 function afterDrawn(): Promise<void> {
-  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(() =>
-    browserIdle(idleTimeoutMs),
-  );
+  return afterPaint().then(() => browserIdle(idleTimeoutMs));
 }
 
 /**
@@ -37,19 +36,26 @@ export const MainTabPages = observer(function MainTabPages({
       const made = factory.make();
       setBuilt((current) => (current[page] !== undefined ? current : { ...current, [page]: made }));
     };
-    return { one, state };
+    /** Has a page to build that nobody asked for yet. */
+    const waiting = (page: Page) => mainTabs[page] !== undefined && !asked.has(page);
+    return { one, waiting, state };
   });
   const shown = controller.page;
   const [first] = useState(shown);
 
   useEffect(() => {
     build.state.live = true;
-    void build
-      .one(first)
-      .then(afterDrawn)
-      .then(() => {
-        for (const page of pages) void build.one(page);
-      });
+    // One hidden page at a time, each once the page before it is drawn and the page is idle again:
+    // a tap, or the shown page's own reads, wait for one page's building at most.
+    void (async () => {
+      await build.one(first);
+      for (const page of pages) {
+        if (!build.waiting(page)) continue;
+        await afterDrawn();
+        if (!build.state.live) return;
+        await build.one(page);
+      }
+    })();
     return () => {
       build.state.live = false;
     };
