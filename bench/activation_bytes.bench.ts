@@ -1,9 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
+import { buildProduction } from './production_preview';
 
 // Printed, never asserted: the JavaScript a first visit loads before the activation screen is drawn
 // (a fresh profile opens on it), raw and gzip-compressed, from a production build in Chromium.
@@ -18,15 +17,7 @@ interface Loaded {
 async function loadedBeforeActivation(): Promise<Loaded[] | undefined> {
   const { launchBrowser, phone } = await import('../e2e/support/browser');
   const { serveStatic } = await import('../e2e/harness/static_server');
-  const outDir = mkdtempSync(join(tmpdir(), 'vantro-activation-bench-'));
-  // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  const outDir = await buildProduction('activation');
   const server = await serveStatic(outDir);
   const browser = await launchBrowser(phone);
   try {

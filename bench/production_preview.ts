@@ -13,10 +13,11 @@ export interface ProductionPreview {
   close(): Promise<void>;
 }
 
-/** Builds the app for production into a new temporary folder named after `name`, and serves it. */
-export async function previewProductionBuild(name: string): Promise<ProductionPreview> {
+/** Builds the app for production into a new temporary folder named after `name`, and returns it. */
+export async function buildProduction(name: string): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `vantro-${name}-bench-`));
-  // Vitest sets NODE_ENV to "test", which would build without the service worker's registration.
+  // Vitest sets NODE_ENV to "test", which would build React's development build and no service
+  // worker registration.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
@@ -24,6 +25,12 @@ export async function previewProductionBuild(name: string): Promise<ProductionPr
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
+  return outDir;
+}
+
+/** Builds the app for production into a new temporary folder named after `name`, and serves it. */
+export async function previewProductionBuild(name: string): Promise<ProductionPreview> {
+  const outDir = await buildProduction(name);
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },
