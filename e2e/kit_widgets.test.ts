@@ -102,6 +102,22 @@ describe('the paged list in the browser', () => {
     },
   );
 
+  // The observer reports only what changed between two frames: a page drawn whole and then scrolled to
+  // its end before the next frame leaves the end in view at both, so it says nothing.
+  it('asks for the next page when the user reaches the end of a page just drawn, before the next frame', async () => {
+    const page = await open('section=list&pages=12&wait=20&short');
+    await expect.poll(() => rowCount(page)).toBe(40);
+    await page.getByTestId('paginated-list').evaluate((list) => {
+      new MutationObserver(() => {
+        setTimeout(() => list.scrollTo(0, list.scrollHeight), 0);
+      }).observe(list, { attributeFilter: ['data-row-count'] });
+      list.scrollTo(0, list.scrollHeight);
+    });
+    await page.getByText('Não há mais pedidos').waitFor({ timeout: 5000 });
+    expect(await rowCount(page)).toBe(240);
+    await page.close();
+  });
+
   it('draws only the rows near the viewport however many pages are loaded, and they take taps', async () => {
     const page = await open('section=list&pages=30&varied');
     const list = page.getByTestId('paginated-list');

@@ -332,6 +332,8 @@ window.tappedRows = [];
 const varied = params.has('varied');
 /** With `tall`, rows are 120 px high, so one page reaches well below the screen. */
 const tall = params.has('tall');
+/** With `short`, rows are about 30 px high, so a whole page fits in the reach drawn below the screen. */
+const short = params.has('short');
 /** How long a page takes to come, in ms (`wait=0`: at once, in the task that asked for it). */
 const wait = Number(params.get('wait') ?? 150);
 
@@ -366,7 +368,7 @@ function List() {
               border: 'none',
               background: 'none',
               color: 'inherit',
-              padding: '12px 16px',
+              padding: short ? '3px 16px' : '12px 16px',
               minHeight: tall ? 120 : undefined,
             }}
           >

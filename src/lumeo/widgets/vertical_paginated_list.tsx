@@ -69,35 +69,48 @@ function VerticalPaginatedListView<T>({
   useLayoutEffect(() => {
     drawn.current = { pages, nextPageKey };
   });
-  const checkEnd = useCallback(() => {
+  /** Asks for the next page if the end is near; says whether it was measured (the drawing is current). */
+  const checkEnd = useCallback((): boolean => {
     const root = scroller.current;
     const target = sentinel.current;
     const shown = drawn.current;
-    if (root === null || target === null) return;
-    if (shown.pages !== paging.pages || shown.nextPageKey !== paging.nextPageKey) return;
+    if (root === null || target === null) return false;
+    if (shown.pages !== paging.pages || shown.nextPageKey !== paging.nextPageKey) return false;
     if (nearEnd(root, target)) paging.requestNextPage();
+    return true;
   }, [paging]);
 
+  const observer = useRef<IntersectionObserver | undefined>(undefined);
   useEffect(() => {
     const root = scroller.current;
     const target = sentinel.current;
     if (root === null || target === null || typeof IntersectionObserver === 'undefined') return;
     // A report may come after the rows it saw were replaced: the end is measured again as it is now.
-    const observer = new IntersectionObserver(
+    const watching = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) checkEnd();
       },
       { root, rootMargin: `0px 0px ${prefetchMargin}px 0px` },
     );
-    observer.observe(target);
-    return () => observer.disconnect();
+    watching.observe(target);
+    observer.current = watching;
+    return () => {
+      watching.disconnect();
+      observer.current = undefined;
+    };
   }, [checkEnd]);
 
   // The observer reports changes only: after an append, a refresh or a retry the end may still be in
-  // view, so it is checked again whenever the paging state or the rows drawn change.
+  // view, so it is checked again whenever the paging state or the rows drawn change. When it is not
+  // near, the observer is started afresh: it compares frames, and the end may come back into reach
+  // (a scroll, rows shorter than guessed) before the next one, which it would then not report.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the paging state
   useEffect(() => {
-    checkEnd();
+    const target = sentinel.current;
+    const measured = checkEnd();
+    if (!measured || target === null || paging.nextPageKey === undefined) return;
+    observer.current?.unobserve(target);
+    observer.current?.observe(target);
   }, [checkEnd, pages, nextPageKey, hasError, rowWindow.range.end, rowWindow.below]);
 
   let state: ReactNode;
