@@ -56,7 +56,6 @@ export function useRowWindow(
     );
     return () => cancelAnimationFrame(frame);
   }, [listing, margin, count]);
-  const [, setMeasured] = useState(0);
   const countRef = useRef(count);
   countRef.current = count;
   const listingRef = useRef(listing);
@@ -136,7 +135,9 @@ export function useRowWindow(
         const height = box !== undefined ? box.blockSize : (target as HTMLElement).offsetHeight;
         if (Number.isInteger(index) && heights.set(index, height)) changed = true;
       }
-      if (changed) setMeasured((n) => n + 1);
+      // The spacers stand for undrawn rows only, so a drawn row's new height redraws the list only
+      // when it moves the slice.
+      if (changed) update();
     });
     observer.current = sized;
     if (scroller.current !== null) sized.observe(scroller.current);
@@ -145,7 +146,7 @@ export function useRowWindow(
       sized.disconnect();
       observer.current = undefined;
     };
-  }, [heights, scroller]);
+  }, [heights, scroller, update]);
 
   const measure = useCallback((element: HTMLElement | null) => {
     if (element === null) return;
