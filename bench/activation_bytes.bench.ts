@@ -1,8 +1,8 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, bench, describe } from 'vitest';
-import { buildProduction } from './production_preview';
+import { buildProduction, removeBuild } from './production_preview';
 
 // Printed, never asserted: the JavaScript a first visit loads before the activation screen is drawn
 // (a fresh profile opens on it), raw and gzip-compressed, from a production build in Chromium.
@@ -61,7 +61,7 @@ async function loadedBeforeActivation(): Promise<Loaded[] | undefined> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    removeBuild(outDir);
   }
 }
 

@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build, type PluginOption } from 'vite';
+import type { PluginOption } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { generateCatalogue } from '../test/backoffice/catalogue_generator';
 import { demoActivationCode } from '../test/backoffice/demo_seed';
 import { TestBackOffice } from '../test/backoffice/test_back_office';
+import { buildProduction, removeBuild } from './production_preview';
 
 /** The large company of the benchmarks: 20,000 products, 5,000 customers. */
 export const largeCompany = { products: 20_000, customers: 5_000, priceTables: 20, priceTableItems: 1_000 };
@@ -34,17 +31,8 @@ async function withLargeCompany(
 ): Promise<void> {
   const { launchBrowser, phone } = await import('../e2e/support/browser');
   const { serveStatic } = await import('../e2e/harness/static_server');
-  const root = fileURLToPath(new URL('../', import.meta.url));
-  const outDir = mkdtempSync(join(tmpdir(), 'vantro-large-bench-'));
   const office = await TestBackOffice.start({ data: generateCatalogue(largeCompany), accessToken: null });
-  // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ root, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  const outDir = await buildProduction('large', plugins);
   const server = await serveStatic(outDir);
   const browser = await launchBrowser(phone);
   try {
@@ -70,7 +58,7 @@ async function withLargeCompany(
     await browser.close();
     await server.close();
     await office.close();
-    rmSync(outDir, { recursive: true, force: true });
+    removeBuild(outDir);
   }
 }
 
