@@ -9,6 +9,7 @@ import {
   type HostResult,
   isLivenessRequest,
   type LivenessRequest,
+  type BoundStatement,
 } from './db_protocol';
 import { type RawResult, type RawRows, resultOf } from './raw_connection';
 import type { SqlValue } from './sql_value';
@@ -60,6 +61,12 @@ export class HostClient {
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RawResult> {
     return resultOf((await this.#request({ op: 'run', sql, params })) as RawRows);
+  }
+
+  /** Runs selects in order in one request; gives each one's rows. */
+  async read(statements: readonly BoundStatement[]): Promise<RawResult[]> {
+    const answers = (await this.#request({ op: 'read', statements })) as readonly RawRows[];
+    return answers.map(resultOf);
   }
 
   batch(statements: BatchStatements, wrap: BatchWrap): Promise<readonly number[]> {
