@@ -3,13 +3,13 @@ import {
   aliveMessage,
   type BatchStatements,
   type BatchWrap,
+  type BoundStatement,
   errorFromShape,
   type HostReply,
   type HostRequest,
   type HostResult,
   isLivenessRequest,
   type LivenessRequest,
-  type BoundStatement,
 } from './db_protocol';
 import { type RawResult, type RawRows, resultOf } from './raw_connection';
 import type { SqlValue } from './sql_value';
