@@ -15,12 +15,30 @@ import { singleRow } from './single_row';
 /** The handle (or transaction) of the thread that reads: the foreground's, or a sync worker's own. */
 type Database = AppDatabase | Transaction;
 
-/** A table's columns, each selected as "table.column" so that joined rows can be told apart. */
-export function prefixedColumns(
-  table: { readonly $columns: readonly { readonly name: string }[] },
-  name: string,
-) {
-  return table.$columns.map((c) => sql.ref(`${name}.${c.name}`).as(`${name}.${c.name}`));
+type Columns = readonly { readonly name: string }[];
+
+const prefixedSelections = new WeakMap<Columns, Map<string, ReturnType<typeof prefixedSelection>>>();
+
+function prefixedSelection(columns: Columns, name: string) {
+  return columns.map((c) => sql.ref(`${name}.${c.name}`).as(`${name}.${c.name}`));
+}
+
+/**
+ * A table's columns, each selected as "table.column" so that joined rows can be told apart; made once
+ * per table and name, as a listing builds its joins again for every page.
+ */
+export function prefixedColumns(table: { readonly $columns: Columns }, name: string) {
+  let byName = prefixedSelections.get(table.$columns);
+  if (byName === undefined) {
+    byName = new Map();
+    prefixedSelections.set(table.$columns, byName);
+  }
+  let selection = byName.get(name);
+  if (selection === undefined) {
+    selection = prefixedSelection(table.$columns, name);
+    byName.set(name, selection);
+  }
+  return selection;
 }
 
 /** Whether a left-joined table matched: its key column is not NULL. */

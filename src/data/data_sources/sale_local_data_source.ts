@@ -6,7 +6,7 @@ import { SalesQuantityByDay } from '../../domain/entities/sales_quantity_by_day'
 import type { ProductStockChange } from '../../domain/repositories/product_repository';
 import type { AppDatabase, Transaction } from '../../infra/database/app_database';
 import { fromSql } from '../../infra/database/column';
-import { valuesReadBefore } from '../../infra/database/database_operations';
+import { type SelectStatement, valuesReadBefore } from '../../infra/database/database_operations';
 import type { CarrierData } from '../../infra/database/tables/carrier_table';
 import type { CustomerData } from '../../infra/database/tables/customer_table';
 import type { DeliveryAddressData } from '../../infra/database/tables/delivery_address_table';
@@ -52,9 +52,18 @@ interface JoinedSale {
   readonly carrier: CarrierData | null;
 }
 
+/** The selects of an order's children, by the keys the orders' select read. */
+interface ChildReads {
+  readonly items: SelectStatement<SaleItemRows>;
+  readonly payments: SelectStatement<SalePaymentRows>;
+  readonly installments: SelectStatement<SalePaymentInstallmentData>;
+  readonly addresses: SelectStatement<DeliveryAddressData>;
+}
+
 /** Every statement on the sale tables; built over a transaction (`within`), it writes inside it. */
 export class SaleLocalDataSource {
   readonly #db: Database;
+  #children: ChildReads | undefined;
 
   constructor(db: Database) {
     this.#db = db;
@@ -245,16 +254,13 @@ export class SaleLocalDataSource {
    */
   async #readSales(query: Compilable & OperationNodeSource): Promise<Sale[]> {
     const db = this.#db;
-    const saleIds = valuesReadBefore(0, 'sale.id');
+    const children = this.#childReads();
     const [rows, items, payments, installments, addresses] = await db.readEach([
       db.selectQuery(query, (raw) => this.#joinedRows(raw)),
-      SaleDataExtensions.itemsOf(db, saleIds),
-      SaleDataExtensions.paymentsOf(db, saleIds),
-      SalePaymentDataExtensions.installmentsOf(db, valuesReadBefore(2, 'sale_payment.id')),
-      SaleDeliveryDataExtensions.deliveryAddressesOf(
-        db,
-        valuesReadBefore(0, 'sale_delivery.delivery_address_id'),
-      ),
+      children.items,
+      children.payments,
+      children.installments,
+      children.addresses,
     ]);
     const itemsBySale = groupedBy(items, (row) => row.item.saleId);
     const paymentsBySale = groupedBy(payments, (row) => row.payment.saleId);
@@ -275,6 +281,25 @@ export class SaleLocalDataSource {
         address,
       );
     });
+  }
+
+  // The children's selects take their keys from the orders' select before them: the same for every
+  // read, so they are built once.
+  #childReads() {
+    if (this.#children === undefined) {
+      const db = this.#db;
+      const saleIds = valuesReadBefore(0, 'sale.id');
+      this.#children = {
+        items: SaleDataExtensions.itemsOf(db, saleIds),
+        payments: SaleDataExtensions.paymentsOf(db, saleIds),
+        installments: SalePaymentDataExtensions.installmentsOf(db, valuesReadBefore(2, 'sale_payment.id')),
+        addresses: SaleDeliveryDataExtensions.deliveryAddressesOf(
+          db,
+          valuesReadBefore(0, 'sale_delivery.delivery_address_id'),
+        ),
+      };
+    }
+    return this.#children;
   }
 
   #saleOf(
