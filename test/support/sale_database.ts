@@ -22,7 +22,7 @@ import { SaleDelivery } from '../../src/domain/entities/sale_delivery';
 import { SaleItem } from '../../src/domain/entities/sale_item';
 import { SalePayment } from '../../src/domain/entities/sale_payment';
 import type { Seller } from '../../src/domain/entities/seller';
-import type { AppDatabase } from '../../src/infra/database/app_database';
+import { AppDatabase } from '../../src/infra/database/app_database';
 import { NodeDatabaseHost } from '../../src/infra/database/node_database';
 import type { LocalStorage } from '../../src/infra/storage/local_storage';
 import { memoryLocalStorage } from '../../src/infra/storage/memory_local_storage.fixture';
@@ -240,9 +240,26 @@ export interface SaleDatabase {
 }
 
 /** `trace` sees every statement the handle sends. */
-export async function openSaleDatabase(trace?: (sql: string) => void): Promise<SaleDatabase> {
+/** `trace` sees each statement the handle sends, `request` each request to the host. */
+export async function openSaleDatabase(
+  trace?: (sql: string) => void,
+  request?: (request: unknown) => void,
+): Promise<SaleDatabase> {
   const host = new NodeDatabaseHost(':memory:');
-  const db = host.openHandle(trace === undefined ? {} : { trace });
+  const db = new AppDatabase({
+    ...(trace === undefined ? {} : { trace }),
+    connect: () => {
+      const { port } = host.connectSeverable();
+      if (request === undefined) return port;
+      return {
+        ...port,
+        postMessage: (message) => {
+          request(message);
+          port.postMessage(message);
+        },
+      };
+    },
+  });
   const storage = memoryLocalStorage();
   const catalogue = await seedCatalogue(db);
   return {

@@ -1,5 +1,6 @@
-import { sql } from 'kysely';
+import { type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { AppDatabase, Transaction } from '../../infra/database/app_database';
+import type { SelectStatement } from '../../infra/database/database_operations';
 import type { DeliveryAddressData } from '../../infra/database/tables/delivery_address_table';
 import type { PaymentMethodData } from '../../infra/database/tables/payment_method_table';
 import type { PriceTableData } from '../../infra/database/tables/price_table_table';
@@ -14,12 +15,30 @@ import { singleRow } from './single_row';
 /** The handle (or transaction) of the thread that reads: the foreground's, or a sync worker's own. */
 type Database = AppDatabase | Transaction;
 
-/** A table's columns, each selected as "table.column" so that joined rows can be told apart. */
-export function prefixedColumns(
-  table: { readonly $columns: readonly { readonly name: string }[] },
-  name: string,
-) {
-  return table.$columns.map((c) => sql.ref(`${name}.${c.name}`).as(`${name}.${c.name}`));
+type Columns = readonly { readonly name: string }[];
+
+const prefixedSelections = new WeakMap<Columns, Map<string, ReturnType<typeof prefixedSelection>>>();
+
+function prefixedSelection(columns: Columns, name: string) {
+  return columns.map((c) => sql.ref(`${name}.${c.name}`).as(`${name}.${c.name}`));
+}
+
+/**
+ * A table's columns, each selected as "table.column" so that joined rows can be told apart; made once
+ * per table and name, as a listing builds its joins again for every page.
+ */
+export function prefixedColumns(table: { readonly $columns: Columns }, name: string) {
+  let byName = prefixedSelections.get(table.$columns);
+  if (byName === undefined) {
+    byName = new Map();
+    prefixedSelections.set(table.$columns, byName);
+  }
+  let selection = byName.get(name);
+  if (selection === undefined) {
+    selection = prefixedSelection(table.$columns, name);
+    byName.set(name, selection);
+  }
+  return selection;
 }
 
 /** Whether a left-joined table matched: its key column is not NULL. */
@@ -39,16 +58,24 @@ export interface SalePaymentRows {
   readonly paymentMethod: PaymentMethodData;
 }
 
+/** The keys a child select reads the rows of: a list, or `valuesReadBefore` in a `readEach`. */
+export type Keys = readonly string[] | RawBuilder<unknown>;
+
+/** `column IN` the keys. */
+function keyIn(column: string, keys: Keys): RawBuilder<SqlBool> {
+  const list = Array.isArray(keys) ? sql`(${sql.join(keys)})` : (keys as RawBuilder<unknown>);
+  return sql<SqlBool>`${sql.ref(column)} IN ${list}`;
+}
+
 // None of the readers sorts: the children of one order come in the order they were inserted.
 export const SaleDataExtensions = {
   /** The order's lines with their products and, when they have one, their price tables. */
   async items(db: Database, sale: SaleData): Promise<SaleItemRows[]> {
-    return (await SaleDataExtensions.itemsBySale(db, [sale.id])).get(sale.id) ?? [];
+    return SaleDataExtensions.itemsOf(db, [sale.id]).get();
   },
 
-  /** The lines of several orders in one statement, by order id; each order's in the order above. */
-  async itemsBySale(db: Database, saleIds: readonly string[]): Promise<Map<string, SaleItemRows[]>> {
-    if (saleIds.length === 0) return new Map();
+  /** The lines of the orders of these ids, each order's in the order above. */
+  itemsOf(db: Database, saleIds: Keys): SelectStatement<SaleItemRows> {
     const query = db.kysely
       .selectFrom('sale_item')
       .innerJoin('product', 'product.id', 'sale_item.product_id')
@@ -56,61 +83,47 @@ export const SaleDataExtensions = {
       .select(prefixedColumns(db.saleItem, 'sale_item'))
       .select(prefixedColumns(db.product, 'product'))
       .select(prefixedColumns(db.priceTable, 'price_table'))
-      .where('sale_item.sale_id', 'in', saleIds);
-    const rows = await db
-      .selectQuery(query, (raw) => ({
-        item: db.saleItem.map(raw, 'sale_item'),
-        product: db.product.map(raw, 'product'),
-        priceTable: joined(raw, 'price_table') ? db.priceTable.map(raw, 'price_table') : null,
-      }))
-      .get();
-    return groupedBy(rows, (row) => row.item.saleId);
+      .where(keyIn('sale_item.sale_id', saleIds));
+    return db.selectQuery(query, (raw) => ({
+      item: db.saleItem.map(raw, 'sale_item'),
+      product: db.product.map(raw, 'product'),
+      priceTable: joined(raw, 'price_table') ? db.priceTable.map(raw, 'price_table') : null,
+    }));
   },
 
-  /** The payments of several orders in one statement, by order id. */
-  async paymentsBySale(db: Database, saleIds: readonly string[]): Promise<Map<string, SalePaymentRows[]>> {
-    if (saleIds.length === 0) return new Map();
+  /** The payments of the orders of these ids, with their payment methods. */
+  paymentsOf(db: Database, saleIds: Keys): SelectStatement<SalePaymentRows> {
     const query = db.kysely
       .selectFrom('sale_payment')
       .innerJoin('payment_method', 'payment_method.id', 'sale_payment.payment_method_id')
       .select(prefixedColumns(db.salePayment, 'sale_payment'))
       .select(prefixedColumns(db.paymentMethod, 'payment_method'))
-      .where('sale_payment.sale_id', 'in', saleIds);
-    const rows = await db
-      .selectQuery(query, (raw) => ({
-        payment: db.salePayment.map(raw, 'sale_payment'),
-        paymentMethod: db.paymentMethod.map(raw, 'payment_method'),
-      }))
-      .get();
-    return groupedBy(rows, (row) => row.payment.saleId);
+      .where(keyIn('sale_payment.sale_id', saleIds));
+    return db.selectQuery(query, (raw) => ({
+      payment: db.salePayment.map(raw, 'sale_payment'),
+      paymentMethod: db.paymentMethod.map(raw, 'payment_method'),
+    }));
   },
 
   /** The order's payments with their payment methods. */
   async payments(db: Database, sale: SaleData): Promise<SalePaymentRows[]> {
-    return (await SaleDataExtensions.paymentsBySale(db, [sale.id])).get(sale.id) ?? [];
+    return SaleDataExtensions.paymentsOf(db, [sale.id]).get();
   },
 };
 
 export const SalePaymentDataExtensions = {
   installments(db: Database, payment: SalePaymentData): Promise<SalePaymentInstallmentData[]> {
-    return db.select(db.salePaymentInstallment, (q) => q.where('sale_payment_id', '=', payment.id)).get();
+    return SalePaymentDataExtensions.installmentsOf(db, [payment.id]).get();
   },
 
-  /** The installments of several payments in one statement, by payment id. */
-  async installmentsByPayment(
-    db: Database,
-    paymentIds: readonly string[],
-  ): Promise<Map<string, SalePaymentInstallmentData[]>> {
-    if (paymentIds.length === 0) return new Map();
-    const rows = await db
-      .select(db.salePaymentInstallment, (q) => q.where('sale_payment_id', 'in', paymentIds))
-      .get();
-    return groupedBy(rows, (row) => row.salePaymentId);
+  /** The installments of the payments of these ids. */
+  installmentsOf(db: Database, paymentIds: Keys): SelectStatement<SalePaymentInstallmentData> {
+    return db.select(db.salePaymentInstallment, (q) => q.where(keyIn('sale_payment_id', paymentIds)));
   },
 };
 
 /** The rows by key, each group in the order the rows came. */
-function groupedBy<R>(rows: readonly R[], key: (row: R) => string | null): Map<string, R[]> {
+export function groupedBy<R>(rows: readonly R[], key: (row: R) => string | null): Map<string, R[]> {
   const groups = new Map<string, R[]>();
   for (const row of rows) {
     const k = key(row) ?? '';
@@ -129,13 +142,8 @@ export const SaleDeliveryDataExtensions = {
     return singleRow(await db.select(db.deliveryAddress, (q) => q.where('id', '=', id)).get());
   },
 
-  /** The addresses of these ids in one statement, by id; an id without a row is left out. */
-  async deliveryAddressesById(
-    db: Database,
-    ids: readonly string[],
-  ): Promise<Map<string, DeliveryAddressData>> {
-    if (ids.length === 0) return new Map();
-    const rows = await db.select(db.deliveryAddress, (q) => q.where('id', 'in', ids)).get();
-    return new Map(rows.map((row) => [row.id, row]));
+  /** The addresses of these ids; an id without a row has none. */
+  deliveryAddressesOf(db: Database, ids: Keys): SelectStatement<DeliveryAddressData> {
+    return db.select(db.deliveryAddress, (q) => q.where(keyIn('id', ids)));
   },
 };

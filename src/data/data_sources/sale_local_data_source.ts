@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { type Compilable, type OperationNodeSource, sql } from 'kysely';
 import type { GetSalesOptions } from '../../domain/entities/get_sales_options';
 import type { Sale } from '../../domain/entities/sale';
 import type { SaleSettings } from '../../domain/entities/sale_settings';
@@ -6,6 +6,7 @@ import { SalesQuantityByDay } from '../../domain/entities/sales_quantity_by_day'
 import type { ProductStockChange } from '../../domain/repositories/product_repository';
 import type { AppDatabase, Transaction } from '../../infra/database/app_database';
 import { fromSql } from '../../infra/database/column';
+import { type SelectStatement, valuesReadBefore } from '../../infra/database/database_operations';
 import type { CarrierData } from '../../infra/database/tables/carrier_table';
 import type { CustomerData } from '../../infra/database/tables/customer_table';
 import type { DeliveryAddressData } from '../../infra/database/tables/delivery_address_table';
@@ -25,6 +26,7 @@ import { SalePaymentModel } from '../models/sale_payment_model';
 import { SellerModel } from '../models/seller_model';
 import { countValue } from './count_value';
 import {
+  groupedBy,
   joined,
   prefixedColumns,
   SaleDataExtensions,
@@ -50,9 +52,18 @@ interface JoinedSale {
   readonly carrier: CarrierData | null;
 }
 
+/** The selects of an order's children, by the keys the orders' select read. */
+interface ChildReads {
+  readonly items: SelectStatement<SaleItemRows>;
+  readonly payments: SelectStatement<SalePaymentRows>;
+  readonly installments: SelectStatement<SalePaymentInstallmentData>;
+  readonly addresses: SelectStatement<DeliveryAddressData>;
+}
+
 /** Every statement on the sale tables; built over a transaction (`within`), it writes inside it. */
 export class SaleLocalDataSource {
   readonly #db: Database;
+  #children: ChildReads | undefined;
 
   constructor(db: Database) {
     this.#db = db;
@@ -82,15 +93,12 @@ export class SaleLocalDataSource {
       .orderBy(orderBy(settings.order), settings.sort === SaleListSort.ascend ? 'asc' : 'desc')
       .limit(settings.pageSize)
       .offset(page * settings.pageSize);
-    const rows = await this.#db.selectQuery(paged, (raw) => this.#joinedRows(raw)).get();
-    return this.#buildSales(rows);
+    return this.#readSales(paged);
   }
 
   /** The order with that id, deleted or not; its customer, delivery and seller rows must exist. */
   async find(id: string): Promise<Sale> {
-    const query = this.#saleJoins().where('sale.id', '=', id);
-    const rows = await this.#db.selectQuery(query, (raw) => this.#joinedRows(raw)).get();
-    return this.#buildSale(singleRow(rows));
+    return singleRow(await this.#readSales(this.#saleJoins().where('sale.id', '=', id)));
   }
 
   /** Plain inserts of the order, its delivery, lines, payments and installments; an existing id fails. */
@@ -144,8 +152,7 @@ export class SaleLocalDataSource {
       .innerJoin('sync_queue', 'sync_queue.entity_id', 'sale.id')
       .where('sync_queue.status', '=', 'failed')
       .where('sync_queue.entity', '=', SyncQueueEntity.sale);
-    const rows = await this.#db.selectQuery(query, (raw) => this.#joinedRows(raw)).get();
-    return Promise.all(rows.map((row) => this.#buildSale(row)));
+    return this.#readSales(query);
   }
 
   failedSyncsQuantity(): Promise<number> {
@@ -242,60 +249,57 @@ export class SaleLocalDataSource {
   }
 
   /**
-   * A page of orders with their children read for the whole page at once: a statement per child
-   * table, not one per order, as each statement is a round trip to the database's thread.
+   * The orders the sale joins select, with their children, in one request to the database's thread:
+   * each child table's rows are read by the keys of the rows read before them in the same request.
    */
-  async #buildSales(rows: readonly JoinedSale[]): Promise<Sale[]> {
+  async #readSales(query: Compilable & OperationNodeSource): Promise<Sale[]> {
     const db = this.#db;
-    const saleIds = rows.map(({ sale }) => sale.id);
-    const addressIds = [
-      ...new Set(
-        rows.flatMap(({ delivery }) =>
-          delivery.deliveryAddressId === null ? [] : [delivery.deliveryAddressId],
-        ),
-      ),
-    ];
-    const [items, payments, addresses] = await Promise.all([
-      SaleDataExtensions.itemsBySale(db, saleIds),
-      SaleDataExtensions.paymentsBySale(db, saleIds),
-      SaleDeliveryDataExtensions.deliveryAddressesById(db, addressIds),
+    const children = this.#childReads();
+    const [rows, items, payments, installments, addresses] = await db.readEach([
+      db.selectQuery(query, (raw) => this.#joinedRows(raw)),
+      children.items,
+      children.payments,
+      children.installments,
+      children.addresses,
     ]);
-    const installments = await SalePaymentDataExtensions.installmentsByPayment(
-      db,
-      [...payments.values()].flat().map(({ payment }) => payment.id),
-    );
+    const itemsBySale = groupedBy(items, (row) => row.item.saleId);
+    const paymentsBySale = groupedBy(payments, (row) => row.payment.saleId);
+    const installmentsByPayment = groupedBy(installments, (row) => row.salePaymentId);
+    const addressesById = new Map(addresses.map((row) => [row.id, row]));
     return rows.map((row) => {
       const id = row.delivery.deliveryAddressId;
-      const address = id === null ? undefined : addresses.get(id);
-      // An order whose delivery names a missing address is as unreadable as on its own.
+      const address = id === null ? undefined : addressesById.get(id);
+      // An order whose delivery names a missing address cannot be read.
       if (id !== null && address === undefined) singleRow([]);
       return this.#saleOf(
         row,
-        items.get(row.sale.id) ?? [],
-        (payments.get(row.sale.id) ?? []).map((rows) => ({
+        itemsBySale.get(row.sale.id) ?? [],
+        (paymentsBySale.get(row.sale.id) ?? []).map((rows) => ({
           ...rows,
-          installments: installments.get(rows.payment.id) ?? [],
+          installments: installmentsByPayment.get(rows.payment.id) ?? [],
         })),
         address,
       );
     });
   }
 
-  async #buildSale(row: JoinedSale): Promise<Sale> {
-    const db = this.#db;
-    const { sale, delivery } = row;
-    const [itemRows, paymentRows, addressRow] = await Promise.all([
-      SaleDataExtensions.items(db, sale),
-      SaleDataExtensions.payments(db, sale),
-      SaleDeliveryDataExtensions.deliveryAddress(db, delivery),
-    ]);
-    const payments = await Promise.all(
-      paymentRows.map(async (rows) => ({
-        ...rows,
-        installments: await SalePaymentDataExtensions.installments(db, rows.payment),
-      })),
-    );
-    return this.#saleOf(row, itemRows, payments, addressRow);
+  // The children's selects take their keys from the orders' select before them: the same for every
+  // read, so they are built once.
+  #childReads() {
+    if (this.#children === undefined) {
+      const db = this.#db;
+      const saleIds = valuesReadBefore(0, 'sale.id');
+      this.#children = {
+        items: SaleDataExtensions.itemsOf(db, saleIds),
+        payments: SaleDataExtensions.paymentsOf(db, saleIds),
+        installments: SalePaymentDataExtensions.installmentsOf(db, valuesReadBefore(2, 'sale_payment.id')),
+        addresses: SaleDeliveryDataExtensions.deliveryAddressesOf(
+          db,
+          valuesReadBefore(0, 'sale_delivery.delivery_address_id'),
+        ),
+      };
+    }
+    return this.#children;
   }
 
   #saleOf(

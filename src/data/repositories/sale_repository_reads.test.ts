@@ -186,6 +186,20 @@ describe('a page of orders with their children', () => {
     await store(specs[0] as OrderSpec, ...specs.slice(2));
     expect(await selects()).toBe(one);
   });
+
+  it('reads a page, or one order, with all their children in one request to the database', async () => {
+    const requests: unknown[] = [];
+    await t.close();
+    t = await openSaleDatabase(undefined, (request) => requests.push(request));
+    await store(...specs);
+    const ops = async (read: () => Promise<unknown>) => {
+      requests.length = 0;
+      await read();
+      return requests.map((request) => (request as { op: string }).op);
+    };
+    expect(await ops(() => t.repository.all(new GetSalesOptions(), 0))).toEqual(['read']);
+    expect(await ops(() => t.repository.find('a2'))).toEqual(['read']);
+  });
 });
 
 describe('find', () => {

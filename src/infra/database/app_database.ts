@@ -10,6 +10,7 @@ import type { PortLike } from './db_channel';
 import {
   type BatchStatements,
   type BatchWrap,
+  type BoundStatement,
   batchOf,
   DatabaseOpenException,
   imageSchema,
@@ -75,6 +76,7 @@ export class AppDatabase extends DatabaseOperations {
     this.#context = {
       run: (sql, params) => this.#exclusive(async (client) => this.#run(client, sql, params)),
       runBatch: (statements) => this.#exclusive((client) => this.#batch(client, statements, 'transaction')),
+      read: (statements) => this.#exclusive((client) => this.#read(client, statements)),
       announce: (updates) => this.#announce(updates),
       watch: (compiled, tables, transform) =>
         new WatchedQuery(
@@ -131,7 +133,15 @@ export class AppDatabase extends DatabaseOperations {
   async transaction<R>(work: (tx: Transaction) => Promise<R>): Promise<R> {
     return this.#exclusive(async (client) => {
       await client.lock();
-      const scope = new TransactionScope(this, client, (sql, params) => this.#run(client, sql, params), 0);
+      const scope = new TransactionScope(
+        this,
+        client,
+        {
+          run: (sql, params) => this.#run(client, sql, params),
+          read: (statements) => this.#read(client, statements),
+        },
+        0,
+      );
       try {
         await this.#run(client, 'BEGIN', []);
         let result: R;
@@ -228,6 +238,11 @@ export class AppDatabase extends DatabaseOperations {
     return client.run(sql, params);
   }
 
+  #read(client: HostClient, statements: readonly BoundStatement[]): Promise<RawResult[]> {
+    for (const { sql } of statements) this.#trace?.(sql);
+    return client.read(statements);
+  }
+
   #batch(client: HostClient, statements: BatchStatements, wrap: BatchWrap) {
     if (this.#trace !== undefined)
       for (const i of statements.order) this.#trace(statements.texts[i] as string);
@@ -311,12 +326,18 @@ export class AppDatabase extends DatabaseOperations {
   }
 }
 
+/** How a transaction's statements reach the held connection. */
+interface ScopeSend {
+  run(sql: string, params: readonly SqlValue[]): Promise<RawResult>;
+  read(statements: readonly BoundStatement[]): Promise<RawResult[]>;
+}
+
 /** The operations of one transaction: they run at once on the held connection, announced at commit. */
 class TransactionScope extends DatabaseOperations {
   readonly pending: TableUpdate[] = [];
   readonly #root: AppDatabase;
   readonly #client: HostClient;
-  readonly #send: (sql: string, params: readonly SqlValue[]) => Promise<RawResult>;
+  readonly #send: ScopeSend;
   readonly #depth: number;
   readonly #context: OperationsContext;
   readonly #kysely: Kysely<DatabaseSchema>;
@@ -324,12 +345,7 @@ class TransactionScope extends DatabaseOperations {
   /** A batch that failed half-way leaves its first statements written: the scope can only roll back. */
   #failedBatch: { readonly error: unknown } | undefined;
 
-  constructor(
-    root: AppDatabase,
-    client: HostClient,
-    send: (sql: string, params: readonly SqlValue[]) => Promise<RawResult>,
-    depth: number,
-  ) {
+  constructor(root: AppDatabase, client: HostClient, send: ScopeSend, depth: number) {
     super(root);
     this.#root = root;
     this.#client = client;
@@ -338,7 +354,11 @@ class TransactionScope extends DatabaseOperations {
     this.#context = {
       run: (sql, params) => {
         this.#check();
-        return this.#send(sql, params);
+        return this.#send.run(sql, params);
+      },
+      read: (statements) => {
+        this.#check();
+        return this.#send.read(statements);
       },
       // No savepoint of its own: on a download's large transaction it would copy every page the
       // batch touches. A batch that fails dooms the scope instead.
@@ -385,17 +405,17 @@ class TransactionScope extends DatabaseOperations {
   async transaction<R>(work: (tx: Transaction) => Promise<R>): Promise<R> {
     this.#check();
     const name = `s${this.#depth + 1}`;
-    await this.#send(`SAVEPOINT ${name}`, []);
+    await this.#send.run(`SAVEPOINT ${name}`, []);
     const nested = new TransactionScope(this.#root, this.#client, this.#send, this.#depth + 1);
     try {
       const result = await work(nested);
       nested.throwIfBatchFailed();
-      await this.#send(`RELEASE ${name}`, []);
+      await this.#send.run(`RELEASE ${name}`, []);
       for (const update of nested.pending) this.pending.push(update);
       return result;
     } catch (error) {
-      await this.#send(`ROLLBACK TO ${name}`, []).catch(() => undefined);
-      await this.#send(`RELEASE ${name}`, []).catch(() => undefined);
+      await this.#send.run(`ROLLBACK TO ${name}`, []).catch(() => undefined);
+      await this.#send.run(`RELEASE ${name}`, []).catch(() => undefined);
       throw error;
     } finally {
       nested.end();

@@ -3,9 +3,11 @@ import {
   CompiledQuery,
   type Kysely,
   type OperationNodeSource,
+  type RawBuilder,
   type SelectQueryBuilder,
+  sql,
 } from 'kysely';
-import { BatchBuilder, type BatchStatements } from './db_protocol';
+import { BatchBuilder, type BatchStatements, type BoundStatement } from './db_protocol';
 import type { RawResult } from './raw_connection';
 import { type DatabaseSchema, type TableName, tables } from './schema';
 import type { SqlValue } from './sql_value';
@@ -30,6 +32,8 @@ import type { WatchedQuery } from './watched_query';
 export interface OperationsContext {
   run(sql: string, params: readonly SqlValue[]): Promise<RawResult>;
   runBatch(statements: BatchStatements): Promise<readonly number[]>;
+  /** Runs selects in order in one request to the connection; gives each one's rows. */
+  read(statements: readonly BoundStatement[]): Promise<readonly RawResult[]>;
   announce(updates: readonly TableUpdate[]): void;
   /** Watches a compiled select on the handle (a transaction's watches read through its handle). */
   watch<R>(
@@ -52,6 +56,31 @@ function selectAllFrom<T extends AnyTable>(table: T): TableQuery<T> {
 }
 
 export type Change<T extends AnyTable> = RowOf<T> | CompanionOf<T>;
+
+/** The values an earlier select of the same `readEach` read in a column; see `valuesReadBefore`. */
+class ValuesReadBefore {
+  readonly statement: number;
+  readonly column: string;
+
+  constructor(statement: number, column: string) {
+    this.statement = statement;
+    this.column = column;
+  }
+}
+
+/**
+ * In a select read by `readEach`, the list of distinct values, not NULL, that the select at
+ * `statement` of the same call read in `column` (its name as selected): `x IN <this>`. A select
+ * holding it can only be read by `readEach`, after that one.
+ */
+export function valuesReadBefore(statement: number, column: string): RawBuilder<unknown> {
+  return sql`(SELECT value FROM json_each(${new ValuesReadBefore(statement, column)}))`;
+}
+
+/** The rows of each select of a list, in its order. */
+export type RowsOfEach<S extends readonly SelectStatement<unknown>[]> = {
+  -readonly [K in keyof S]: S[K] extends SelectStatement<infer R> ? R[] : never;
+};
 
 /** A select with its tables, read once or watched. */
 export class SelectStatement<R> {
@@ -77,6 +106,24 @@ export class SelectStatement<R> {
 
   get readsFrom(): readonly string[] {
     return this.#tables;
+  }
+
+  /** The statement as `readEach` sends it. */
+  get bound(): BoundStatement {
+    const { sql, parameters } = this.#compiled;
+    const at = parameters.findIndex((p) => p instanceof ValuesReadBefore);
+    if (at < 0) return { sql, params: parameters as readonly SqlValue[] };
+    if (parameters.findLastIndex((p) => p instanceof ValuesReadBefore) !== at) {
+      throw new Error('A select takes the values of one earlier select at most');
+    }
+    const { statement, column } = parameters[at] as ValuesReadBefore;
+    const params = parameters.map((p) => (p instanceof ValuesReadBefore ? null : (p as SqlValue)));
+    return { sql, params, valuesOf: { param: at, statement, column } };
+  }
+
+  /** The rows of an answer to `bound`, mapped as `get` maps them. */
+  rowsOf(result: RawResult): R[] {
+    return (result.rows as readonly Readonly<Record<string, unknown>>[]).map(this.#map);
   }
 
   async get(): Promise<R[]> {
@@ -343,6 +390,16 @@ export abstract class DatabaseOperations {
       readsFrom.map((t) => t.entityName),
       (raw) => raw as Readonly<Record<string, SqlValue>>,
     );
+  }
+
+  /**
+   * Reads the selects in one request to the connection, one after the other, and gives each one's
+   * rows as its `get` would: one round trip to the database's thread instead of one per select.
+   */
+  async readEach<const S extends readonly SelectStatement<unknown>[]>(statements: S): Promise<RowsOfEach<S>> {
+    if (statements.length === 0) return [] as unknown as RowsOfEach<S>;
+    const results = await this.context.read(statements.map((statement) => statement.bound));
+    return statements.map((statement, i) => statement.rowsOf(results[i] as RawResult)) as RowsOfEach<S>;
   }
 
   /** Runs a statement; announces nothing. */

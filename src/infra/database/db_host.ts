@@ -1,6 +1,13 @@
 import type { PortLike } from './db_channel';
-import { errorShape, type HostReply, type HostRequest, type HostResult, imageSchema } from './db_protocol';
-import type { RawConnection } from './raw_connection';
+import {
+  boundParams,
+  errorShape,
+  type HostReply,
+  type HostRequest,
+  type HostResult,
+  imageSchema,
+} from './db_protocol';
+import type { RawConnection, RawRows } from './raw_connection';
 import { regexpFunction, regexpFunctionName } from './regexp_function';
 
 /** The connection's page cache, in KiB: 32 MB, taken only as pages are used. */
@@ -87,6 +94,14 @@ export class DbHost {
         return null;
       case 'run':
         return this.#connection().run(request.sql, request.params);
+      case 'read': {
+        const raw = this.#connection();
+        const answers: RawRows[] = [];
+        for (const statement of request.statements) {
+          answers.push(raw.run(statement.sql, boundParams(statement, answers)));
+        }
+        return answers;
+      }
       case 'batch': {
         const raw = this.#connection();
         if (request.wrap === 'none') return raw.runEach(request.statements);

@@ -100,8 +100,55 @@ export type BatchWrap = 'transaction' | 'none';
 /** The schema a database image is attached under while its rows are copied. */
 export const imageSchema = 'image';
 
+/** One statement with its bound values. */
+export interface BoundStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+  /**
+   * In a `read`, the parameter at `param` is replaced by the distinct values, not NULL, that the
+   * earlier statement at `statement` of the same request read in `column`, as JSON text (for
+   * `IN (SELECT value FROM json_each(?))`): children read with the keys of the rows before them.
+   */
+  readonly valuesOf?: EarlierValues;
+}
+
+export interface EarlierValues {
+  readonly param: number;
+  readonly statement: number;
+  readonly column: string;
+}
+
+/** The statement's parameters, with the values the earlier answers give it when it takes some. */
+export function boundParams(statement: BoundStatement, earlier: readonly RawRows[]): readonly SqlValue[] {
+  const from = statement.valuesOf;
+  if (from === undefined) return statement.params;
+  const answer = earlier[from.statement];
+  const column = answer?.columns.indexOf(from.column) ?? -1;
+  if (answer === undefined || column < 0 || from.param < 0 || from.param >= statement.params.length) {
+    throw new Error(`No column ${from.column} in statement ${from.statement} before this one`);
+  }
+  const width = answer.columns.length;
+  const values = new Set<SqlValue>();
+  for (let i = column; i < answer.values.length; i += width) {
+    const value = answer.values[i] as SqlValue;
+    if (value !== null) values.add(value);
+  }
+  const params = statement.params.slice();
+  params[from.param] = `[${[...values].map(jsonOf).join(',')}]`;
+  return params;
+}
+
+// A bigint is written as its digits, which SQLite's JSON reads back as the same INTEGER.
+function jsonOf(value: SqlValue): string {
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof Uint8Array) throw new Error('A blob cannot be carried as a key');
+  return JSON.stringify(value);
+}
+
 export type HostRequest =
   | { readonly id: number; readonly op: 'run'; readonly sql: string; readonly params: readonly SqlValue[] }
+  /** Selects run one after the other in one request, answered with the rows of each. */
+  | { readonly id: number; readonly op: 'read'; readonly statements: readonly BoundStatement[] }
   | {
       readonly id: number;
       readonly op: 'batch';
@@ -119,7 +166,7 @@ export type HostRequest =
   | { readonly id: number; readonly op: 'lock' }
   | { readonly id: number; readonly op: 'unlock' };
 
-export type HostResult = RawRows | readonly number[] | null;
+export type HostResult = RawRows | readonly RawRows[] | readonly number[] | null;
 
 export interface ErrorShape {
   readonly name: string;

@@ -3,6 +3,7 @@ import {
   aliveMessage,
   type BatchStatements,
   type BatchWrap,
+  type BoundStatement,
   errorFromShape,
   type HostReply,
   type HostRequest,
@@ -60,6 +61,12 @@ export class HostClient {
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RawResult> {
     return resultOf((await this.#request({ op: 'run', sql, params })) as RawRows);
+  }
+
+  /** Runs selects in order in one request; gives each one's rows. */
+  async read(statements: readonly BoundStatement[]): Promise<RawResult[]> {
+    const answers = (await this.#request({ op: 'read', statements })) as readonly RawRows[];
+    return answers.map(resultOf);
   }
 
   batch(statements: BatchStatements, wrap: BatchWrap): Promise<readonly number[]> {

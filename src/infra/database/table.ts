@@ -162,6 +162,8 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   readonly #fieldByName: ReadonlyMap<string, FieldColumn>;
   /** "table.column" of each column, for the messages of a failed read. */
   readonly #labels: readonly string[];
+  /** The result's column names under each table prefix a read used, made once per prefix. */
+  readonly #keys = new Map<string | undefined, readonly string[]>();
   readonly #rowPrototype: object;
   readonly #companionPrototype: object;
   readonly #rowClass: { prototype: object };
@@ -241,16 +243,28 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   readRow(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): Row<C> {
     // Built in place, as `data` builds a row: a read of thousands of rows makes one object each.
     const row = new (this.#rowClass as unknown as new () => Record<string, unknown>)();
+    const keys = this.#keysOf(tablePrefix);
     for (const { field, column, index } of this.fields) {
-      const key = tablePrefix === undefined ? column.sqlName : `${tablePrefix}.${column.sqlName}`;
       const label = this.#labels[index] as string;
-      const value = fromSql(column.kind, raw[key], label);
+      const value = fromSql(column.kind, raw[keys[index] as string], label);
       if (value === null && !column.isNullable) {
         throw new RowReadError(`Null value read from the non-nullable column ${label}`);
       }
       row[field] = value;
     }
     return Object.freeze(row) as Row<C>;
+  }
+
+  // A name made anew for every column of every row is hashed at each lookup; these are made once.
+  #keysOf(tablePrefix: string | undefined): readonly string[] {
+    let keys = this.#keys.get(tablePrefix);
+    if (keys === undefined) {
+      keys = this.fields.map(({ column }) =>
+        tablePrefix === undefined ? column.sqlName : `${tablePrefix}.${column.sqlName}`,
+      );
+      this.#keys.set(tablePrefix, keys);
+    }
+    return keys;
   }
 
   /** Bound values of the present columns of a change set or row, in column order. */

@@ -2,10 +2,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { type SqlBool, sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { fixtureRows, insertFixtureRows } from '../../../../test/support/database_rows';
 import { snapshot } from '../../../../test/support/sync_run';
 import { AppDatabase } from '../app_database';
+import { valuesReadBefore } from '../database_operations';
 import { inProcessChannel } from '../db_channel';
 import { DbHost } from '../db_host';
 import { SqliteException } from '../db_protocol';
@@ -114,6 +116,94 @@ describe.each(engines)('%s engine', (_, open) => {
     expect(await db.customSelect('SELECT 7 AS a, 8 AS b').get()).toEqual([{ a: 7, b: 8 }]);
     // Two columns of one name: the later holds the name.
     expect(await db.customSelect('SELECT 1 AS a, 2 AS a').get()).toEqual([{ a: 2 }]);
+  });
+
+  describe('several selects read in one request', () => {
+    const customer = (id: string, priceTableId: string | null) =>
+      fixtureRows.customer.copyWith({ id, priceTableId });
+    async function seeded(): Promise<AppDatabase> {
+      const db = handleOn(open);
+      await insertFixtureRows(db);
+      await db.batch((b) => {
+        b.insert(db.customer, customer('cu2', null));
+        b.insert(db.customer, customer('cu3', 'pt1'));
+        b.insert(db.customer, customer('cu4', null));
+        for (const [id, customerId] of [
+          ['da2', 'cu3'],
+          ['da3', 'cu4'],
+          ['da4', 'cu3'],
+          ['da5', 'cu2'],
+        ]) {
+          b.insert(db.deliveryAddress, fixtureRows.deliveryAddress.copyWith({ id, customerId }));
+        }
+      });
+      return db;
+    }
+    const customers = (db: AppDatabase, ids: readonly string[]) =>
+      db.select(db.customer, (q) => q.where('id', 'in', ids).orderBy('id'));
+    const addressesOf = (db: AppDatabase, statement: number, column: string) =>
+      db.select(db.deliveryAddress, (q) =>
+        q.where(sql<SqlBool>`customer_id IN ${valuesReadBefore(statement, column)}`).orderBy('id'),
+      );
+    const priceTablesOf = (db: AppDatabase) =>
+      db.select(db.priceTable, (q) => q.where(sql<SqlBool>`id IN ${valuesReadBefore(0, 'price_table_id')}`));
+
+    it('answers each select with its rows, the later ones read by the values the earlier ones read', async () => {
+      const db = await seeded();
+      const [read, addresses, again, priceTables] = await db.readEach([
+        customers(db, ['cu3', 'cu4', 'cu1']),
+        addressesOf(db, 0, 'id'),
+        customers(db, ['cu2']),
+        // cu1 and cu3 share the one price table, cu4 has none: the list holds it once.
+        priceTablesOf(db),
+      ]);
+      expect(read.map((row) => row.id)).toEqual(['cu1', 'cu3', 'cu4']);
+      expect(addresses.map((row) => [row.id, row.customerId])).toEqual([
+        ['da1', 'cu1'],
+        ['da2', 'cu3'],
+        ['da3', 'cu4'],
+        ['da4', 'cu3'],
+      ]);
+      expect(again.map((row) => row.id)).toEqual(['cu2']);
+      expect(priceTables).toEqual(await db.select(db.priceTable).get());
+    });
+
+    it('reads no child of an earlier select that found nothing, or whose values are all NULL', async () => {
+      const db = await seeded();
+      const [none, noAddresses] = await db.readEach([customers(db, ['nobody']), addressesOf(db, 0, 'id')]);
+      expect([none, noAddresses]).toEqual([[], []]);
+      const [nulls, noTables] = await db.readEach([customers(db, ['cu2', 'cu4']), priceTablesOf(db)]);
+      expect([nulls.length, noTables]).toEqual([2, []]);
+    });
+
+    it('fails the whole request for a failing select or a column no earlier select read, and reads on', async () => {
+      const db = await seeded();
+      await expect(
+        db.readEach([customers(db, ['cu1']), db.customSelect('SELECT * FROM missing_table')]),
+      ).rejects.toBeInstanceOf(SqliteException);
+      await expect(
+        db.readEach([customers(db, ['cu1']), addressesOf(db, 0, 'no_such_column')]),
+      ).rejects.toThrow(/no_such_column/);
+      await expect(db.readEach([addressesOf(db, 0, 'id')])).rejects.toThrow();
+      expect((await db.readEach([customers(db, ['cu1'])]))[0].map((row) => row.id)).toEqual(['cu1']);
+    });
+
+    it('reads inside a transaction what the transaction wrote', async () => {
+      const db = await seeded();
+      const read = await db.transaction(async (tx) => {
+        await tx.insert(
+          tx.deliveryAddress,
+          fixtureRows.deliveryAddress.copyWith({ id: 'da9', customerId: 'cu2' }),
+        );
+        return tx.readEach([
+          tx.select(tx.customer, (q) => q.where('id', '=', 'cu2')),
+          tx.select(tx.deliveryAddress, (q) =>
+            q.where(sql<SqlBool>`customer_id IN ${valuesReadBefore(0, 'id')}`).orderBy('id'),
+          ),
+        ]);
+      });
+      expect(read[1].map((row) => row.id)).toEqual(['da5', 'da9']);
+    });
   });
 
   it('names the columns a statement has after the schema changed under it', async () => {

@@ -12,13 +12,18 @@ const secondLine = { marginTop: 1 } as const;
 /** One order of a list: number, customer and total, line count and tag, delivery and creation dates. */
 export function SaleTile({ sale, onTap }: { readonly sale: Sale; readonly onTap: (sale: Sale) => void }) {
   const theme = { isDark: useTheme().palette.mode === 'dark' };
+  const { createdAt } = sale;
+  const created =
+    createdAt === undefined ? undefined : `Criado em: ${ddMMyyyy(createdAt)} ${hhmm(createdAt)}`;
   return (
     <DefaultListTile
       density={ListTileDensity.standard}
       onTap={() => onTap(sale)}
       title={
-        <div className={C.stack}>
-          {sale.number && <span className={`${C.body3} ${C.italic}`}>#{sale.number}</span>}
+        // The lines straight in the tile's column, each text in one node: a list lays out many tiles
+        // at once.
+        <>
+          {sale.number && <span className={`${C.body3} ${C.italic}`}>{`#${sale.number}`}</span>}
           <div className={C.ends}>
             <span className={`${C.body2} ${C.clamp2}`}>{sale.customer.name}</span>
             <span className={`${C.body2} ${C.nowrap}`}>{toCurrency(sale.totalPrice)}</span>
@@ -31,16 +36,12 @@ export function SaleTile({ sale, onTap }: { readonly sale: Sale; readonly onTap:
               backgroundColor={SaleTagExtensions.backgroundColor(sale, theme)}
             />
           </div>
-        </div>
+        </>
       }
       subtitle={
         <div className={C.ends}>
-          <span className={C.body3}>Entrega: {ddMMyyyy(sale.delivery.date)}</span>
-          {sale.createdAt !== undefined && (
-            <span className={C.body3}>
-              Criado em: {ddMMyyyy(sale.createdAt)} {hhmm(sale.createdAt)}
-            </span>
-          )}
+          <span className={C.body3}>{`Entrega: ${ddMMyyyy(sale.delivery.date)}`}</span>
+          {created !== undefined && <span className={C.body3}>{created}</span>}
         </div>
       }
     />
