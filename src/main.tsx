@@ -1,5 +1,6 @@
 import './open_storage_first';
 import './lumeo/theme/fonts.css';
+import './lumeo/theme/baseline.css';
 import './lumeo/widgets/plain_widgets.css';
 import { crashReporter } from './infra/crash/crash_reporter_instance';
 import { firstScreen } from './shared/first_screen';

@@ -1,6 +1,8 @@
 // The paged list with a fetch the benchmark answers page by page, to time each append.
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import '../../src/lumeo/theme/baseline.css';
+import { ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
+import { ThemeBaseline } from '../../src/lumeo/theme/theme_baseline';
 import { Themes } from '../../src/lumeo/theme/themes';
 import { DefaultListTile, ListTileDensity } from '../../src/lumeo/widgets/default_list_tile';
 import { VerticalPaginatedList } from '../../src/lumeo/widgets/vertical_paginated_list';
@@ -89,7 +91,7 @@ const container = document.getElementById('root');
 if (container === null) throw new Error('no root');
 createRoot(container).render(
   <ThemeProvider theme={Themes.light}>
-    <CssBaseline />
+    <ThemeBaseline />
     <VerticalPaginatedList
       controller={controller}
       itemBuilder={(row: Row) => (

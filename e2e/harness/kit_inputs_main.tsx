@@ -1,8 +1,10 @@
 // The kit's inputs on one page, each reporting what it last sent, for the browser tests.
 import '../../src/lumeo/theme/fonts.css';
-import { Box, Button, CssBaseline, Stack, ThemeProvider } from '@mui/material';
+import '../../src/lumeo/theme/baseline.css';
+import { Box, Button, Stack, ThemeProvider } from '@mui/material';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ThemeBaseline } from '../../src/lumeo/theme/theme_baseline';
 import { Themes } from '../../src/lumeo/theme/themes';
 import { CustomValidator } from '../../src/lumeo/validators/custom_validator';
 import { InputValidator } from '../../src/lumeo/validators/input_validator';
@@ -119,7 +121,7 @@ if (root === null) throw new Error('no #root');
 createRoot(root).render(
   <StrictMode>
     <ThemeProvider theme={dark ? Themes.dark : Themes.light}>
-      <CssBaseline />
+      <ThemeBaseline />
       <Page />
       <OverlayHost />
     </ThemeProvider>

@@ -1,8 +1,8 @@
 import '../../src/lumeo/theme/fonts.css';
+import '../../src/lumeo/theme/baseline.css';
 import {
   AppBar,
   Button,
-  CssBaseline,
   Dialog,
   DialogActions,
   DialogTitle,
@@ -26,6 +26,7 @@ import { RouteNavigator } from '../../src/lumeo/navigation/route_navigator';
 import type { RouteStack } from '../../src/lumeo/navigation/route_stack';
 import { usePopGuard } from '../../src/lumeo/navigation/use_pop_guard';
 import { useLumeo } from '../../src/lumeo/theme/lumeo';
+import { ThemeBaseline } from '../../src/lumeo/theme/theme_baseline';
 import { Themes } from '../../src/lumeo/theme/themes';
 import { Controller } from '../../src/lumeo/utils/controller';
 import { OverlayHost, showOverlay, useOverlay } from '../../src/lumeo/widgets/overlay_host';
@@ -236,7 +237,7 @@ function App() {
   const [isDark, setDark] = useState(new URLSearchParams(location.search).get('theme') === 'dark');
   return (
     <ThemeProvider theme={isDark ? dark : light}>
-      <CssBaseline />
+      <ThemeBaseline />
       <ThemeToggle.Provider value={() => setDark((d) => !d)}>
         <Navigator initialRoute="/home" generate={generate}>
           <OverlayHost />

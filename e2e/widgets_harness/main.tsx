@@ -1,6 +1,7 @@
 // A page of the kit's widgets in both themes, for looking at them on a phone-sized screen.
 import '../../src/lumeo/theme/fonts.css';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import '../../src/lumeo/theme/baseline.css';
+import { ThemeProvider } from '@mui/material';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Address } from '../../src/domain/entities/address';
@@ -10,6 +11,7 @@ import { Navigator } from '../../src/lumeo/navigation/navigator';
 import { RouteExtensions } from '../../src/lumeo/navigation/route_extensions';
 import { Colors } from '../../src/lumeo/theme/colors';
 import { useLumeo } from '../../src/lumeo/theme/lumeo';
+import { ThemeBaseline } from '../../src/lumeo/theme/theme_baseline';
 import { Themes } from '../../src/lumeo/theme/themes';
 import { AppBar } from '../../src/lumeo/widgets/app_bar';
 import { BadgedMenuHamburger } from '../../src/lumeo/widgets/badged_menu_hamburger';
@@ -395,7 +397,7 @@ if (container === null) throw new Error('no root');
 createRoot(container).render(
   <StrictMode>
     <ThemeProvider theme={dark ? Themes.dark : Themes.light}>
-      <CssBaseline />
+      <ThemeBaseline />
       <Navigator initialRoute="/" generate={generate}>
         <OverlayHost />
       </Navigator>

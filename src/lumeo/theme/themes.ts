@@ -1,6 +1,5 @@
 import { createTheme, type Theme } from '@mui/material';
 import { Colors } from './colors';
-import { listTileRules } from './list_tile_classes';
 
 export const fontFamily = '"Sofia Pro", sans-serif';
 
@@ -68,13 +67,6 @@ function build(s: Shades): Theme {
       },
       typography: { fontFamily, button: { textTransform: 'none' } },
       components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            body: { transition: 'background-color 200ms, color 200ms' },
-            html: { overscrollBehaviorY: 'contain' },
-            ...listTileRules(s.mode, s.text),
-          },
-        },
         MuiDivider: { styleOverrides: { root: { borderColor: Colors.grey500 } } },
         MuiLinearProgress: { styleOverrides: { root: { minHeight: 4 } } },
         MuiFab: {

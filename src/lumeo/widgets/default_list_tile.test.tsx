@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { readFileSync } from 'node:fs';
+import { ThemeProvider } from '@mui/material';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TileClasses as C } from '../theme/list_tile_classes';
+import { ThemeBaseline } from '../theme/theme_baseline';
 import { Themes } from '../theme/themes';
 import { DefaultListTile, ListTileDensity, TileArrow } from './default_list_tile';
+
+// The stylesheet the entry loads: the tiles' classes and the theme's colours.
+const baseline = readFileSync(`${import.meta.dirname}/../theme/baseline.css`, 'utf8');
 
 afterEach(cleanup);
 
@@ -12,7 +17,8 @@ function tile(theme: 'light' | 'dark', density = ListTileDensity.standard) {
   const onTap = vi.fn();
   render(
     <ThemeProvider theme={Themes[theme]}>
-      <CssBaseline />
+      <style>{baseline}</style>
+      <ThemeBaseline />
       <DefaultListTile
         density={density}
         onTap={onTap}

@@ -1,9 +1,10 @@
-import { CssBaseline, type Theme, ThemeProvider, useMediaQuery } from '@mui/material';
+import { type Theme, ThemeProvider, useMediaQuery } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ThemeMode } from '../../domain/entities/theme_mode';
 import type { User } from '../../domain/entities/user';
 import { Navigator } from '../../lumeo/navigation/navigator';
+import { ThemeBaseline } from '../../lumeo/theme/theme_baseline';
 import { Themes } from '../../lumeo/theme/themes';
 import { OverlayHost } from '../../lumeo/widgets/overlay_host';
 import { sl } from '../../shared/setup_dependencies';
@@ -66,7 +67,7 @@ const CoreView = observer(function Core() {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      <ThemeBaseline />
       {tab === 'held' && (
         <RouteNavigatorContext.Provider value={routeNavigator}>
           <Navigator initialRoute={initialRoute} generate={RouteGenerator.generate}>
