@@ -51,9 +51,16 @@ export function useRowWindow(
   marginRef.current = margin;
   useEffect(() => {
     if (margin === overscan || count === 0) return;
-    const frame = requestAnimationFrame(() =>
-      setReach({ listing, margin: Math.min(margin + overscanStep, overscan) }),
-    );
+    // The first step waits out the frame that paints the first rows: drawn right after it, its rows
+    // would hold back the next frame, the one that shows them settled.
+    let frames = margin === 0 ? 2 : 1;
+    let frame = 0;
+    const step = () => {
+      frames--;
+      if (frames > 0) frame = requestAnimationFrame(step);
+      else setReach({ listing, margin: Math.min(margin + overscanStep, overscan) });
+    };
+    frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [listing, margin, count]);
   const [, setMeasured] = useState(0);

@@ -93,9 +93,9 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByText('Fim da lista')).toBeTruthy();
   });
 
-  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport; from the frame after
-  // the first rows, the slice reaches 300 px further beyond the viewport each frame, up to 900 px,
-  // and never less far than the assumed viewport.
+  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport. The frame that paints
+  // the first rows adds none; from the one after, the slice reaches 300 px further beyond the viewport
+  // each frame, up to 900 px, and never less far than the assumed viewport.
   it.each([
     ['not laid out', 0, 13],
     ['705 px high', 705, 10],
@@ -119,7 +119,7 @@ describe('VerticalPaginatedList', () => {
           });
           drawn.push(shown().length);
         }
-        expect(drawn).toEqual([17, 22, 26]);
+        expect(drawn).toEqual([first, 17, 22, 26]);
         expect(shown()).toEqual(rows('a', 26));
       } finally {
         frame.mockRestore();
