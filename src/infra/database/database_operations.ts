@@ -58,14 +58,15 @@ export class SelectStatement<R> {
   readonly #kysely: Kysely<DatabaseSchema>;
   readonly #context: OperationsContext;
   readonly #compiled: CompiledQuery;
-  readonly #tables: readonly string[];
+  /** The tables, or how to find them: a read that is never watched needs them not. */
+  #tables: readonly string[] | (() => readonly string[]);
   readonly #map: (raw: Readonly<Record<string, unknown>>) => R;
 
   constructor(
     kysely: Kysely<DatabaseSchema>,
     context: OperationsContext,
     compiled: CompiledQuery,
-    tables: readonly string[],
+    tables: readonly string[] | (() => readonly string[]),
     map: (raw: Readonly<Record<string, unknown>>) => R,
   ) {
     this.#kysely = kysely;
@@ -76,6 +77,7 @@ export class SelectStatement<R> {
   }
 
   get readsFrom(): readonly string[] {
+    if (typeof this.#tables === 'function') this.#tables = this.#tables();
     return this.#tables;
   }
 
@@ -97,11 +99,11 @@ export class SelectStatement<R> {
   }
 
   watch(): WatchedQuery<R[]> {
-    return this.#context.watch(this.#compiled, this.#tables, (rows) => rows.map(this.#map));
+    return this.#context.watch(this.#compiled, this.readsFrom, (rows) => rows.map(this.#map));
   }
 
   watchSingleOrNull(): WatchedQuery<R | null> {
-    return this.#context.watch(this.#compiled, this.#tables, (rows) => {
+    return this.#context.watch(this.#compiled, this.readsFrom, (rows) => {
       if (rows.length > 1) throw new Error(`Expected at most one row, got ${rows.length}`);
       const row = rows[0];
       return row === undefined ? null : this.#map(row);
@@ -313,7 +315,7 @@ export abstract class DatabaseOperations {
       this.kysely,
       this.context,
       query.compile(),
-      tablesReadBy(query.toOperationNode()),
+      () => tablesReadBy(query.toOperationNode()),
       (raw) => table.map(raw),
     );
   }
@@ -324,7 +326,7 @@ export abstract class DatabaseOperations {
       this.kysely,
       this.context,
       query.compile(),
-      tablesReadBy(query.toOperationNode()),
+      () => tablesReadBy(query.toOperationNode()),
       map,
     );
   }
