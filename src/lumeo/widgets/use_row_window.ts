@@ -103,6 +103,8 @@ export function useRowWindow(
   /** Moves the drawn slice when the viewport nears one of its edges (or the rows changed under it). */
   const update = useCallback(() => {
     const total = countRef.current;
+    // No rows yet (a listing loading): nothing to place, so the layout is not read ahead of the frame.
+    if (total === 0) return;
     const { top, bottom } = viewport();
     setRange((drawn) => {
       const covered =
