@@ -51,7 +51,7 @@ const SlideHoldContext = createContext<SlideHold | undefined>(undefined);
 
 /**
  * Holds a freshly pushed page's slide until `ready` (the screen's first content drawn, or its
- * failure), for at most `revealWaitMs`: the page stays undrawn meanwhile, so its first frame shows
+ * failure), for at most `revealWaitMs`: the page is skipped meanwhile (no style, layout or paint), so its first frame shows
  * that content rather than a progress view that the content replaces a frame later. The slide itself
  * is the same, only later. Nothing once the page has slid in, nor on a page that was not pushed.
  */
@@ -116,6 +116,8 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
     [stack, entry],
   );
   const page = useMemo(() => generate(entry.settings), [generate, entry]);
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
   const [hold] = useState<SlideHold | undefined>(() =>
     pushed ? { phase: 'mounting', waiting: false, release: () => {} } : undefined,
   );
@@ -129,11 +131,12 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
       return;
     }
     hold.phase = 'held';
-    node.style.visibility = 'hidden';
+    // Skipped, as a covered page is: no style, layout or paint of it until it slides in.
+    node.style.contentVisibility = 'hidden';
     const release = () => {
       if (hold.phase !== 'held') return;
       hold.phase = 'shown';
-      node.style.visibility = '';
+      node.style.contentVisibility = coveredNow.current ? 'hidden' : 'visible';
       slideIn(node);
     };
     hold.release = release;
