@@ -37,7 +37,14 @@ function open() {
 }
 
 const page = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
-const hidden = (name: string) => page(name)?.style.contentVisibility === 'hidden';
+/** Undrawn: neither its contents nor its own box (which would hide the page beneath). */
+const hidden = (name: string) => {
+  const style = page(name)?.style;
+  const contents = style?.contentVisibility === 'hidden';
+  const box = style?.visibility === 'hidden';
+  if (contents !== box) throw new Error(`${name} is half hidden`);
+  return contents;
+};
 
 beforeEach(() => {
   slides = [];

@@ -131,12 +131,15 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
       return;
     }
     hold.phase = 'held';
-    // Skipped, as a covered page is: no style, layout or paint of it until it slides in.
+    // Skipped, as a covered page is (no style, layout or paint of its contents), and its own box
+    // not drawn either: the page beneath stays in view until the slide.
     node.style.contentVisibility = 'hidden';
+    node.style.visibility = 'hidden';
     const release = () => {
       if (hold.phase !== 'held') return;
       hold.phase = 'shown';
       node.style.contentVisibility = coveredNow.current ? 'hidden' : 'visible';
+      node.style.visibility = '';
       slideIn(node);
     };
     hold.release = release;
