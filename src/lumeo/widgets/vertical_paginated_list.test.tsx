@@ -128,6 +128,27 @@ describe('VerticalPaginatedList', () => {
     },
   );
 
+  it('measures the rows it has just drawn and completes a viewport they fall short of, before any frame', async () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(705);
+    const box = HTMLElement.prototype.getBoundingClientRect;
+    // Rows are half the guessed 72 px.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-row-index') ? new DOMRect(0, 0, 100, 36) : box.call(this);
+    });
+    try {
+      const { answer, shown } = setup(100);
+      await answer(0, rows('a', 100));
+      expect(shown()).toEqual(rows('a', 20));
+    } finally {
+      frame.mockRestore();
+      client.mockRestore();
+      rect.mockRestore();
+    }
+  });
+
   // Rows do not observe the store: a screen reads what its rows show and gives a new builder.
   it('draws its rows again with a new builder, and only then; every row but the first has the divider', async () => {
     const m = manualFetch();
