@@ -13,9 +13,22 @@ import { matchesWords } from './word_search';
 const customerPrefix = 'customer';
 const sellerPrefix = 'seller';
 
+/** Every column of a customer and of its seller, each under its prefix. */
+function selectWithSeller(db: AppDatabase) {
+  const { customer, seller } = db;
+  return db.kysely
+    .selectFrom('customer')
+    .leftJoin('seller', 'seller.id', 'customer.seller_id')
+    .select(customer.$columns.map((c) => sql.ref(`customer.${c.name}`).as(`${customerPrefix}.${c.name}`)))
+    .select(seller.$columns.map((c) => sql.ref(`seller.${c.name}`).as(`${sellerPrefix}.${c.name}`)));
+}
+
+type WithSellerQuery = ReturnType<typeof selectWithSeller>;
+
 /** Customers in the database; every call is one statement. */
 export class CustomerLocalDataSource {
   readonly #db: AppDatabase;
+  #withSellerQuery: WithSellerQuery | undefined;
 
   constructor(db: AppDatabase) {
     this.#db = db;
@@ -124,13 +137,10 @@ export class CustomerLocalDataSource {
     return this.#db.selectQuery(query, (raw) => countValue(raw, 'quantity')).getSingle();
   }
 
-  #withSeller() {
-    const { customer, seller } = this.#db;
-    return this.#db.kysely
-      .selectFrom('customer')
-      .leftJoin('seller', 'seller.id', 'customer.seller_id')
-      .select(customer.$columns.map((c) => sql.ref(`customer.${c.name}`).as(`${customerPrefix}.${c.name}`)))
-      .select(seller.$columns.map((c) => sql.ref(`seller.${c.name}`).as(`${sellerPrefix}.${c.name}`)));
+  /** Built once: its column list is long, and a builder never changes. */
+  #withSeller(): WithSellerQuery {
+    this.#withSellerQuery ??= selectWithSeller(this.#db);
+    return this.#withSellerQuery;
   }
 
   #customerWithSeller(raw: Readonly<Record<string, unknown>>): Customer {

@@ -87,14 +87,15 @@ export class SelectStatement<R> {
   readonly #kysely: Kysely<DatabaseSchema>;
   readonly #context: OperationsContext;
   readonly #compiled: CompiledQuery;
-  readonly #tables: readonly string[];
+  /** The tables, or how to find them: a read that is never watched needs them not. */
+  #tables: readonly string[] | (() => readonly string[]);
   readonly #map: (raw: Readonly<Record<string, unknown>>) => R;
 
   constructor(
     kysely: Kysely<DatabaseSchema>,
     context: OperationsContext,
     compiled: CompiledQuery,
-    tables: readonly string[],
+    tables: readonly string[] | (() => readonly string[]),
     map: (raw: Readonly<Record<string, unknown>>) => R,
   ) {
     this.#kysely = kysely;
@@ -105,6 +106,7 @@ export class SelectStatement<R> {
   }
 
   get readsFrom(): readonly string[] {
+    if (typeof this.#tables === 'function') this.#tables = this.#tables();
     return this.#tables;
   }
 
@@ -144,11 +146,11 @@ export class SelectStatement<R> {
   }
 
   watch(): WatchedQuery<R[]> {
-    return this.#context.watch(this.#compiled, this.#tables, (rows) => rows.map(this.#map));
+    return this.#context.watch(this.#compiled, this.readsFrom, (rows) => rows.map(this.#map));
   }
 
   watchSingleOrNull(): WatchedQuery<R | null> {
-    return this.#context.watch(this.#compiled, this.#tables, (rows) => {
+    return this.#context.watch(this.#compiled, this.readsFrom, (rows) => {
       if (rows.length > 1) throw new Error(`Expected at most one row, got ${rows.length}`);
       const row = rows[0];
       return row === undefined ? null : this.#map(row);
@@ -360,7 +362,7 @@ export abstract class DatabaseOperations {
       this.kysely,
       this.context,
       query.compile(),
-      tablesReadBy(query.toOperationNode()),
+      () => tablesReadBy(query.toOperationNode()),
       (raw) => table.map(raw),
     );
   }
@@ -371,7 +373,7 @@ export abstract class DatabaseOperations {
       this.kysely,
       this.context,
       query.compile(),
-      tablesReadBy(query.toOperationNode()),
+      () => tablesReadBy(query.toOperationNode()),
       map,
     );
   }

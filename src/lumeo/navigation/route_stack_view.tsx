@@ -1,7 +1,9 @@
 import { useTheme } from '@mui/material';
 import {
+  createContext,
   type MouseEvent,
   type ReactNode,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -28,6 +30,39 @@ function slideIn(element: HTMLElement): void {
     duration: slideMs,
     easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
   });
+}
+
+/** How long a pushed page that waits for its first content may wait before it slides in as it is. */
+export const revealWaitMs = 100;
+
+/**
+ * A pushed page's slide, which the screen in it may hold until its first content is drawn:
+ * "mounting" until the page's first effect, then "held" (undrawn, waiting) or "shown".
+ */
+interface SlideHold {
+  phase: 'mounting' | 'held' | 'shown';
+  /** Set by the screen while mounting, before the page's own effect runs: the slide waits. */
+  waiting: boolean;
+  /** Starts a held slide; nothing otherwise. */
+  release: () => void;
+}
+
+const SlideHoldContext = createContext<SlideHold | undefined>(undefined);
+
+/**
+ * Holds a freshly pushed page's slide until `ready` (the screen's first content drawn, or its
+ * failure), for at most `revealWaitMs`: the page is skipped meanwhile (no style, layout or paint), so its first frame shows
+ * that content rather than a progress view that the content replaces a frame later. The slide itself
+ * is the same, only later. Nothing once the page has slid in, nor on a page that was not pushed.
+ */
+export function useSlideInWhen(ready: boolean): void {
+  const hold = useContext(SlideHoldContext);
+  // A layout effect: the screen's runs before its page's, which starts the slide.
+  useLayoutEffect(() => {
+    if (hold === undefined) return;
+    if (ready) hold.release();
+    else if (hold.phase === 'mounting') hold.waiting = true;
+  }, [hold, ready]);
 }
 
 interface RoutePageProps {
@@ -81,35 +116,65 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
     [stack, entry],
   );
   const page = useMemo(() => generate(entry.settings), [generate, entry]);
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  const [hold] = useState<SlideHold | undefined>(() =>
+    pushed ? { phase: 'mounting', waiting: false, release: () => {} } : undefined,
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the page first appears
   useLayoutEffect(() => {
-    if (pushed && element.current !== null) slideIn(element.current);
+    const node = element.current;
+    if (hold === undefined || node === null || hold.phase !== 'mounting') return;
+    if (!hold.waiting) {
+      hold.phase = 'shown';
+      slideIn(node);
+      return;
+    }
+    hold.phase = 'held';
+    // Skipped, as a covered page is (no style, layout or paint of its contents), and its own box
+    // not drawn either: the page beneath stays in view until the slide.
+    node.style.contentVisibility = 'hidden';
+    node.style.visibility = 'hidden';
+    const release = () => {
+      if (hold.phase !== 'held') return;
+      hold.phase = 'shown';
+      node.style.contentVisibility = coveredNow.current ? 'hidden' : 'visible';
+      node.style.visibility = '';
+      slideIn(node);
+    };
+    hold.release = release;
+    setTimeout(release, revealWaitMs);
   }, []);
   return (
     <RouteScopeContext.Provider value={scope}>
-      <div
-        ref={element}
-        data-route={entry.settings.name}
-        inert={covered}
-        aria-hidden={covered}
-        onClickCapture={justUncovered ? dropClick : undefined}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          overflow: 'auto',
-          overscrollBehaviorY: 'contain',
-          backgroundColor: background,
-          // Once the page above has slid in, the covered page's contents are skipped: a change in
-          // them (a line added to a long order) costs no style, layout or paint until it shows
-          // again, and only the route's own box restyles, not every element in it as an inherited
-          // property would. Not display: none: the page keeps its layout and scroll position.
-          contentVisibility: covered ? 'hidden' : 'visible',
-          transition: covered ? `content-visibility 0s linear ${slideMs}ms allow-discrete` : 'none',
-        }}
-      >
-        {page}
-        {justUncovered && <div data-tap-shield="" style={tapShield} />}
-      </div>
+      <SlideHoldContext.Provider value={hold}>
+        <div
+          ref={element}
+          data-route={entry.settings.name}
+          inert={covered}
+          aria-hidden={covered}
+          onClickCapture={justUncovered ? dropClick : undefined}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            overflow: 'auto',
+            overscrollBehaviorY: 'contain',
+            backgroundColor: background,
+            // Once the page above has slid in, the covered page's contents are skipped: a change in
+            // them (a line added to a long order) costs no style, layout or paint until it shows
+            // again, and only the route's own box restyles, not every element in it as an inherited
+            // property would. Not display: none: the page keeps its layout and scroll position.
+            contentVisibility: covered ? 'hidden' : 'visible',
+            // A slide may start up to `revealWaitMs` after the page above was pushed.
+            transition: covered
+              ? `content-visibility 0s linear ${slideMs + revealWaitMs}ms allow-discrete`
+              : 'none',
+          }}
+        >
+          {page}
+          {justUncovered && <div data-tap-shield="" style={tapShield} />}
+        </div>
+      </SlideHoldContext.Provider>
     </RouteScopeContext.Provider>
   );
 }

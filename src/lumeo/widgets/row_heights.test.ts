@@ -34,12 +34,15 @@ describe('RowHeights', () => {
     expect(heights.rangeOf(band[0] as number, band[1] as number, 10)).toEqual(range);
   });
 
-  it('forgets every height on reset and follows the row count', () => {
+  it('forgets every height on reset, the new rows counting as the old mean until one is measured', () => {
     const heights = new RowHeights();
+    expect(heights.offsetOf(2, 2)).toBe(144);
     heights.set(0, 300);
-    expect(heights.offsetOf(3, 3)).toBe(900);
+    heights.set(1, 100);
     heights.reset();
-    expect(heights.offsetOf(3, 3)).toBe(3 * heights.estimate);
+    expect(heights.offsetOf(3, 3)).toBe(600);
+    heights.set(0, 50);
+    expect(heights.offsetOf(3, 3)).toBe(150);
     expect(heights.rangeOf(0, 1000, 0)).toEqual({ start: 0, end: 0 });
   });
 });

@@ -14,6 +14,8 @@ export interface RowRange {
  */
 export class RowHeights {
   #heights: number[] = [];
+  /** What an unmeasured row counts as while none is measured: the last listing's mean, if any. */
+  #guess = defaultRowHeight;
   #measuredSum = 0;
   #measuredCount = 0;
   #offsets: Float64Array | undefined;
@@ -31,8 +33,13 @@ export class RowHeights {
     return true;
   }
 
-  /** Forgets every height: the rows are other records now. */
+  /**
+   * Forgets every height: the rows are other records now. Their mean stays the guess for the new
+   * rows, which are most often drawn by the same builder: the first drawing then fills the viewport
+   * with about as many rows as it needs.
+   */
   reset(): void {
+    this.#guess = this.estimate;
     this.#heights = [];
     this.#measuredSum = 0;
     this.#measuredCount = 0;
@@ -40,7 +47,7 @@ export class RowHeights {
   }
 
   get estimate(): number {
-    return this.#measuredCount === 0 ? defaultRowHeight : this.#measuredSum / this.#measuredCount;
+    return this.#measuredCount === 0 ? this.#guess : this.#measuredSum / this.#measuredCount;
   }
 
   /** The top of row `index` (or the bottom of the last row when `index` is `count`). */

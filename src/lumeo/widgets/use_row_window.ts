@@ -51,9 +51,16 @@ export function useRowWindow(
   marginRef.current = margin;
   useEffect(() => {
     if (margin === overscan || count === 0) return;
-    const frame = requestAnimationFrame(() =>
-      setReach({ listing, margin: Math.min(margin + overscanStep, overscan) }),
-    );
+    // The first step waits out the frame that paints the first rows: drawn right after it, its rows
+    // would hold back the next frame, the one that shows them settled.
+    let frames = margin === 0 ? 2 : 1;
+    let frame = 0;
+    const step = () => {
+      frames--;
+      if (frames > 0) frame = requestAnimationFrame(step);
+      else setReach({ listing, margin: Math.min(margin + overscanStep, overscan) });
+    };
+    frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [listing, margin, count]);
   const countRef = useRef(count);
@@ -92,10 +99,25 @@ export function useRowWindow(
     return { top, bottom: top + height };
   }, [scroller, content]);
 
+  /** Rows drawn since the slice was last placed, not measured yet. */
+  const unmeasured = useRef(new Set<HTMLElement>());
+
   /** Moves the drawn slice when the viewport nears one of its edges (or the rows changed under it). */
   const update = useCallback(() => {
     const total = countRef.current;
+    // No rows yet (a listing loading): nothing to place, so the layout is not read ahead of the frame.
+    if (total === 0) return;
     const { top, bottom } = viewport();
+    // The layout is current now: the rows just drawn are measured at once, so the slice is right in
+    // the frame that paints them rather than corrected after it.
+    let measured = false;
+    for (const element of unmeasured.current) {
+      const index = Number(element.getAttribute(rowIndexAttribute));
+      if (Number.isInteger(index) && heights.set(index, element.getBoundingClientRect().height))
+        measured = true;
+    }
+    unmeasured.current.clear();
+    if (measured) setMeasured((n) => n + 1);
     setRange((drawn) => {
       const covered =
         drawn.end <= total &&
@@ -151,10 +173,12 @@ export function useRowWindow(
   const measure = useCallback((element: HTMLElement | null) => {
     if (element === null) return;
     drawnRows.current.add(element);
+    unmeasured.current.add(element);
     observer.current?.observe(element);
     return () => {
       observer.current?.unobserve(element);
       drawnRows.current.delete(element);
+      unmeasured.current.delete(element);
     };
   }, []);
 

@@ -93,9 +93,9 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByText('Fim da lista')).toBeTruthy();
   });
 
-  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport; from the frame after
-  // the first rows, the slice reaches 300 px further beyond the viewport each frame, up to 900 px,
-  // and never less far than the assumed viewport.
+  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport. The frame that paints
+  // the first rows adds none; from the one after, the slice reaches 300 px further beyond the viewport
+  // each frame, up to 900 px, and never less far than the assumed viewport.
   it.each([
     ['not laid out', 0, 13],
     ['705 px high', 705, 10],
@@ -119,7 +119,7 @@ describe('VerticalPaginatedList', () => {
           });
           drawn.push(shown().length);
         }
-        expect(drawn).toEqual([17, 22, 26]);
+        expect(drawn).toEqual([first, 17, 22, 26]);
         expect(shown()).toEqual(rows('a', 26));
       } finally {
         frame.mockRestore();
@@ -127,6 +127,27 @@ describe('VerticalPaginatedList', () => {
       }
     },
   );
+
+  it('measures the rows it has just drawn and completes a viewport they fall short of, before any frame', async () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(705);
+    const box = HTMLElement.prototype.getBoundingClientRect;
+    // Rows are half the guessed 72 px.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-row-index') ? new DOMRect(0, 0, 100, 36) : box.call(this);
+    });
+    try {
+      const { answer, shown } = setup(100);
+      await answer(0, rows('a', 100));
+      expect(shown()).toEqual(rows('a', 20));
+    } finally {
+      frame.mockRestore();
+      client.mockRestore();
+      rect.mockRestore();
+    }
+  });
 
   // Rows do not observe the store: a screen reads what its rows show and gives a new builder.
   it('draws its rows again with a new builder, and only then; every row but the first has the divider', async () => {

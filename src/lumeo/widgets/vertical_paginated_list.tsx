@@ -76,9 +76,11 @@ function VerticalPaginatedListView<T>({
     const shown = drawn.current;
     if (root === null || target === null) return false;
     if (shown.pages !== paging.pages || shown.nextPageKey !== paging.nextPageKey) return false;
+    // The next page is on its way: its drawing checks again, so the layout is not read for nothing.
+    if (controller.loadingNextPage) return false;
     if (nearEnd(root, target)) paging.requestNextPage();
     return true;
-  }, [paging]);
+  }, [controller, paging]);
 
   const observer = useRef<IntersectionObserver | undefined>(undefined);
   useEffect(() => {

@@ -41,6 +41,12 @@ export class VerticalPaginatedListController<T> {
     if (this.#shown) void this.#fetchPage(0);
   };
 
+  /** Whether the page the list would ask for next is being read already. */
+  get loadingNextPage(): boolean {
+    const key = this.pagingController.nextPageKey;
+    return key !== undefined && this.#inFlight.has(key);
+  }
+
   /** Clears the failure and keeps the records, so the failed page is asked for again. */
   retryLastFailedRequest = (): void => {
     if (this.#disposed) return;

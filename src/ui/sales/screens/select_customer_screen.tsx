@@ -14,7 +14,7 @@ import { AddressFilter } from '../../shared/widgets/address_filter';
 import { SearchRow, searchOf } from '../../shared/widgets/search_row';
 import type { SelectCustomerController } from '../controllers/select_customer_controller';
 import { useOwnRoute } from '../widgets/own_route';
-import { AddIcon, CentredProgress, PickerLayout } from '../widgets/picker_layout';
+import { AddIcon, CentredProgress, PickerLayout, SlideInWhen } from '../widgets/picker_layout';
 import { useSaleForm } from '../widgets/sale_form_tiles';
 import { SelectCustomerTile } from '../widgets/select_customer_tile';
 
@@ -48,8 +48,11 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
   };
 
   const canCreate = user.can(UserPermission.createCustomer);
+  const paging = c.list.pagingController;
   return (
     <PickerLayout appBar={<AppBar title="Selecione o cliente" back />}>
+      {/* The picker slides in with its first rows (or their failure). */}
+      <SlideInWhen ready={() => paging.pages.length > 0 || paging.hasError} />
       {c.isLoading || !c.ready ? (
         <CentredProgress />
       ) : (

@@ -15,6 +15,7 @@ import { SearchRow, searchOf } from '../../shared/widgets/search_row';
 import { SaleItemData } from '../controllers/sale_item_data';
 import type { SelectProductController } from '../controllers/select_product_controller';
 import { useOwnRoute } from '../widgets/own_route';
+import { SlideInWhen } from '../widgets/picker_layout';
 
 /** "Selecione o produto": search, categories and barcode; a product opens its new line's configuration. */
 export const SelectProductScreen = observer(function SelectProductScreen({
@@ -93,8 +94,11 @@ export const SelectProductScreen = observer(function SelectProductScreen({
       </div>
     );
   }
+  const shown = () => c.error !== undefined || !(c.isLoading || c.config === undefined);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {/* The picker slides in with its first products, drawn with the rest of its start. */}
+      <SlideInWhen ready={shown} />
       <AppBar title="Selecione o produto" back />
       {body}
     </div>

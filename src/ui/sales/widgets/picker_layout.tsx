@@ -1,6 +1,7 @@
 import { CircularProgress, SvgIcon, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useSlideInWhen } from '../../../lumeo/navigation/route_stack_view';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import type { LoadState } from '../../shared/controllers/latest_run';
 
@@ -94,3 +95,12 @@ export function EditIcon(props: SvgIconProps) {
 export function AddIcon(props: SvgIconProps) {
   return <FilledIcon path="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" {...props} />;
 }
+
+/**
+ * Holds the picker's slide in until `ready()` says its first content is drawn (see
+ * `useSlideInWhen`); drawn apart, so that only it follows what `ready` reads.
+ */
+export const SlideInWhen = observer(function SlideInWhen({ ready }: { readonly ready: () => boolean }) {
+  useSlideInWhen(ready());
+  return null;
+});
