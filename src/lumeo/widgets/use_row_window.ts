@@ -63,6 +63,7 @@ export function useRowWindow(
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [listing, margin, count]);
+  const [, setMeasured] = useState(0);
   const countRef = useRef(count);
   countRef.current = count;
   const listingRef = useRef(listing);
@@ -99,6 +100,19 @@ export function useRowWindow(
     return { top, bottom: top + height };
   }, [scroller, content]);
 
+  /** The spacers' heights as last drawn, and the slice they were drawn around. */
+  const drawnSpacers = useRef({ start: 0, end: 0, count: 0, above: 0, below: 0 });
+  /**
+   * Heights measured change the undrawn rows' guess (the mean of those measured), so the spacers may
+   * stand for other heights than those drawn: the list is drawn again only then.
+   */
+  const redrawIfSpacersMoved = useCallback(() => {
+    const { start, end, count: total, above, below } = drawnSpacers.current;
+    const freshAbove = heights.offsetOf(start, total);
+    const freshBelow = heights.offsetOf(total, total) - heights.offsetOf(end, total);
+    if (Math.abs(freshAbove - above) >= 0.5 || Math.abs(freshBelow - below) >= 0.5) setMeasured((n) => n + 1);
+  }, [heights]);
+
   /** Rows drawn since the slice was last placed, not measured yet. */
   const unmeasured = useRef(new Set<HTMLElement>());
 
@@ -110,14 +124,12 @@ export function useRowWindow(
     const { top, bottom } = viewport();
     // The layout is current now: the rows just drawn are measured at once, so the slice is right in
     // the frame that paints them rather than corrected after it.
-    let measured = false;
     for (const element of unmeasured.current) {
       const index = Number(element.getAttribute(rowIndexAttribute));
-      if (Number.isInteger(index) && heights.set(index, element.getBoundingClientRect().height))
-        measured = true;
+      if (Number.isInteger(index)) heights.set(index, element.getBoundingClientRect().height);
     }
     unmeasured.current.clear();
-    if (measured) setMeasured((n) => n + 1);
+    redrawIfSpacersMoved();
     setRange((drawn) => {
       const covered =
         drawn.end <= total &&
@@ -132,7 +144,7 @@ export function useRowWindow(
       const next = heights.rangeOf(top - margin, reach, total);
       return next.start === drawn.start && next.end === drawn.end ? drawn : next;
     });
-  }, [heights, viewport]);
+  }, [heights, viewport, redrawIfSpacersMoved]);
 
   // A page appended, a refresh, or heights measured: the slice may need more or other rows.
   useLayoutEffect(() => {
@@ -157,8 +169,7 @@ export function useRowWindow(
         const height = box !== undefined ? box.blockSize : (target as HTMLElement).offsetHeight;
         if (Number.isInteger(index) && heights.set(index, height)) changed = true;
       }
-      // The spacers stand for undrawn rows only, so a drawn row's new height redraws the list only
-      // when it moves the slice.
+      // A new height redraws the list only when it moves the slice or the spacers.
       if (changed) update();
     });
     observer.current = sized;
@@ -184,10 +195,13 @@ export function useRowWindow(
 
   const end = Math.min(range.end, count);
   const start = Math.min(range.start, end);
+  const above = heights.offsetOf(start, count);
+  const below = heights.offsetOf(count, count) - heights.offsetOf(end, count);
+  drawnSpacers.current = { start, end, count, above, below };
   return {
     range: { start, end },
-    above: heights.offsetOf(start, count),
-    below: heights.offsetOf(count, count) - heights.offsetOf(end, count),
+    above,
+    below,
     measure,
     onScroll: update,
     generation: generation.current,
