@@ -23,6 +23,12 @@ import { type ListingSqlReplay, type ReplayStatement, withListingReplay } from '
 const rounds = 5;
 const sizes = { few: 0, many: 195 } as const;
 type Size = keyof typeof sizes;
+/** The most lines an order takes from the product picker: at this many it shows its limit message instead. */
+const lineLimit = 200;
+// Each round adds one line to the larger order, which must stay under the limit to open the picker.
+if (sizes.many + rounds > lineLimit) {
+  throw new Error(`${rounds} rounds take the larger order past ${lineLimit - 1} lines`);
+}
 
 const formRoute = '[data-route="/sales/create"]';
 const productTiles = '[data-route="/sales/select-product"] [data-testid="product-tile"]';
