@@ -6,6 +6,7 @@ import type { AppDatabase } from '../../infra/database/app_database';
 import { CustomerListOrder, CustomerListSort } from '../../shared/enums/list_orders';
 import { CustomerModel } from '../models/customer_model';
 import { countValue } from './count_value';
+import { joined, prefixedColumns } from './prefixed_columns';
 import { singleRow } from './single_row';
 import { SyncQueueEntity } from './sync_queue_local_data_source';
 import { matchesWords } from './word_search';
@@ -19,8 +20,8 @@ function selectWithSeller(db: AppDatabase) {
   return db.kysely
     .selectFrom('customer')
     .leftJoin('seller', 'seller.id', 'customer.seller_id')
-    .select(customer.$columns.map((c) => sql.ref(`customer.${c.name}`).as(`${customerPrefix}.${c.name}`)))
-    .select(seller.$columns.map((c) => sql.ref(`seller.${c.name}`).as(`${sellerPrefix}.${c.name}`)));
+    .select(prefixedColumns(customer, customerPrefix))
+    .select(prefixedColumns(seller, sellerPrefix));
 }
 
 type WithSellerQuery = ReturnType<typeof selectWithSeller>;
@@ -144,10 +145,9 @@ export class CustomerLocalDataSource {
   }
 
   #customerWithSeller(raw: Readonly<Record<string, unknown>>): Customer {
-    const hasSeller = raw[`${sellerPrefix}.id`] !== null && raw[`${sellerPrefix}.id`] !== undefined;
     return CustomerModel.fromRow(
       this.#db.customer.map(raw, customerPrefix),
-      hasSeller ? this.#db.seller.map(raw, sellerPrefix) : undefined,
+      joined(raw, sellerPrefix) ? this.#db.seller.map(raw, sellerPrefix) : undefined,
     );
   }
 }

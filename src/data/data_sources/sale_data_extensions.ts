@@ -10,42 +10,11 @@ import type { SaleItemData } from '../../infra/database/tables/sale_item_table';
 import type { SalePaymentInstallmentData } from '../../infra/database/tables/sale_payment_installment_table';
 import type { SalePaymentData } from '../../infra/database/tables/sale_payment_table';
 import type { SaleData } from '../../infra/database/tables/sale_table';
+import { joined, prefixedColumns } from './prefixed_columns';
 import { singleRow } from './single_row';
 
 /** The handle (or transaction) of the thread that reads: the foreground's, or a sync worker's own. */
 type Database = AppDatabase | Transaction;
-
-type Columns = readonly { readonly name: string }[];
-
-const prefixedSelections = new WeakMap<Columns, Map<string, ReturnType<typeof prefixedSelection>>>();
-
-function prefixedSelection(columns: Columns, name: string) {
-  return columns.map((c) => sql.ref(`${name}.${c.name}`).as(`${name}.${c.name}`));
-}
-
-/**
- * A table's columns, each selected as "table.column" so that joined rows can be told apart; made once
- * per table and name, as a listing builds its joins again for every page.
- */
-export function prefixedColumns(table: { readonly $columns: Columns }, name: string) {
-  let byName = prefixedSelections.get(table.$columns);
-  if (byName === undefined) {
-    byName = new Map();
-    prefixedSelections.set(table.$columns, byName);
-  }
-  let selection = byName.get(name);
-  if (selection === undefined) {
-    selection = prefixedSelection(table.$columns, name);
-    byName.set(name, selection);
-  }
-  return selection;
-}
-
-/** Whether a left-joined table matched: its key column is not NULL. */
-export function joined(raw: Readonly<Record<string, unknown>>, name: string): boolean {
-  const key = raw[`${name}.id`];
-  return key !== null && key !== undefined;
-}
 
 export interface SaleItemRows {
   readonly item: SaleItemData;

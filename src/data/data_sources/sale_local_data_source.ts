@@ -25,10 +25,9 @@ import { SalePaymentInstallmentModel } from '../models/sale_payment_installment_
 import { SalePaymentModel } from '../models/sale_payment_model';
 import { SellerModel } from '../models/seller_model';
 import { countValue } from './count_value';
+import { joined, prefixedColumns } from './prefixed_columns';
 import {
   groupedBy,
-  joined,
-  prefixedColumns,
   SaleDataExtensions,
   SaleDeliveryDataExtensions,
   type SaleItemRows,
