@@ -146,11 +146,6 @@ export function useRowWindow(
     });
   }, [heights, viewport, redrawIfSpacersMoved]);
 
-  // A page appended, a refresh, or heights measured: the slice may need more or other rows.
-  useLayoutEffect(() => {
-    update();
-  });
-
   const observer = useRef<ResizeObserver | undefined>(undefined);
   // Every row drawn now, so an observer made after them (or made again) measures them too.
   const drawnRows = useRef(new Set<HTMLElement>());
@@ -197,7 +192,12 @@ export function useRowWindow(
   const start = Math.min(range.start, end);
   const above = heights.offsetOf(start, count);
   const below = heights.offsetOf(count, count) - heights.offsetOf(end, count);
-  drawnSpacers.current = { start, end, count, above, below };
+  // A page appended, a refresh, or heights measured: the slice may need more or other rows. The
+  // spacers noted are those of the drawing committed.
+  useLayoutEffect(() => {
+    drawnSpacers.current = { start, end, count, above, below };
+    update();
+  });
   return {
     range: { start, end },
     above,
