@@ -5,7 +5,7 @@ import type { CustomerRepository } from '../../domain/repositories/customer_repo
 import type { LocalStorage } from '../../infra/storage/local_storage';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import type { CustomerLocalDataSource } from '../data_sources/customer_local_data_source';
-import { readSettingsRecord } from '../data_sources/settings_record';
+import { withSettingsRecord } from '../data_sources/settings_record';
 import { SyncQueueEntity, type SyncQueueLocalDataSource } from '../data_sources/sync_queue_local_data_source';
 
 /** Customers for the user logged in when the repository was built. */
@@ -32,14 +32,14 @@ export class CustomerRepositoryImpl implements CustomerRepository {
     return this.#userId;
   }
 
-  async all(options: LoadCustomersOptions, page: number): Promise<Customer[]> {
-    const settings = await readSettingsRecord(
+  all(options: LoadCustomersOptions, page: number): Promise<Customer[]> {
+    return withSettingsRecord(
       this.#storage,
       StorageKeys.customerSettings,
       CustomerSettings.defaults,
       CustomerSettings.fromJson,
+      (settings) => this.#local.all(options, page, settings, this.#userId),
     );
-    return this.#local.all(options, page, settings, this.#userId);
   }
 
   find(id: string): Promise<Customer> {

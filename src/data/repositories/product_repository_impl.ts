@@ -6,7 +6,7 @@ import type { BarcodeScannerService } from '../../infra/scanner/barcode_scanner_
 import type { LocalStorage } from '../../infra/storage/local_storage';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import type { ProductLocalDataSource } from '../data_sources/product_local_data_source';
-import { readSettingsRecord } from '../data_sources/settings_record';
+import { withSettingsRecord } from '../data_sources/settings_record';
 
 export class ProductRepositoryImpl implements ProductRepository {
   readonly #local: ProductLocalDataSource;
@@ -23,14 +23,14 @@ export class ProductRepositoryImpl implements ProductRepository {
     this.#scanner = barcodeScannerService;
   }
 
-  async all(options: LoadProductsOptions, page: number): Promise<Product[]> {
-    const settings = await readSettingsRecord(
+  all(options: LoadProductsOptions, page: number): Promise<Product[]> {
+    return withSettingsRecord(
       this.#storage,
       StorageKeys.productSettings,
       ProductSettings.defaults,
       ProductSettings.fromJson,
+      (settings) => this.#local.all(options, page, settings),
     );
-    return this.#local.all(options, page, settings);
   }
 
   async findByBarcode(): Promise<Product> {

@@ -7,7 +7,7 @@ import type { SaleRepository } from '../../domain/repositories/sale_repository';
 import type { LocalStorage } from '../../infra/storage/local_storage';
 import { StorageKeys } from '../../infra/storage/storage_keys';
 import type { SaleLocalDataSource } from '../data_sources/sale_local_data_source';
-import { readSettingsRecord } from '../data_sources/settings_record';
+import { withSettingsRecord } from '../data_sources/settings_record';
 import { SyncQueueEntity, type SyncQueueLocalDataSource } from '../data_sources/sync_queue_local_data_source';
 
 /** Orders in the local database; each write is one transaction with the order's queue row. */
@@ -22,14 +22,14 @@ export class SaleRepositoryImpl implements SaleRepository {
     this.#storage = storage;
   }
 
-  async all(options: GetSalesOptions, page: number): Promise<Sale[]> {
-    const settings = await readSettingsRecord(
+  all(options: GetSalesOptions, page: number): Promise<Sale[]> {
+    return withSettingsRecord(
       this.#storage,
       StorageKeys.saleSettings,
       SaleSettings.defaults,
       SaleSettings.fromJson,
+      (settings) => this.#local.all(options, page, settings),
     );
-    return this.#local.all(options, page, settings);
   }
 
   find(id: string): Promise<Sale> {

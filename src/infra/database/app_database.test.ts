@@ -529,6 +529,31 @@ describe('transactions', () => {
     expect(order).toEqual(['tx wrote', 'tx ends', 'read 1']);
   });
 
+  it('sends a select on an idle open handle in the caller’s turn, and queues one behind a running statement', async () => {
+    const sent: string[] = [];
+    const db = open(file, (sql) => sent.push(sql));
+    await db.insert(db.carrier, fixtureRows.carrier);
+    sent.length = 0;
+
+    const first = db.select(db.carrier).get();
+    expect(sent).toHaveLength(1);
+    const second = db.select(db.seller).get();
+    const third = db.customSelect('SELECT count(*) AS n FROM carrier').get();
+    expect(sent).toHaveLength(1);
+    expect(await first).toHaveLength(1);
+    expect(await second).toHaveLength(0);
+    expect(await third).toEqual([{ n: 1 }]);
+    expect(sent).toHaveLength(3);
+    expect(sent[1]).toContain('"seller"');
+
+    // Once everything settled, the handle is idle again.
+    await new Promise((r) => setTimeout(r, 0));
+    sent.length = 0;
+    const again = db.select(db.carrier).get();
+    expect(sent).toHaveLength(1);
+    await again;
+  });
+
   it('batches inserts, replaces and deletes atomically', async () => {
     const db = open();
     await expect(

@@ -68,6 +68,10 @@ export class AppDatabase extends DatabaseOperations {
   #client: HostClient | undefined;
   #opening: Promise<HostClient> | undefined;
   #tail: Promise<unknown> = Promise.resolve();
+  /** The exclusive runs issued and not yet settled. */
+  #queued = 0;
+  /** The client once opened: what a run started at once uses. */
+  #ready: HostClient | undefined;
 
   constructor(options: AppDatabaseOptions) {
     super();
@@ -227,10 +231,23 @@ export class AppDatabase extends DatabaseOperations {
   }
 
   // Statements of this handle run one at a time in the order issued; a transaction holds the turn.
+  // With nothing queued on an open handle, the work starts at once: its request leaves in the
+  // caller's own turn instead of a few microtasks later.
   #exclusive<R>(work: (client: HostClient) => Promise<R>): Promise<R> {
-    const run = this.#tail.then(async () => work(await this.#open()));
-    this.#tail = run.catch(() => undefined);
+    const ready = this.#queued === 0 ? this.#ready : undefined;
+    const run =
+      ready === undefined ? this.#tail.then(async () => work(await this.#open())) : startNow(work, ready);
+    this.#queued++;
+    const settled = run.then(
+      () => this.#settled(),
+      () => this.#settled(),
+    );
+    this.#tail = settled;
     return run;
+  }
+
+  #settled(): void {
+    this.#queued--;
   }
 
   #run(client: HostClient, sql: string, params: readonly SqlValue[]): Promise<RawResult> {
@@ -253,11 +270,16 @@ export class AppDatabase extends DatabaseOperations {
     if (this.#opening === undefined) {
       const opening = this.#startOpening();
       this.#opening = opening;
-      opening.catch((error: unknown) => {
-        // SQLite could not open the file, or the host was not reachable: the next statement tries again.
-        if (!(error instanceof DatabaseOpeningException) && this.#opening === opening)
-          this.#opening = undefined;
-      });
+      opening.then(
+        (client) => {
+          this.#ready = client;
+        },
+        (error: unknown) => {
+          // SQLite could not open the file, or the host was not reachable: the next statement tries again.
+          if (!(error instanceof DatabaseOpeningException) && this.#opening === opening)
+            this.#opening = undefined;
+        },
+      );
     }
     return this.#opening;
   }
@@ -323,6 +345,15 @@ export class AppDatabase extends DatabaseOperations {
         for (const table of tablesInOrder) await run(table.createTableStatement());
       },
     };
+  }
+}
+
+/** Calls `work` now; a throw becomes the rejection it would be on the queued path. */
+function startNow<R>(work: (client: HostClient) => Promise<R>, client: HostClient): Promise<R> {
+  try {
+    return work(client);
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 

@@ -84,7 +84,6 @@ export type RowsOfEach<S extends readonly SelectStatement<unknown>[]> = {
 
 /** A select with its tables, read once or watched. */
 export class SelectStatement<R> {
-  readonly #kysely: Kysely<DatabaseSchema>;
   readonly #context: OperationsContext;
   readonly #compiled: CompiledQuery;
   /** The tables, or how to find them: a read that is never watched needs them not. */
@@ -92,13 +91,11 @@ export class SelectStatement<R> {
   readonly #map: (raw: Readonly<Record<string, unknown>>) => R;
 
   constructor(
-    kysely: Kysely<DatabaseSchema>,
     context: OperationsContext,
     compiled: CompiledQuery,
     tables: readonly string[] | (() => readonly string[]),
     map: (raw: Readonly<Record<string, unknown>>) => R,
   ) {
-    this.#kysely = kysely;
     this.#context = context;
     this.#compiled = compiled;
     this.#tables = tables;
@@ -128,9 +125,13 @@ export class SelectStatement<R> {
     return (result.rows as readonly Readonly<Record<string, unknown>>[]).map(this.#map);
   }
 
+  /**
+   * Reads the rows in one request, sent before this returns when the handle is idle: a list's page
+   * is on its way to the database's thread while the screen draws its progress view.
+   */
   async get(): Promise<R[]> {
-    const result = await this.#kysely.executeQuery<Readonly<Record<string, unknown>>>(this.#compiled);
-    return result.rows.map(this.#map);
+    const results = await this.#context.read([this.bound]);
+    return this.rowsOf(results[0] as RawResult);
   }
 
   async getSingleOrNull(): Promise<R | null> {
@@ -359,7 +360,6 @@ export abstract class DatabaseOperations {
   ): SelectStatement<RowOf<T>> {
     const query = build(selectAllFrom(table.schema));
     return new SelectStatement(
-      this.kysely,
       this.context,
       query.compile(),
       () => tablesReadBy(query.toOperationNode()),
@@ -370,7 +370,6 @@ export abstract class DatabaseOperations {
   /** Any select built with Kysely (joins included), its rows mapped by the caller. */
   selectQuery<R>(query: Query, map: (raw: Readonly<Record<string, unknown>>) => R): SelectStatement<R> {
     return new SelectStatement(
-      this.kysely,
       this.context,
       query.compile(),
       () => tablesReadBy(query.toOperationNode()),
@@ -386,7 +385,6 @@ export abstract class DatabaseOperations {
   ): SelectStatement<Readonly<Record<string, SqlValue>>> {
     const compiled = CompiledQuery.raw(sql, [...params]);
     return new SelectStatement(
-      this.kysely,
       this.context,
       compiled,
       readsFrom.map((t) => t.entityName),

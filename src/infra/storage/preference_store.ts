@@ -111,6 +111,11 @@ export class PreferenceStore {
     });
   }
 
+  /** The mirrored key's value as `read` would answer it from memory; undefined until it is mirrored. */
+  readInMemory(key: string): { readonly value: string | undefined } | undefined {
+    return this.#mirror.has(key) ? { value: this.#mirror.get(key) } : undefined;
+  }
+
   write(key: string, value: string): Promise<void> {
     this.#ahead.delete(key);
     return this.#mirrored(key, value, () =>

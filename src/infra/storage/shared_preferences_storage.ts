@@ -13,6 +13,10 @@ export class SharedPreferencesStorage implements LocalStorage {
     return this.#store().read(key);
   }
 
+  readInMemory(key: string): { readonly value: string | undefined } | undefined {
+    return this.#store().readInMemory(key);
+  }
+
   write(key: string, value: string): Promise<void> {
     return this.#store().write(key, value);
   }

@@ -13,6 +13,12 @@ const slack = 300;
 /** The viewport assumed while the list is not laid out. */
 const fallbackViewport = 915;
 
+/** A drawing put off to the task after the next frame: the frame asked for, then the timer it set. */
+interface Later {
+  frame: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
 /** The attribute that names a drawn row's index, read back when it is measured. */
 export const rowIndexAttribute = 'data-row-index';
 
@@ -102,15 +108,40 @@ export function useRowWindow(
 
   /** The spacers' heights as last drawn, and the slice they were drawn around. */
   const drawnSpacers = useRef({ start: 0, end: 0, count: 0, above: 0, below: 0 });
+  /** A redraw for the spacer below, waiting for the frame after the one being drawn. */
+  const belowLater = useRef<Later | undefined>(undefined);
+  useEffect(
+    () => () => {
+      const later = belowLater.current;
+      if (later === undefined) return;
+      cancelAnimationFrame(later.frame);
+      clearTimeout(later.timer);
+      belowLater.current = undefined;
+    },
+    [],
+  );
   /**
    * Heights measured change the undrawn rows' guess (the mean of those measured), so the spacers may
-   * stand for other heights than those drawn: the list is drawn again only then.
+   * stand for other heights than those drawn: the list is drawn again only then. The spacer above
+   * moves the rows on screen, so it is drawn at once; the one below stands for rows under the
+   * viewport only, so it is drawn once the frame that shows the rows has been painted, and a
+   * listing's first rows reach the screen without a second drawing before them.
    */
   const redrawIfSpacersMoved = useCallback(() => {
     const { start, end, count: total, above, below } = drawnSpacers.current;
     const freshAbove = heights.offsetOf(start, total);
     const freshBelow = heights.offsetOf(total, total) - heights.offsetOf(end, total);
-    if (Math.abs(freshAbove - above) >= 0.5 || Math.abs(freshBelow - below) >= 0.5) setMeasured((n) => n + 1);
+    if (Math.abs(freshAbove - above) >= 0.5) setMeasured((n) => n + 1);
+    else if (Math.abs(freshBelow - below) >= 0.5 && belowLater.current === undefined) {
+      const later: Later = { frame: 0, timer: undefined };
+      later.frame = requestAnimationFrame(() => {
+        later.timer = setTimeout(() => {
+          belowLater.current = undefined;
+          setMeasured((n) => n + 1);
+        }, 0);
+      });
+      belowLater.current = later;
+    }
   }, [heights]);
 
   /** Rows drawn since the slice was last placed, not measured yet. */

@@ -129,15 +129,20 @@ describe('VerticalPaginatedList', () => {
   );
 
   // A list not laid out yet draws 13 rows (915 px at the guessed 72 px). In its 705 px viewport,
-  // measured, they are 20 at 36 px; at 56 px they are the same 13, and only the spacer below (the
-  // undrawn rows, at the measured mean) moves.
+  // measured, they are 20 at 36 px: the slice grows before any frame. At 56 px they are the same 13,
+  // and only the spacer below (the undrawn rows, at the measured mean) moves: it stands for rows off
+  // screen, so it follows once the frame that shows the rows is over, not before it.
   it.each([
-    [36, 20],
-    [56, 13],
+    { height: 36, drawn: 20, belowBeforeFrame: 80 * 36 },
+    { height: 56, drawn: 13, belowBeforeFrame: 87 * 72 },
   ])(
-    'measures the rows it has just drawn (%i px) before any frame: the slice fills the viewport and the spacer follows',
-    async (height, drawn) => {
-      const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    'measures the rows it has just drawn ($height px) before any frame: the slice fills the viewport and the spacer follows',
+    async ({ height, drawn, belowBeforeFrame }) => {
+      const frames: FrameRequestCallback[] = [];
+      const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+        frames.push(callback);
+        return frames.length;
+      });
       const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(705);
       const box = HTMLElement.prototype.getBoundingClientRect;
       const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
@@ -149,8 +154,18 @@ describe('VerticalPaginatedList', () => {
         const { answer, shown } = setup(100);
         await answer(0, rows('a', 100));
         expect(shown()).toEqual(rows('a', drawn));
-        const spacerBelow = screen.getByTestId('paginated-list').firstElementChild?.lastElementChild;
-        expect((spacerBelow as HTMLElement).style.height).toBe(`${(100 - drawn) * height}px`);
+        const spacerBelow = () => {
+          const spacer = screen.getByTestId('paginated-list').firstElementChild?.lastElementChild;
+          return spacer instanceof HTMLElement ? spacer.style.height : undefined;
+        };
+        expect(spacerBelow()).toBe(`${belowBeforeFrame}px`);
+        // The frame, then the task after it.
+        await act(async () => {
+          for (const callback of frames.splice(0)) callback(performance.now());
+          await new Promise((r) => setTimeout(r, 0));
+        });
+        expect(shown()).toEqual(rows('a', drawn));
+        expect(spacerBelow()).toBe(`${(100 - drawn) * height}px`);
       } finally {
         frame.mockRestore();
         client.mockRestore();

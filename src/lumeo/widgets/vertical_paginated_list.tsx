@@ -17,6 +17,7 @@ import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
 import { RefreshIcon } from './icons';
 import { NoDataFound } from './no_data_found';
+import { PlainSpinner } from './plain_widgets';
 import { UnexpectedError } from './unexpected_error';
 import { type RowWindow, rowIndexAttribute, useRowWindow } from './use_row_window';
 import type { VerticalPaginatedListController } from './vertical_paginated_list_controller';
@@ -121,7 +122,7 @@ function VerticalPaginatedListView<T>({
       <UnexpectedError retry={controller.refresh} />
     ) : (
       <Centred>
-        <CircularProgress />
+        <PlainSpinner />
       </Centred>
     );
   } else if (itemCount === 0 && nextPageKey === undefined) {
@@ -131,7 +132,7 @@ function VerticalPaginatedListView<T>({
   } else if (nextPageKey !== undefined) {
     state = (
       <BottomInfo>
-        <CircularProgress />
+        <PlainSpinner />
       </BottomInfo>
     );
   } else {

@@ -117,17 +117,28 @@ describe('VerticalPaginatedListController', () => {
     expect(m.fetch).not.toHaveBeenCalled();
     c.pagingController.requestNextPage();
     await m.answer(0, [1, 2]);
+    const itemsWhenAsked: number[] = [];
+    m.fetch.mockImplementationOnce(() => {
+      itemsWhenAsked.push(c.pagingController.itemCount);
+      return new Promise(() => {});
+    });
     c.refresh();
-    // Asked for before the list draws its progress view; the list's own request adds nothing.
+    c.pagingController.requestNextPage();
+    // Asked for before the paging state changes (the old rows were still in), so that the read is on
+    // its way while the list draws its progress view; the list's own request adds nothing.
+    expect(itemsWhenAsked).toEqual([2]);
     expect(m.fetch.mock.calls.map(([p]) => p)).toEqual([0, 0]);
     expect(c.pagingController.items).toEqual([]);
+    c.refresh();
+    expect(m.fetch.mock.calls.map(([p]) => p)).toEqual([0, 0, 0]);
+    expect(c.pagingController.items).toEqual([]);
     c.pagingController.requestNextPage();
-    expect(m.fetch).toHaveBeenCalledTimes(2);
+    expect(m.fetch).toHaveBeenCalledTimes(3);
     await m.answer(0, [3]);
     expect(c.pagingController.items).toEqual([3]);
     c.dispose();
     c.refresh();
-    expect(m.fetch).toHaveBeenCalledTimes(2);
+    expect(m.fetch).toHaveBeenCalledTimes(3);
   });
 
   it('reads the page size once per listing', async () => {

@@ -31,14 +31,14 @@ export class VerticalPaginatedListController<T> {
 
   /**
    * Starts again from page 0; a load still running for the old listing is dropped when it lands. Once
-   * the list has asked for a page, page 0 is asked for at once, so it loads while the list draws its
-   * progress view rather than after it.
+   * the list has asked for a page, page 0 is asked for at once, before the paging state changes: its
+   * read is on its way before the list draws its progress view, and loads while it does.
    */
   refresh = (): void => {
     if (this.#disposed) return;
     this.#startListing();
-    this.pagingController.refresh();
     if (this.#shown) void this.#fetchPage(0);
+    this.pagingController.refresh();
   };
 
   /** Whether the page the list would ask for next is being read already. */

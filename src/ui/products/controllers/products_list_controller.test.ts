@@ -6,6 +6,7 @@ import { ProductCategory } from '../../../domain/entities/product_category';
 import type { ProductSettings } from '../../../domain/entities/product_settings';
 import type { LoadProductCategories } from '../../../domain/usecases/load_product_categories';
 import type { LoadProductSettings } from '../../../domain/usecases/load_product_settings';
+import { HostClient } from '../../../infra/database/host_client';
 import { BroadcastStream } from '../../../shared/broadcast_stream';
 import { ProductListOrder, ProductListSort } from '../../../shared/enums/list_orders';
 import { AppError } from '../../../shared/errors/app_error';
@@ -140,6 +141,33 @@ describe('ProductsListController', () => {
       expect.arrayContaining(['Refrigerante Cola 2 L', 'Refrigerante Limão 1,5 L']),
     );
     expect(c.list.pagingController.items).toHaveLength(5);
+  });
+
+  it('sends a refresh’s first page to the database before it returns, while the old rows still show', async () => {
+    const c = controller();
+    await c.onInit();
+    expect(await nextPage(c)).toHaveLength(20);
+    await settle();
+    const paging = c.list.pagingController;
+    const rowsWhenSent: number[] = [];
+    const send = HostClient.prototype.read;
+    const read = vi.spyOn(HostClient.prototype, 'read').mockImplementation(function (
+      this: HostClient,
+      statements,
+    ) {
+      rowsWhenSent.push(paging.itemCount);
+      return send.call(this, statements);
+    });
+    try {
+      c.searchText = 'refrigerante';
+      c.refresh();
+      expect(rowsWhenSent).toEqual([20]);
+      expect(paging.itemCount).toBe(0);
+      await vi.waitFor(() => expect(paging.pages).toHaveLength(1));
+      expect(names(paging.items)).toEqual(expect.arrayContaining(['Refrigerante Cola 2 L']));
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it('reads the settings again after the settings screen: its page size and its stock filter', async () => {

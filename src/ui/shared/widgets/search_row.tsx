@@ -38,9 +38,10 @@ export function searchOf(listing: SearchedListing): Pick<SearchRowProps, 'onChan
     onChange: (text) => {
       listing.searchText = text;
     },
+    // The listing's read leaves first: it runs while the field gives up its focus and redraws.
     onSubmit: () => {
-      FocusExtensions.unfocus();
       listing.refresh();
+      FocusExtensions.unfocus();
     },
   };
 }
