@@ -24,7 +24,7 @@ function collectReports(page: Page): ConsoleReport[] {
 
 /** The route drawn on top of the stack. */
 function shownRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route]:not([inert])').getAttribute('data-route');
+  return page.locator('[data-route]:not([inert])').last().getAttribute('data-route');
 }
 
 describe('the installed app shell', () => {

@@ -168,7 +168,7 @@ describe('sheets and banners in the browser', () => {
     const page = await open('section=chrome');
     await page.getByText('Empurrar', { exact: true }).tap();
     await expect.poll(() => routes(page)).toEqual(['/', '/pushed']);
-    const top = page.locator('[data-route]:not([inert])');
+    const top = page.locator('[data-route]:not([inert])').last();
 
     await top.getByText('Folha', { exact: true }).tap();
     await page.locator('.MuiDrawer-paper').waitFor();

@@ -45,7 +45,7 @@ async function expectStack(page: Page, all: string[]): Promise<void> {
 }
 
 async function tap(page: Page, text: string): Promise<void> {
-  await page.locator('[data-route]:not([inert])').getByText(text, { exact: true }).tap();
+  await page.locator('[data-route]:not([inert])').last().getByText(text, { exact: true }).tap();
 }
 
 async function back(page: Page): Promise<void> {
@@ -256,12 +256,12 @@ describe('the route stack in the browser', () => {
   it('two routes of one screen keep their own controllers', async () => {
     const page = await openApp();
     await tap(page, 'Formulário');
-    await page.locator('[data-route]:not([inert])').getByLabel('Texto').fill('first order');
+    await page.locator('[data-route]:not([inert])').last().getByLabel('Texto').fill('first order');
     await tap(page, 'Outro formulário');
-    await page.locator('[data-route]:not([inert])').getByLabel('Texto').fill('second order');
+    await page.locator('[data-route]:not([inert])').last().getByLabel('Texto').fill('second order');
     await back(page);
     await expectStack(page, ['/home', '/form']);
-    expect(await page.locator('[data-route]:not([inert])').getByLabel('Texto').inputValue()).toBe(
+    expect(await page.locator('[data-route]:not([inert])').last().getByLabel('Texto').inputValue()).toBe(
       'first order',
     );
     expect(await page.evaluate(() => window.navigatorLog)).toEqual(['init 1', 'init 2', 'close 2']);
@@ -285,11 +285,13 @@ describe('the route stack in the browser', () => {
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     await expect.poll(background).toBe('rgb(255, 255, 255)');
     await tap(page, 'Formulário');
-    await page.locator('[data-route]:not([inert])').getByLabel('Texto').fill('kept');
+    await page.locator('[data-route]:not([inert])').last().getByLabel('Texto').fill('kept');
     await tap(page, 'Tema');
     await expect.poll(background).toBe('rgb(92, 92, 92)');
     await expectStack(page, ['/home', '/form']);
-    expect(await page.locator('[data-route]:not([inert])').getByLabel('Texto').inputValue()).toBe('kept');
+    expect(await page.locator('[data-route]:not([inert])').last().getByLabel('Texto').inputValue()).toBe(
+      'kept',
+    );
     expect(await page.evaluate(() => window.navigatorLog)).toEqual(['init 1']);
     await back(page);
     await expectStack(page, ['/home']);

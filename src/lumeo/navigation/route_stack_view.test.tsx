@@ -4,7 +4,7 @@ import { type ReactNode, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSettings } from './build_context';
 import { RouteStack } from './route_stack';
-import { RouteStackView, revealWaitMs, useSlideInWhen } from './route_stack_view';
+import { RouteStackView, revealWaitMs, uncoveredTapGuardMs, useSlideInWhen } from './route_stack_view';
 
 /** Each screen's `ready`, set by the test; a screen starts as its route's arguments say. */
 const setters = new Map<string, (ready: boolean) => void>();
@@ -13,7 +13,11 @@ function Screen({ name, ready: initial }: { readonly name: string; readonly read
   const [ready, setReady] = useState(initial);
   setters.set(name, setReady);
   useSlideInWhen(ready);
-  return <p>{name}</p>;
+  return (
+    <button type="button" onClick={() => taps.push(name)}>
+      {name}
+    </button>
+  );
 }
 
 function generate(settings: RouteSettings): ReactNode {
@@ -21,6 +25,7 @@ function generate(settings: RouteSettings): ReactNode {
 }
 
 let slides: string[] = [];
+let taps: string[] = [];
 const animate = vi.fn(function (this: HTMLElement) {
   slides.push(this.dataset.route ?? '');
   return {} as Animation;
@@ -48,6 +53,7 @@ const hidden = (name: string) => {
 
 beforeEach(() => {
   slides = [];
+  taps = [];
   setters.clear();
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
@@ -95,5 +101,53 @@ describe('a pushed page held by its screen', () => {
     // The first page's screen waiting holds nothing: it was never pushed.
     act(() => setters.get('/form')?.(true));
     expect(slides).toEqual(['/picker']);
+  });
+});
+
+describe('the page beneath a pushed page', () => {
+  /** Its contents skipped (no style, layout or paint) and it inert. */
+  const skipped = (name: string) => {
+    const contents = page(name)?.style.contentVisibility === 'hidden';
+    const inert = page(name)?.hasAttribute('inert') === true;
+    if (contents !== inert) throw new Error(`${name} is inert ${inert} but skipped ${contents}`);
+    return contents;
+  };
+  const tapOn = (name: string) => act(() => page(name)?.querySelector('button')?.click());
+
+  it('takes no tap while the page above slides in, and is skipped and inert together after', () => {
+    const stack = open();
+    act(() => void stack.push({ name: '/picker', arguments: 'ready' }));
+    expect(page('/form')?.getAttribute('aria-hidden')).toBe('true');
+    // Still drawn under the sliding page: not inert yet, which would restyle all of it.
+    expect(skipped('/form')).toBe(false);
+    tapOn('/form');
+    expect(taps).toEqual([]);
+    act(() => vi.advanceTimersByTime(300 + revealWaitMs - 1));
+    expect(skipped('/form')).toBe(false);
+    tapOn('/form');
+    act(() => vi.advanceTimersByTime(1));
+    expect(skipped('/form')).toBe(true);
+    tapOn('/picker');
+    expect(taps).toEqual(['/picker']);
+  });
+
+  it('is drawn again at once when the page above goes, during its slide or after, and takes taps after the guard', () => {
+    const stack = open();
+    for (const wait of [100, 1000]) {
+      act(() => void stack.push({ name: '/picker', arguments: 'ready' }));
+      act(() => vi.advanceTimersByTime(wait));
+      act(() => void stack.pop());
+      expect(skipped('/form')).toBe(false);
+      expect(page('/form')?.getAttribute('aria-hidden')).not.toBe('true');
+      tapOn('/form');
+      expect(taps).toEqual([]);
+      act(() => vi.advanceTimersByTime(uncoveredTapGuardMs));
+      tapOn('/form');
+      expect(taps).toEqual(['/form']);
+      taps = [];
+      // Nothing left to skip it later.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(skipped('/form')).toBe(false);
+    }
   });
 });

@@ -96,7 +96,24 @@ function useJustUncovered(covered: boolean): boolean {
 }
 
 /**
- * Over a page just uncovered: takes every touch, whatever `pointer-events` the page's parts set
+ * Whether a covered page's contents are skipped: from its first drawing if it starts covered, else
+ * once the page above has slid in (the longest hold and the slide); never while uncovered.
+ */
+function useContentsSkipped(covered: boolean): boolean {
+  const [skipped, setSkipped] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setSkipped(false);
+      return;
+    }
+    const timer = setTimeout(() => setSkipped(true), slideMs + revealWaitMs);
+    return () => clearTimeout(timer);
+  }, [covered]);
+  return covered && skipped;
+}
+
+/**
+ * Over a page just uncovered, or covered by a page still sliding in: takes every touch, whatever `pointer-events` the page's parts set
  * (a tab page's own `auto` would let taps through an inherited `none`).
  */
 const tapShield = { position: 'fixed', inset: 0, zIndex: 2147483647 } as const;
@@ -111,13 +128,18 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
   const background = useTheme().palette.background.default;
   const element = useRef<HTMLDivElement>(null);
   const justUncovered = useJustUncovered(covered);
+  const skipped = useContentsSkipped(covered);
+  // A covered page is made inert only once its contents are skipped: `inert` restyles every element
+  // of a page in view (a long order form: ~10 ms at a phone's speed, in the frame before the page
+  // above shows), and none of a skipped one. Until then the shield takes its taps.
+  const shielded = justUncovered || (covered && !skipped);
   const scope = useMemo(
     () => ({ navigator: stack, route: entry.settings, entryKey: entry.key }),
     [stack, entry],
   );
   const page = useMemo(() => generate(entry.settings), [generate, entry]);
-  const coveredNow = useRef(covered);
-  coveredNow.current = covered;
+  const skippedNow = useRef(skipped);
+  skippedNow.current = skipped;
   const [hold] = useState<SlideHold | undefined>(() =>
     pushed ? { phase: 'mounting', waiting: false, release: () => {} } : undefined,
   );
@@ -138,7 +160,7 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
     const release = () => {
       if (hold.phase !== 'held') return;
       hold.phase = 'shown';
-      node.style.contentVisibility = coveredNow.current ? 'hidden' : 'visible';
+      node.style.contentVisibility = skippedNow.current ? 'hidden' : 'visible';
       node.style.visibility = '';
       slideIn(node);
     };
@@ -151,9 +173,9 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
         <div
           ref={element}
           data-route={entry.settings.name}
-          inert={covered}
+          inert={skipped}
           aria-hidden={covered}
-          onClickCapture={justUncovered ? dropClick : undefined}
+          onClickCapture={shielded ? dropClick : undefined}
           style={{
             position: 'fixed',
             inset: 0,
@@ -164,22 +186,21 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
             // them (a line added to a long order) costs no style, layout or paint until it shows
             // again, and only the route's own box restyles, not every element in it as an inherited
             // property would. Not display: none: the page keeps its layout and scroll position.
-            contentVisibility: covered ? 'hidden' : 'visible',
-            // A slide may start up to `revealWaitMs` after the page above was pushed.
-            transition: covered
-              ? `content-visibility 0s linear ${slideMs + revealWaitMs}ms allow-discrete`
-              : 'none',
+            contentVisibility: skipped ? 'hidden' : 'visible',
           }}
         >
           {page}
-          {justUncovered && <div data-tap-shield="" style={tapShield} />}
+          {shielded && <div data-tap-shield="" style={tapShield} />}
         </div>
       </SlideHoldContext.Provider>
     </RouteScopeContext.Provider>
   );
 }
 
-/** Draws every route of the stack; covered routes stay mounted, inert and hidden, keeping their state. */
+/**
+ * Draws every route of the stack; covered routes stay mounted, keeping their state, and once the page
+ * above has slid in, inert and hidden.
+ */
 export function RouteStackView({ stack, generate }: RouteStackViewProps) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const first = useRef(new Set(entries.map((e) => e.key)));

@@ -1,5 +1,6 @@
 import { Fab } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useMemo, useRef } from 'react';
 import type { Customer } from '../../../domain/entities/customer';
 import { type User, UserPermission } from '../../../domain/entities/user';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
@@ -49,8 +50,16 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
 
   const canCreate = user.can(UserPermission.createCustomer);
   const paging = c.list.pagingController;
+  const latestCreate = useRef(create);
+  latestCreate.current = create;
+  // Built once: the screen is drawn again as its start goes on, and neither changes with it.
+  const appBar = useMemo(() => <AppBar title="Selecione o cliente" back />, []);
+  const fab = useMemo(
+    () => canCreate && <NewCustomerButton onTap={() => void latestCreate.current()} />,
+    [canCreate],
+  );
   return (
-    <PickerLayout appBar={<AppBar title="Selecione o cliente" back />}>
+    <PickerLayout appBar={appBar}>
       {/* The picker slides in with its first rows (or their failure). */}
       <SlideInWhen ready={() => paging.pages.length > 0 || paging.hasError} />
       {c.isLoading || !c.ready ? (
@@ -93,23 +102,27 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
           </div>
         </div>
       )}
-      {canCreate && (
-        <Fab
-          data-hero-tag="CUSTOMERS_FAB"
-          aria-label="Novo cliente"
-          onClick={() => void create()}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            backgroundColor: Colors.primary,
-            color: Colors.white,
-            '&:hover': { backgroundColor: Colors.primary },
-          }}
-        >
-          <AddIcon />
-        </Fab>
-      )}
+      {fab}
     </PickerLayout>
   );
 });
+
+function NewCustomerButton({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <Fab
+      data-hero-tag="CUSTOMERS_FAB"
+      aria-label="Novo cliente"
+      onClick={onTap}
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        backgroundColor: Colors.primary,
+        color: Colors.white,
+        '&:hover': { backgroundColor: Colors.primary },
+      }}
+    >
+      <AddIcon />
+    </Fab>
+  );
+}

@@ -1,5 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import type { PricedProduct } from '../../../domain/entities/priced_product';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
@@ -36,6 +37,8 @@ export const SelectProductScreen = observer(function SelectProductScreen({
       if (error !== AppError.scanCanceled) DefaultSnackBar.of(ctx).error(error.message);
     }, configure);
   const reload = () => c.refresh();
+  // Built once: the screen is drawn again when its start ends, and the bar does not change with it.
+  const appBar = useMemo(() => <AppBar title="Selecione o produto" back />, []);
 
   let body: React.ReactNode;
   if (c.error !== undefined) body = <UnexpectedError retry={() => c.retry()} />;
@@ -99,7 +102,7 @@ export const SelectProductScreen = observer(function SelectProductScreen({
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* The picker slides in with its first products, drawn with the rest of its start. */}
       <SlideInWhen ready={shown} />
-      <AppBar title="Selecione o produto" back />
+      {appBar}
       {body}
     </div>
   );
