@@ -1,6 +1,7 @@
 // A page of the kit's widgets in both themes, for looking at them on a phone-sized screen.
 import '../../src/lumeo/theme/fonts.css';
 import '../../src/lumeo/theme/baseline.css';
+import '../../src/lumeo/widgets/plain_widgets.css';
 import { ThemeProvider } from '@mui/material';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
