@@ -204,6 +204,35 @@ describe('VerticalPaginatedList', () => {
     }
   });
 
+  it('takes its box’s height from the size observed while it waits for its first page, and draws that page for it', async () => {
+    const observed: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+    class Observer {
+      readonly targets: Element[] = [];
+      constructor(callback: ResizeObserverCallback) {
+        observed.push({ callback, targets: this.targets });
+      }
+      observe(target: Element) {
+        this.targets.push(target);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Observer);
+    try {
+      const t = setup(100);
+      const list = screen.getByTestId('paginated-list');
+      const sized = observed.find((o) => o.targets.includes(list));
+      expect(sized).toBeDefined();
+      const entry = { target: list, contentBoxSize: [{ blockSize: 400, inlineSize: 412 }] };
+      act(() => sized?.callback([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
+      await t.answer(0, rows('a', 100));
+      // 400 px at the guessed 72 px a row.
+      expect(t.built).toEqual(rows('a', 6));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   // Rows do not observe the store: a screen reads what its rows show and gives a new builder.
   it('draws its rows again with a new builder, and only then; every row but the first has the divider', async () => {
     const m = manualFetch();
