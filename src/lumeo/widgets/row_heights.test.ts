@@ -34,6 +34,19 @@ describe('RowHeights', () => {
     expect(heights.rangeOf(band[0] as number, band[1] as number, 10)).toEqual(range);
   });
 
+  it.each([
+    { guess: 110, offset: 330 },
+    { guess: 0, offset: 216 },
+    { guess: Number.NaN, offset: 216 },
+  ])('counts unmeasured rows as the guess it is given ($guess), else 72', ({ guess, offset }) => {
+    const heights = new RowHeights(guess);
+    expect(heights.measured).toBe(false);
+    expect(heights.offsetOf(3, 3)).toBe(offset);
+    heights.set(0, 50);
+    expect(heights.measured).toBe(true);
+    expect(heights.offsetOf(3, 3)).toBe(150);
+  });
+
   it('forgets every height on reset, the new rows counting as the old mean until one is measured', () => {
     const heights = new RowHeights();
     expect(heights.offsetOf(2, 2)).toBe(144);

@@ -15,10 +15,20 @@ export interface RowRange {
 export class RowHeights {
   #heights: number[] = [];
   /** What an unmeasured row counts as while none is measured: the last listing's mean, if any. */
-  #guess = defaultRowHeight;
+  #guess: number;
   #measuredSum = 0;
   #measuredCount = 0;
   #offsets: Float64Array | undefined;
+
+  /** `guess`: what a row counts as until one is measured (a height this kind of list measured before). */
+  constructor(guess = defaultRowHeight) {
+    this.#guess = guess > 0 ? guess : defaultRowHeight;
+  }
+
+  /** Whether some row's height is known. */
+  get measured(): boolean {
+    return this.#measuredCount > 0;
+  }
 
   /** Records a row's drawn height; true when it differs from what was known. Zero (not laid out) is ignored. */
   set(index: number, height: number): boolean {

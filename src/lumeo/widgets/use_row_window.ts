@@ -13,6 +13,24 @@ const slack = 300;
 /** The viewport assumed while the list is not laid out. */
 const fallbackViewport = 915;
 
+/** What a kind of list measured last: its viewport's height and its rows' mean height. */
+interface ListMeasures {
+  viewport: number;
+  rowHeight: number;
+}
+
+/**
+ * The measures of each kind of list, by its `kind`, kept while the app runs: a list opened again (a
+ * picker, once per order line) draws its first rows for the box and the rows it had last time,
+ * instead of for a whole screen of guessed rows.
+ */
+const measuresByKind = new Map<string, ListMeasures>();
+
+/** Forgets every kind of list's measures (for tests that lay lists out differently). */
+export function forgetListMeasures(): void {
+  measuresByKind.clear();
+}
+
 /** A drawing put off to the task after the next frame: the frame asked for, then the timer it set. */
 interface Later {
   frame: number;
@@ -38,16 +56,26 @@ export interface RowWindow {
 /**
  * Which of `count` rows to draw in the scrolling element, and the spacers around them. Rows are
  * measured as they are drawn (they may differ in height); `listing` changes when the rows become
- * other records, which forgets the heights measured.
+ * other records, which forgets the heights measured. Lists of the same `kind` share what they
+ * measured, so a new one starts from it.
  */
 export function useRowWindow(
   scroller: RefObject<HTMLElement | null>,
   content: RefObject<HTMLElement | null>,
   count: number,
   listing: unknown,
+  kind: string,
 ): RowWindow {
-  const heights = useRef(new RowHeights()).current;
-  const [range, setRange] = useState<RowRange>(() => heights.rangeOf(0, fallbackViewport, count));
+  const known = useRef(measuresByKind.get(kind)).current;
+  const heightsRef = useRef<RowHeights | undefined>(undefined);
+  heightsRef.current ??= new RowHeights(known?.rowHeight);
+  const heights = heightsRef.current;
+  /**
+   * The viewport's height when last measured: by the list's own box once it has been laid out (its
+   * size observed after a frame, or read when rows are placed), else what this kind of list last had.
+   */
+  const viewportHeight = useRef(known?.viewport ?? fallbackViewport);
+  const [range, setRange] = useState<RowRange>(() => heights.rangeOf(0, viewportHeight.current, count));
   // A listing's first rows draw only what the viewport shows, so its first tiles are on screen as
   // soon as they can be; the rows beyond it follow, a few more each frame.
   const [reach, setReach] = useState({ listing, margin: 0 });
@@ -77,8 +105,6 @@ export function useRowWindow(
   const reached = useRef(0);
   /** Counts the listings: a new one's rows are drawn afresh, not over the old ones. */
   const generation = useRef(0);
-  /** The viewport's height when last measured. */
-  const viewportHeight = useRef(fallbackViewport);
   /** Set when a listing replaced another: the list is scrolled back to its top. */
   const toTop = useRef(false);
   if (listingRef.current !== listing) {
@@ -101,7 +127,7 @@ export function useRowWindow(
       if (root.scrollTop > 0) root.scrollTop = 0;
     }
     const top = root.scrollTop - rows.offsetTop;
-    const height = root.clientHeight > 0 ? root.clientHeight : fallbackViewport;
+    const height = root.clientHeight > 0 ? root.clientHeight : viewportHeight.current;
     viewportHeight.current = height;
     return { top, bottom: top + height };
   }, [scroller, content]);
@@ -160,6 +186,8 @@ export function useRowWindow(
       if (Number.isInteger(index)) heights.set(index, element.getBoundingClientRect().height);
     }
     unmeasured.current.clear();
+    if (heights.measured)
+      measuresByKind.set(kind, { viewport: viewportHeight.current, rowHeight: heights.estimate });
     redrawIfSpacersMoved();
     setRange((drawn) => {
       const covered =
@@ -175,7 +203,7 @@ export function useRowWindow(
       const next = heights.rangeOf(top - margin, reach, total);
       return next.start === drawn.start && next.end === drawn.end ? drawn : next;
     });
-  }, [heights, viewport, redrawIfSpacersMoved]);
+  }, [heights, viewport, redrawIfSpacersMoved, kind]);
 
   const observer = useRef<ResizeObserver | undefined>(undefined);
   // Every row drawn now, so an observer made after them (or made again) measures them too.
@@ -187,6 +215,11 @@ export function useRowWindow(
       for (const entry of entries) {
         const target = entry.target;
         if (target === scroller.current) {
+          // Its box is known from the frame, with no layout read: a first page that lands before
+          // any row was placed is drawn for it.
+          const box = entry.contentBoxSize?.[0];
+          const height = box !== undefined ? box.blockSize : entry.contentRect.height;
+          if (height > 0) viewportHeight.current = height;
           changed = true;
           continue;
         }

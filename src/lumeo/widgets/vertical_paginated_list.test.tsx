@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { forgetListMeasures } from './use_row_window';
 import { heldRowsClass, VerticalPaginatedList } from './vertical_paginated_list';
 import { VerticalPaginatedListController } from './vertical_paginated_list_controller';
 
@@ -66,7 +67,10 @@ function setup(pageSize = 2) {
   return { ...m, controller, built, shown, held };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  forgetListMeasures();
+});
 
 describe('VerticalPaginatedList', () => {
   it('shows progress for the first page, then its rows with the end text under a short page', async () => {
@@ -173,6 +177,61 @@ describe('VerticalPaginatedList', () => {
       }
     },
   );
+
+  // A picker is opened once per order line: its list starts from what the last one measured, not
+  // from a whole screen of rows at the guessed height.
+  it('a list of the same kind as one measured before draws, in its first drawing, only the rows that fit its box', async () => {
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(705);
+    const box = HTMLElement.prototype.getBoundingClientRect;
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-row-index') ? new DOMRect(0, 0, 100, 100) : box.call(this);
+    });
+    try {
+      const first = setup(100);
+      await first.answer(0, rows('a', 100));
+      // 13 rows at the guessed 72 px, then the 8 that fit once measured at 100 px.
+      expect(new Set(first.built).size).toBe(13);
+      cleanup();
+      const again = setup(100);
+      await again.answer(0, rows('b', 100));
+      expect(again.built).toEqual(rows('b', 8));
+      expect(again.shown()).toEqual(rows('b', 8));
+    } finally {
+      client.mockRestore();
+      rect.mockRestore();
+    }
+  });
+
+  it('takes its box’s height from the size observed while it waits for its first page, and draws that page for it', async () => {
+    const observed: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+    class Observer {
+      readonly targets: Element[] = [];
+      constructor(callback: ResizeObserverCallback) {
+        observed.push({ callback, targets: this.targets });
+      }
+      observe(target: Element) {
+        this.targets.push(target);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Observer);
+    try {
+      const t = setup(100);
+      const list = screen.getByTestId('paginated-list');
+      const sized = observed.find((o) => o.targets.includes(list));
+      expect(sized).toBeDefined();
+      const entry = { target: list, contentBoxSize: [{ blockSize: 400, inlineSize: 412 }] };
+      act(() => sized?.callback([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
+      await t.answer(0, rows('a', 100));
+      // 400 px at the guessed 72 px a row.
+      expect(t.built).toEqual(rows('a', 6));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
   // Rows do not observe the store: a screen reads what its rows show and gives a new builder.
   it('draws its rows again with a new builder, and only then; every row but the first has the divider', async () => {

@@ -59,8 +59,10 @@ function VerticalPaginatedListView<T>({
   const content = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scroller, controller.refresh);
-  // A refresh replaces the first page: the heights measured belong to the rows before it.
-  const rowWindow = useRowWindow(scroller, content, itemCount, pages[0]);
+  // A refresh replaces the first page: the heights measured belong to the rows before it. Lists that
+  // end on the same text with the same dividers are the same kind: one opened again starts from the
+  // measures of the last.
+  const rowWindow = useRowWindow(scroller, content, itemCount, pages[0], `${separatorHeight} ${endText}`);
 
   // The paging state the page shows now. A check of the end can run while a page that has landed is
   // not drawn yet (the observer reports what it saw at the last frame; an effect may still run for the
