@@ -31,7 +31,9 @@ describe('the filter sheet', () => {
   it('marks the current filter, and "Nenhum filtro" while there is none', () => {
     open(undefined, () => {});
     const checked = () =>
-      screen.getAllByRole('radio').map((radio) => `${radio.textContent}:${radio.getAttribute('aria-checked')}`);
+      screen
+        .getAllByRole('radio')
+        .map((radio) => `${radio.textContent}:${radio.getAttribute('aria-checked')}`);
     expect(checked()).toEqual(['Faturado:false', 'Não faturado:false', 'Nenhum filtro:true']);
     act(() => closeAllOverlays());
     cleanup();
@@ -42,21 +44,24 @@ describe('the filter sheet', () => {
   it.each([
     { option: 'Faturado', value: SaleStatus.billed },
     { option: 'Nenhum filtro', value: undefined },
-  ])('hands "$option" on within the tap, before the sheet closes, and only once', async ({ option, value }) => {
-    const onChosen = vi.fn();
-    const shown = open(SaleStatus.pending, onChosen);
-    let closed = false;
-    void shown.then(() => {
-      closed = true;
-    });
-    fireEvent.click(screen.getByRole('radio', { name: option }));
-    expect(onChosen.mock.calls).toEqual([[value]]);
-    expect(closed).toBe(false);
-    // A second tap while the sheet slides away changes nothing.
-    fireEvent.click(screen.getByRole('radio', { name: 'Não faturado' }));
-    await shown;
-    expect(onChosen).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'hands "$option" on within the tap, before the sheet closes, and only once',
+    async ({ option, value }) => {
+      const onChosen = vi.fn();
+      const shown = open(SaleStatus.pending, onChosen);
+      let closed = false;
+      void shown.then(() => {
+        closed = true;
+      });
+      fireEvent.click(screen.getByRole('radio', { name: option }));
+      expect(onChosen.mock.calls).toEqual([[value]]);
+      expect(closed).toBe(false);
+      // A second tap while the sheet slides away changes nothing.
+      fireEvent.click(screen.getByRole('radio', { name: 'Não faturado' }));
+      await shown;
+      expect(onChosen).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('changes nothing when closed without a choice', async () => {
     const onChosen = vi.fn();
