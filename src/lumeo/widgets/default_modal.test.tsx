@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultModal, ModalHeight } from './default_modal';
 import { ListModal } from './list_modal';
 import { closeAllOverlays, OverlayHost } from './overlay_host';
+import { RadioText } from './radio_text';
 import { testBuildContext } from './test_build_context.fixture';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -54,6 +55,36 @@ describe('DefaultModal', () => {
     });
     fireEvent.click(screen.getByText('São Paulo'));
     await expect(second).resolves.toBe('SP');
+  });
+});
+
+describe('a tap in a sheet', () => {
+  it.each([
+    { target: 'its free part', testId: 'free', blurred: true },
+    { target: 'a button', testId: 'button', blurred: false },
+    { target: 'a radio row', testId: 'radio', blurred: false },
+  ])('on $target takes the focus off the field: $blurred', ({ testId, blurred }) => {
+    render(<OverlayHost />);
+    act(() => {
+      void DefaultModal.of(testBuildContext()).show(
+        () => (
+          <div data-testid="free">
+            <input aria-label="campo" />
+            <button type="button" data-testid="button">
+              ok
+            </button>
+            <RadioText label="Faturado" value="billed" groupValue={undefined} onChange={() => {}} />
+          </div>
+        ),
+        ModalHeight.small,
+        'Situação',
+      );
+    });
+    const field = screen.getByLabelText('campo');
+    field.focus();
+    const target = testId === 'radio' ? screen.getByRole('radio') : screen.getByTestId(testId);
+    fireEvent.click(target);
+    expect(document.activeElement === field).toBe(!blurred);
   });
 });
 

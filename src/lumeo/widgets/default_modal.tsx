@@ -49,7 +49,8 @@ interface ModalViewProps {
   readonly close: () => void;
 }
 
-const interactive = 'input, textarea, select, button, a, [role="button"], [contenteditable="true"]';
+const interactive =
+  'input, textarea, select, button, a, [role="button"], [role="radio"], [contenteditable="true"]';
 
 /** A tap on a free part of the sheet closes the keyboard. */
 function unfocusOnFreeTap(event: MouseEvent): void {

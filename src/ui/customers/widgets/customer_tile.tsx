@@ -35,17 +35,12 @@ export function CustomerTile({
       density={ListTileDensity.standard}
       data={rowData}
       title={<span className={`${C.body1} ${C.clamp2}`}>{customer.name}</span>}
-      subtitle={
-        lines.length === 0 ? undefined : (
-          <span className={C.lines}>
-            {lines.map((line) => (
-              <span key={line} className={`${C.body3} ${C.clamp1}`}>
-                {line}
-              </span>
-            ))}
-          </span>
-        )
-      }
+      // The lines join the texts' column themselves: one element less per row.
+      subtitle={lines.map((line) => (
+        <span key={line} className={`${C.body3} ${C.clamp1}`}>
+          {line}
+        </span>
+      ))}
       trailing={<TileArrow />}
       onTap={onTap}
     />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type BuildContext, useBuildContext } from '../../../../lumeo/navigation/build_context';
-import { DefaultModal, ModalHeight } from '../../../../lumeo/widgets/default_modal';
+import { DefaultModal, ModalHeight, type ModalSheet } from '../../../../lumeo/widgets/default_modal';
 import { FilterChip } from '../../../../lumeo/widgets/filter_chip';
 import { RadioText } from '../../../../lumeo/widgets/radio_text';
 import { SaleStatus, SaleStatusExtension } from '../../../../shared/enums/sale_status';
@@ -8,36 +8,50 @@ import { useFindController } from '../../../core/get_builder';
 import { SalesListController } from '../../controllers/sales_list_controller';
 import { SaleSync, SaleSyncExtension } from '../../enums/sale_sync';
 
-/** A sheet of one radio per option and "Nenhum filtro"; resolves with the choice, or nothing when closed. */
-function chooseFilter<T extends string>(
+/**
+ * A sheet of one radio per option and "Nenhum filtro". The first choice is handed to `onChosen`
+ * before the sheet closes, so the list's reload leaves ahead of the sheet's closing; closing the
+ * sheet otherwise changes nothing.
+ */
+export function chooseFilter<T extends string>(
   ctx: BuildContext,
   title: string,
   options: readonly T[],
   label: (option: T) => string,
   current: T | undefined,
-): Promise<{ readonly value: T | undefined } | undefined> {
+  onChosen: (value: T | undefined) => void,
+): Promise<void> {
   // null stands for "Nenhum filtro" among the radios.
   const entries: readonly (readonly [T | null, string])[] = [
     ...options.map((option) => [option, label(option)] as const),
     [null, 'Nenhum filtro'],
   ];
-  return DefaultModal.of(ctx).show<{ readonly value: T | undefined }>(
-    (sheet) => (
-      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
-        {entries.map(([value, text]) => (
-          <RadioText<T | null>
-            key={text}
-            label={text}
-            value={value}
-            groupValue={current ?? null}
-            onChange={(chosen) => sheet.close({ value: chosen ?? undefined })}
-          />
-        ))}
-      </div>
-    ),
-    ModalHeight.small,
-    title,
-  );
+  let chosen = false;
+  const choose = (sheet: ModalSheet<void>, value: T | null) => {
+    if (chosen) return;
+    chosen = true;
+    onChosen(value ?? undefined);
+    sheet.close();
+  };
+  return DefaultModal.of(ctx)
+    .show<void>(
+      (sheet) => (
+        <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
+          {entries.map(([value, text]) => (
+            <RadioText<T | null>
+              key={text}
+              label={text}
+              value={value}
+              groupValue={current ?? null}
+              onChange={(picked) => choose(sheet, picked)}
+            />
+          ))}
+        </div>
+      ),
+      ModalHeight.small,
+      title,
+    )
+    .then(() => undefined);
 }
 
 /** The status and synchronisation chips; `onChanged` runs after either filter changes. */
@@ -50,30 +64,23 @@ export const SalesFilters = observer(function SalesFilters({
   const c = useFindController(SalesListController);
   if (c === undefined) return null;
 
-  const openStatusBottomSheet = async () => {
-    const chosen = await chooseFilter(
+  const openStatusBottomSheet = () =>
+    chooseFilter(
       ctx,
       'Situação',
       [SaleStatus.billed, SaleStatus.pending],
       SaleStatusExtension.description,
       c.statusFilter,
+      (status) => {
+        c.setStatusFilter(status);
+        onChanged();
+      },
     );
-    if (chosen === undefined) return;
-    c.setStatusFilter(chosen.value);
-    onChanged();
-  };
-  const openSyncBottomSheet = async () => {
-    const chosen = await chooseFilter(
-      ctx,
-      'Sincronização',
-      SaleSync.values,
-      SaleSyncExtension.label,
-      c.syncFilter,
-    );
-    if (chosen === undefined) return;
-    c.setSyncFilter(chosen.value);
-    onChanged();
-  };
+  const openSyncBottomSheet = () =>
+    chooseFilter(ctx, 'Sincronização', SaleSync.values, SaleSyncExtension.label, c.syncFilter, (sync) => {
+      c.setSyncFilter(sync);
+      onChanged();
+    });
 
   return (
     <div style={{ display: 'flex', gap: 16, overflowX: 'auto', flexShrink: 0 }}>
