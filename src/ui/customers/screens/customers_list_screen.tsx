@@ -21,27 +21,6 @@ const fabPlace = {
   bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
 } as const;
 
-/** "Limpar filtro", while a state is chosen; drawn on its own, so a choice does not redraw the tab. */
-const ClearStateButton = observer(function ClearStateButton({
-  controller: c,
-}: {
-  readonly controller: CustomersListController;
-}) {
-  if (c.state === undefined) return null;
-  return (
-    <IconButton
-      icon={<CustomerIcon name="clearFilter" />}
-      size={24}
-      ariaLabel="Limpar filtro"
-      onPressed={() => {
-        c.clearState();
-        FocusExtensions.unfocus();
-        c.refresh();
-      }}
-    />
-  );
-});
-
 /** "Clientes": the customers searched on submit, filtered by state and city, paged by the stored settings. */
 export const CustomersListScreen = observer(function CustomersListScreen({
   controller: c,
@@ -80,7 +59,20 @@ export const CustomersListScreen = observer(function CustomersListScreen({
       settingsLabel="Configurações de clientes"
       onSettings={() => void open('/customers/settings')}
       search={c}
-      searchActions={<ClearStateButton controller={c} />}
+      searchActions={
+        c.state !== undefined && (
+          <IconButton
+            icon={<CustomerIcon name="clearFilter" />}
+            size={24}
+            ariaLabel="Limpar filtro"
+            onPressed={() => {
+              c.clearState();
+              FocusExtensions.unfocus();
+              c.refresh();
+            }}
+          />
+        )
+      }
       ready={!c.isLoading && c.settings !== undefined}
       overlay={
         canCreate ? (
