@@ -169,6 +169,30 @@ describe('InsertPaymentController interest and plan', () => {
     expect(await c.addPayment()).toBeUndefined();
   });
 
+  it.each([
+    {
+      name: 'a composed rate over many installments',
+      value: 1e306,
+      config: { interestType: InterestType.composed },
+    },
+    { name: 'a rate near the largest number', value: 100, config: { interestRate: 1e306 } },
+    { name: 'an amount whose cents overflow', value: 1.7e306, config: { interestRate: 10 } },
+  ])(
+    'a total with interest that overflows for $name is refused until the figures fit',
+    async ({ value, config }) => {
+      const c = await entering(value, { config: { interestRate: 10, ...config } });
+      c.onInstallmentsNumberChanged(99);
+      await settle();
+      expect([c.outOfRange, c.total, c.installments, c.canSave]).toEqual([true, 0, [], false]);
+      expect(await c.addPayment()).toBeUndefined();
+
+      c.onValueChanged(1);
+      c.onInstallmentsNumberChanged(1);
+      await settle();
+      expect([c.outOfRange, c.installments.length, c.canSave]).toEqual([false, 1, true]);
+    },
+  );
+
   it('sales rules that cannot be read show the error and save nothing', async () => {
     await storeRules(w, '{not json');
     const c = new InsertPaymentController(card, 100, paymentUseCases());

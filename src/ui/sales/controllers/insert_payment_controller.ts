@@ -28,6 +28,8 @@ export interface InsertPaymentUseCases {
 /** The most installments a payment takes. */
 export const maxInstallments = 99;
 
+export const paymentOutOfRangeMessage = 'Valor do pagamento acima do limite permitido';
+
 /** An installment plan with the amount and count it was made for. */
 interface Plan {
   readonly value: number;
@@ -48,6 +50,11 @@ export class InsertPaymentController extends Controller {
   error: AppError | undefined = undefined;
   value: number;
   installmentsNumber = 1;
+  /**
+   * The total with interest is too large to be held with its cents (a rate or amount near the
+   * largest number): it shows 0, there is no plan and "Salvar" stays off.
+   */
+  outOfRange = false;
   private totalWithRate: number;
   private plan: Plan | undefined = undefined;
   private planError: AppError | undefined = undefined;
@@ -77,6 +84,7 @@ export class InsertPaymentController extends Controller {
         error: observableRef,
         value: observable,
         installmentsNumber: observable,
+        outOfRange: observable,
         totalWithRate: observable,
         plan: observableRef,
         planError: observableRef,
@@ -149,6 +157,7 @@ export class InsertPaymentController extends Controller {
       this.config !== undefined &&
       !this.saving.isRunning &&
       !this.saved &&
+      !this.outOfRange &&
       this.total > 0 &&
       this.value > 0 &&
       this.value <= this.remaining
@@ -255,10 +264,17 @@ export class InsertPaymentController extends Controller {
       config.interestType === InterestType.simple
         ? this.useCases.calculateSimpleInterest
         : this.useCases.calculateComposedInterest;
-    const total = interest.call(count, config, value);
-    this.totalWithRate = total;
-    this.planError = undefined;
+    const total = totalOrNone(() => interest.call(count, config, value));
     const current = this.planRun.start();
+    this.planError = undefined;
+    this.outOfRange = total === undefined;
+    if (total === undefined) {
+      this.totalWithRate = 0;
+      this.plan = undefined;
+      this.pendingPlan = Promise.resolve();
+      return;
+    }
+    this.totalWithRate = total;
     this.pendingPlan = this.useCases.generateInstallments.call(count, total).then(
       (installments) => {
         if (!current()) return;
@@ -273,5 +289,16 @@ export class InsertPaymentController extends Controller {
         });
       },
     );
+  }
+}
+
+/** A total that cannot be rounded to cents (it overflowed) is none. */
+function totalOrNone(calculate: () => number): number | undefined {
+  try {
+    const total = calculate();
+    return Number.isFinite(total * 100) ? total : undefined;
+  } catch (error) {
+    if (error instanceof RangeError) return undefined;
+    throw error;
   }
 }

@@ -18,7 +18,11 @@ import { IntegerInput } from '../../../lumeo/widgets/integer_input';
 import { clock } from '../../../shared/clock';
 import { AppError } from '../../../shared/errors/app_error';
 import { useSingleFlight } from '../../shared/widgets/use_single_flight';
-import { type InsertPaymentController, maxInstallments } from '../controllers/insert_payment_controller';
+import {
+  type InsertPaymentController,
+  maxInstallments,
+  paymentOutOfRangeMessage,
+} from '../controllers/insert_payment_controller';
 import type { SalePaymentData } from '../controllers/sale_payment_data';
 import { useOwnRoute } from '../widgets/own_route';
 import { EditIcon, PickerLayout } from '../widgets/picker_layout';
@@ -222,6 +226,11 @@ const InstallmentsSection = observer(function InstallmentsSection({
           {toCurrency(c.total)}
         </span>
       </span>
+      {c.outOfRange && (
+        <span role="alert" style={lumeo.textStyles.body2}>
+          {paymentOutOfRangeMessage}
+        </span>
+      )}
       <IntegerInput
         label="Número de parcelas"
         max={maxInstallments}

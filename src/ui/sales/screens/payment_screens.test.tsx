@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../test/support/deferred';
 import { anInstallment, aPaymentMethod, aSeller } from '../../../../test/support/entities';
-import { aLine } from '../controllers/sale_form.fixture';
+import { aLine, storeRules } from '../controllers/sale_form.fixture';
 import { SalePaymentData } from '../controllers/sale_payment_data';
 import { orderScreensWorld, showOverForm } from './order_screens.fixture';
 
@@ -80,6 +80,20 @@ describe('payment summary and payment entry', () => {
     await tap(method);
     expect(screen.getByText(title)).toBeTruthy();
     expect(routes()).toEqual(['/sales/create', '/sales/select-payment']);
+  });
+
+  it('a total with interest too large to hold shows why and keeps "Salvar" off', async () => {
+    await storeRules(world(), { interestRate: 1e306 });
+    const { tap } = await showSummary();
+    await tap('Cartão de Crédito');
+    const count = screen.getByLabelText('Número de parcelas') as HTMLInputElement;
+    await act(async () => {
+      fireEvent.input(count, { target: { value: '99' } });
+      await settle(20);
+    });
+    expect(screen.getByRole('alert').textContent).toBe('Valor do pagamento acima do limite permitido');
+    expect(screen.getByTestId('total-with-rate').textContent).toContain('0,00');
+    expect((screen.getByRole('button', { name: 'Salvar' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('a deleted method blocks "Finalizar" with its dialog and saves nothing', async () => {
