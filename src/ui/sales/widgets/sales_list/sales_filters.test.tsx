@@ -1,17 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../../test/support/deferred';
 import { closeAllOverlays, OverlayHost } from '../../../../lumeo/widgets/overlay_host';
 import { testBuildContext } from '../../../../lumeo/widgets/test_build_context.fixture';
 import { SaleStatus, SaleStatusExtension } from '../../../../shared/enums/sale_status';
-import { chooseFilter } from './sales_filters';
+import { chooseFilter, closeAtMostAfterMs } from './sales_filters';
 
 afterEach(() => {
   act(() => closeAllOverlays());
   cleanup();
 });
 
-function open(current: SaleStatus | undefined, onChosen: (status: SaleStatus | undefined) => void) {
+function open(
+  current: SaleStatus | undefined,
+  onChosen: (status: SaleStatus | undefined) => Promise<void> | void,
+) {
   render(<OverlayHost />);
   let shown!: Promise<void>;
   act(() => {
@@ -41,27 +45,47 @@ describe('the filter sheet', () => {
     expect(checked()).toEqual(['Faturado:false', 'Não faturado:true', 'Nenhum filtro:false']);
   });
 
+  /** Whether the sheet `shown` has closed, as the test goes on. */
+  function closedFlag(shown: Promise<void>) {
+    const flag = { closed: false };
+    void shown.then(() => {
+      flag.closed = true;
+    });
+    return flag;
+  }
+
   it.each([
     { option: 'Faturado', value: SaleStatus.billed },
     { option: 'Nenhum filtro', value: undefined },
   ])(
-    'hands "$option" on within the tap, before the sheet closes, and only once',
+    'hands "$option" on within the tap and closes once what it started is in, only once',
     async ({ option, value }) => {
-      const onChosen = vi.fn();
+      const reload = deferred();
+      const onChosen = vi.fn(() => reload.promise);
       const shown = open(SaleStatus.pending, onChosen);
-      let closed = false;
-      void shown.then(() => {
-        closed = true;
-      });
+      const flag = closedFlag(shown);
       fireEvent.click(screen.getByRole('radio', { name: option }));
       expect(onChosen.mock.calls).toEqual([[value]]);
-      expect(closed).toBe(false);
-      // A second tap while the sheet slides away changes nothing.
+      // A second tap while the list reloads changes nothing.
       fireEvent.click(screen.getByRole('radio', { name: 'Não faturado' }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(flag.closed).toBe(false);
+      reload.resolve();
       await shown;
       expect(onChosen).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['never completes', () => new Promise<void>(() => {})],
+    ['fails', () => Promise.reject(new Error('read failed'))],
+  ])('closes when the reload %s, at the latest after its time', async (_, reload) => {
+    const shown = open(undefined, reload);
+    const started = performance.now();
+    fireEvent.click(screen.getByRole('radio', { name: 'Faturado' }));
+    await shown;
+    expect(performance.now() - started).toBeLessThan(closeAtMostAfterMs + 500);
+  });
 
   it('changes nothing when closed without a choice', async () => {
     const onChosen = vi.fn();

@@ -8,9 +8,28 @@ import { useFindController } from '../../../core/get_builder';
 import { SalesListController } from '../../controllers/sales_list_controller';
 import { SaleSync, SaleSyncExtension } from '../../enums/sale_sync';
 
+/** The longest a choice holds its sheet open while what it changed is read. */
+export const closeAtMostAfterMs = 150;
+
+/**
+ * Closes the sheet in a task after the frame that follows `drawn` (or at the latest after
+ * `closeAtMostAfterMs`): the closing's drawing and the new list's first page then do not wait on
+ * each other.
+ */
+function closeAfterDrawn(sheet: ModalSheet<void>, drawn: Promise<void> | void): void {
+  const close = () => {
+    clearTimeout(latest);
+    sheet.close();
+  };
+  const latest = setTimeout(close, closeAtMostAfterMs);
+  void Promise.resolve(drawn)
+    .catch(() => undefined)
+    .then(() => requestAnimationFrame(() => setTimeout(close)));
+}
+
 /**
  * A sheet of one radio per option and "Nenhum filtro". The first choice is handed to `onChosen`
- * before the sheet closes, so the list's reload leaves ahead of the sheet's closing; closing the
+ * within the tap; the sheet closes once what `onChosen` returns completes and is drawn. Closing the
  * sheet otherwise changes nothing.
  */
 export function chooseFilter<T extends string>(
@@ -19,7 +38,7 @@ export function chooseFilter<T extends string>(
   options: readonly T[],
   label: (option: T) => string,
   current: T | undefined,
-  onChosen: (value: T | undefined) => void,
+  onChosen: (value: T | undefined) => Promise<void> | void,
 ): Promise<void> {
   // null stands for "Nenhum filtro" among the radios.
   const entries: readonly (readonly [T | null, string])[] = [
@@ -30,8 +49,7 @@ export function chooseFilter<T extends string>(
   const choose = (sheet: ModalSheet<void>, value: T | null) => {
     if (chosen) return;
     chosen = true;
-    onChosen(value ?? undefined);
-    sheet.close();
+    closeAfterDrawn(sheet, onChosen(value ?? undefined));
   };
   return DefaultModal.of(ctx)
     .show<void>(
@@ -54,11 +72,14 @@ export function chooseFilter<T extends string>(
     .then(() => undefined);
 }
 
-/** The status and synchronisation chips; `onChanged` runs after either filter changes. */
+/**
+ * The status and synchronisation chips; `onChanged` runs after either filter changes and completes
+ * once the list it reloads has its first page.
+ */
 export const SalesFilters = observer(function SalesFilters({
   onChanged,
 }: {
-  readonly onChanged: () => void;
+  readonly onChanged: () => Promise<void>;
 }) {
   const ctx = useBuildContext();
   const c = useFindController(SalesListController);
@@ -73,13 +94,13 @@ export const SalesFilters = observer(function SalesFilters({
       c.statusFilter,
       (status) => {
         c.setStatusFilter(status);
-        onChanged();
+        return onChanged();
       },
     );
   const openSyncBottomSheet = () =>
     chooseFilter(ctx, 'Sincronização', SaleSync.values, SaleSyncExtension.label, c.syncFilter, (sync) => {
       c.setSyncFilter(sync);
-      onChanged();
+      return onChanged();
     });
 
   return (
