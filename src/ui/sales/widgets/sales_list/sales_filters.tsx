@@ -12,9 +12,9 @@ import { SaleSync, SaleSyncExtension } from '../../enums/sale_sync';
 export const closeAtMostAfterMs = 150;
 
 /**
- * Closes the sheet in a task after the frame that follows `drawn` (or at the latest after
- * `closeAtMostAfterMs`): the closing's drawing and the new list's first page then do not wait on
- * each other.
+ * Closes the sheet once what `drawn` waited for is on screen: in a task after the frame that draws
+ * it and the one that shows it (or at the latest after `closeAtMostAfterMs`). The closing's drawing
+ * and the new list's first page then do not hold each other back.
  */
 function closeAfterDrawn(sheet: ModalSheet<void>, drawn: Promise<void> | void): void {
   const close = () => {
@@ -24,7 +24,7 @@ function closeAfterDrawn(sheet: ModalSheet<void>, drawn: Promise<void> | void): 
   const latest = setTimeout(close, closeAtMostAfterMs);
   void Promise.resolve(drawn)
     .catch(() => undefined)
-    .then(() => requestAnimationFrame(() => setTimeout(close)));
+    .then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(close))));
 }
 
 /**
