@@ -186,9 +186,9 @@ describe('SalesListController', () => {
     }
 
     it.each([
-      ['read', (answer: ReturnType<typeof deferred<Sale[]>>) => answer.resolve([])],
-      ['failed', (answer: ReturnType<typeof deferred<Sale[]>>) => answer.reject(new Error('db closed'))],
-    ])('completes once the new page 0 is %s and in the list, not before', async (_, land) => {
+      ['is read and in the list', (answer: ReturnType<typeof deferred<Sale[]>>) => answer.resolve([])],
+      ['has failed', (answer: ReturnType<typeof deferred<Sale[]>>) => answer.reject(new Error('db closed'))],
+    ])('completes once the new page 0 %s, not before', async (_, land) => {
       const { c, reads } = await shownWithHeldReads();
       c.setStatusFilter(SaleStatus.billed);
       let done = false;

@@ -1,11 +1,19 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../../test/support/deferred';
+import type { GetSales } from '../../../../domain/usecases/get_sales';
+import type { LoadSaleSettings } from '../../../../domain/usecases/load_sale_settings';
+import { RouteScopeContext } from '../../../../lumeo/navigation/build_context';
+import { RouteStack } from '../../../../lumeo/navigation/route_stack';
 import { closeAllOverlays, OverlayHost } from '../../../../lumeo/widgets/overlay_host';
 import { testBuildContext } from '../../../../lumeo/widgets/test_build_context.fixture';
+import { BroadcastStream } from '../../../../shared/broadcast_stream';
 import { SaleStatus, SaleStatusExtension } from '../../../../shared/enums/sale_status';
-import { chooseFilter, closeAtMostAfterMs } from './sales_filters';
+import { GetBuilder } from '../../../core/get_builder';
+import { SalesListController } from '../../controllers/sales_list_controller';
+import { SaleSync } from '../../enums/sale_sync';
+import { chooseFilter, closeAtMostAfterMs, SalesFilters } from './sales_filters';
 
 afterEach(() => {
   act(() => closeAllOverlays());
@@ -93,5 +101,39 @@ describe('the filter sheet', () => {
     fireEvent.click(screen.getByLabelText('Fechar'));
     await shown;
     expect(onChosen).not.toHaveBeenCalled();
+  });
+});
+
+describe('the filter chips', () => {
+  it('each shows its own filter, and a choice in its sheet reloads the list once', async () => {
+    const c = new SalesListController(
+      { call: () => Promise.resolve([]) } as unknown as GetSales,
+      { call: () => new Promise(() => {}) } as unknown as LoadSaleSettings,
+      new BroadcastStream(),
+    );
+    c.setSyncFilter(SaleSync.unsynced);
+    const onChanged = vi.fn(() => Promise.resolve());
+    const stack = new RouteStack({ name: '/' });
+    render(
+      <RouteScopeContext.Provider
+        value={{ navigator: stack, route: stack.top.settings, entryKey: stack.top.key }}
+      >
+        <GetBuilder controller={c} builder={() => <SalesFilters onChanged={onChanged} />} />
+        <OverlayHost />
+      </RouteScopeContext.Provider>,
+    );
+    const chips = () =>
+      screen
+        .getAllByRole('button', { hidden: true })
+        .filter((chip) => chip.hasAttribute('aria-pressed'))
+        .map((chip) => `${chip.textContent}:${chip.getAttribute('aria-pressed')}`);
+    expect(chips()).toEqual(['Situação:false', 'Não sincronizado:true']);
+    fireEvent.click(screen.getByRole('button', { name: 'Situação' }));
+    const shown = screen.getByRole('radio', { name: 'Faturado' });
+    fireEvent.click(shown);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(c.statusFilter).toBe(SaleStatus.billed);
+    expect(chips()).toEqual(['Faturado:true', 'Não sincronizado:true']);
+    await waitFor(() => expect(screen.queryAllByRole('radio')).toHaveLength(0), { timeout: 2000 });
   });
 });

@@ -74,49 +74,64 @@ export function chooseFilter<T extends string>(
 
 /**
  * The status and synchronisation chips; `onChanged` runs after either filter changes and completes
- * once the list it reloads has its first page.
+ * once the list it reloads has its first page. Each chip follows its own filter, so a choice redraws
+ * only its chip.
  */
-export const SalesFilters = observer(function SalesFilters({
-  onChanged,
-}: {
-  readonly onChanged: () => Promise<void>;
-}) {
-  const ctx = useBuildContext();
+export function SalesFilters({ onChanged }: { readonly onChanged: () => Promise<void> }) {
   const c = useFindController(SalesListController);
   if (c === undefined) return null;
+  return (
+    <div style={{ display: 'flex', gap: 16, overflowX: 'auto', flexShrink: 0 }}>
+      <StatusChip c={c} onChanged={onChanged} />
+      <SyncChip c={c} onChanged={onChanged} />
+    </div>
+  );
+}
 
-  const openStatusBottomSheet = () =>
+interface ChipProps {
+  readonly c: SalesListController;
+  readonly onChanged: () => Promise<void>;
+}
+
+const StatusChip = observer(function StatusChip({ c, onChanged }: ChipProps) {
+  const ctx = useBuildContext();
+  const status = c.statusFilter;
+  const open = () =>
     chooseFilter(
       ctx,
       'Situação',
       [SaleStatus.billed, SaleStatus.pending],
       SaleStatusExtension.description,
-      c.statusFilter,
-      (status) => {
-        c.setStatusFilter(status);
+      status,
+      (chosen) => {
+        c.setStatusFilter(chosen);
         return onChanged();
       },
     );
-  const openSyncBottomSheet = () =>
-    chooseFilter(ctx, 'Sincronização', SaleSync.values, SaleSyncExtension.label, c.syncFilter, (sync) => {
-      c.setSyncFilter(sync);
+  return (
+    <FilterChip
+      selected={status !== undefined}
+      label={status === undefined ? 'Situação' : SaleStatusExtension.description(status)}
+      onTap={() => void open()}
+      arrow
+    />
+  );
+});
+
+const SyncChip = observer(function SyncChip({ c, onChanged }: ChipProps) {
+  const ctx = useBuildContext();
+  const sync = c.syncFilter;
+  const open = () =>
+    chooseFilter(ctx, 'Sincronização', SaleSync.values, SaleSyncExtension.label, sync, (chosen) => {
+      c.setSyncFilter(chosen);
       return onChanged();
     });
-
   return (
-    <div style={{ display: 'flex', gap: 16, overflowX: 'auto', flexShrink: 0 }}>
-      <FilterChip
-        selected={c.statusFilter !== undefined}
-        label={c.statusFilter === undefined ? 'Situação' : SaleStatusExtension.description(c.statusFilter)}
-        onTap={() => void openStatusBottomSheet()}
-        arrow
-      />
-      <FilterChip
-        selected={c.syncFilter !== undefined}
-        label={c.syncFilter === undefined ? 'Sincronização' : SaleSyncExtension.label(c.syncFilter)}
-        onTap={() => void openSyncBottomSheet()}
-        arrow
-      />
-    </div>
+    <FilterChip
+      selected={sync !== undefined}
+      label={sync === undefined ? 'Sincronização' : SaleSyncExtension.label(sync)}
+      onTap={() => void open()}
+      arrow
+    />
   );
 });
