@@ -75,6 +75,7 @@ export class SalesListController extends PagedListController<Sale, Query, SaleSe
     await this.#firstPageAsked()?.catch(() => undefined);
   };
 
+  /** The refresh sets it through `fetchPage`, which the compiler does not see from `refreshList`. */
   #firstPageAsked(): Promise<unknown> | undefined {
     return this.#firstPageRead;
   }
