@@ -132,10 +132,20 @@ async function measureWith(
   const tab = page.getByTestId('tab-sales');
   await tab.locator('[data-row-index]').first().waitFor();
   const input = tab.getByPlaceholder('Busca por cliente ou nº do pedido', { exact: true });
+  /** No transition running: a sheet has slid in or out. */
+  const still = () =>
+    page.waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition));
+  /** Each tap starts from a settled screen: the sheet of the case before it has gone. */
+  const sheetGone = async () => {
+    await page.getByRole('radio').first().waitFor({ state: 'detached' });
+    await still();
+  };
   /** Opens the status sheet from its chip and marks its option for the timer. */
   const choose = async (chip: string, option: string, name: string) => {
+    await sheetGone();
     await tab.getByRole('button', { name: chip, exact: true }).click();
     await mark(page.getByRole('radio', { name: option, exact: true }), name);
+    await still();
   };
   const cases: readonly ListTabCase[] = [
     {
@@ -143,6 +153,7 @@ async function measureWith(
       label: `search "${search}" submitted`,
       statements: await listing(search),
       prepare: async () => {
+        await sheetGone();
         await input.fill(search);
         await mark(input, 'search');
       },

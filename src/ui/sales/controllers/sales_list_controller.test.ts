@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../../../../test/support/deferred';
+import { deferred, settle } from '../../../../test/support/deferred';
 import { openSaleDatabase, order, type SaleDatabase } from '../../../../test/support/sale_database';
 import { SettingsRepositoryImpl } from '../../../data/repositories/settings_repository_impl';
 import type { GetSalesOptions } from '../../../domain/entities/get_sales_options';
@@ -165,5 +165,58 @@ describe('SalesListController', () => {
     c.list.pagingController.requestNextPage();
     await settle();
     expect(options).toHaveLength(1);
+  });
+  describe('refreshList', () => {
+    /** A controller whose page reads wait for the test; its list has asked for page 0 once. */
+    async function shownWithHeldReads() {
+      const reads: { options: GetSalesOptions; answer: ReturnType<typeof deferred<Sale[]>> }[] = [];
+      const held = {
+        call: (options: GetSalesOptions) => {
+          const answer = deferred<Sale[]>();
+          reads.push({ options, answer });
+          return answer.promise;
+        },
+      } as unknown as GetSales;
+      const c = controller(held);
+      await c.onInit();
+      c.list.pagingController.requestNextPage();
+      reads[0]?.answer.resolve([]);
+      await settle();
+      return { c, reads };
+    }
+
+    it.each([
+      ['is read and in the list', (answer: ReturnType<typeof deferred<Sale[]>>) => answer.resolve([])],
+      ['has failed', (answer: ReturnType<typeof deferred<Sale[]>>) => answer.reject(new Error('db closed'))],
+    ])('completes once the new page 0 %s, not before', async (_, land) => {
+      const { c, reads } = await shownWithHeldReads();
+      c.setStatusFilter(SaleStatus.billed);
+      let done = false;
+      const refreshed = c.refreshList().then(() => {
+        done = true;
+      });
+      // The read leaves within the call, with the filter just set.
+      const read = reads.at(-1);
+      expect(read?.options.status).toBe(SaleStatus.billed);
+      await settle();
+      expect(done).toBe(false);
+      if (read !== undefined) land(read.answer);
+      await refreshed;
+      const paging = c.list.pagingController;
+      expect(paging.pages.length > 0 || paging.hasError).toBe(true);
+      c.onClose();
+    });
+
+    it('completes at once while the list has not asked for a page', async () => {
+      const c = controller();
+      await c.onInit();
+      let done = false;
+      void c.refreshList().then(() => {
+        done = true;
+      });
+      await settle();
+      expect(done).toBe(true);
+      c.onClose();
+    });
   });
 });

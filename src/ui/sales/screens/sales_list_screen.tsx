@@ -54,7 +54,7 @@ export const SalesListScreen = observer(function SalesListScreen({
       }
     >
       <div style={{ height: 16, flexShrink: 0 }} />
-      <SalesFilters onChanged={c.list.refresh} />
+      <SalesFilters onChanged={c.refreshList} />
       <div style={{ height: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VerticalPaginatedList

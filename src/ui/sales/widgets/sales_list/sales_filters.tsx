@@ -8,9 +8,28 @@ import { useFindController } from '../../../core/get_builder';
 import { SalesListController } from '../../controllers/sales_list_controller';
 import { SaleSync, SaleSyncExtension } from '../../enums/sale_sync';
 
+/** The longest a choice holds its sheet open while what it changed is read. */
+export const closeAtMostAfterMs = 150;
+
+/**
+ * Closes the sheet once what `drawn` waited for is on screen: in a task after the frame that draws
+ * it and the one that shows it (or at the latest after `closeAtMostAfterMs`). The closing's drawing
+ * and the new list's first page then do not hold each other back.
+ */
+function closeAfterDrawn(sheet: ModalSheet<void>, drawn: Promise<void> | void): void {
+  const close = () => {
+    clearTimeout(latest);
+    sheet.close();
+  };
+  const latest = setTimeout(close, closeAtMostAfterMs);
+  void Promise.resolve(drawn)
+    .catch(() => undefined)
+    .then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(close))));
+}
+
 /**
  * A sheet of one radio per option and "Nenhum filtro". The first choice is handed to `onChosen`
- * before the sheet closes, so the list's reload leaves ahead of the sheet's closing; closing the
+ * within the tap; the sheet closes once what `onChosen` returns completes and is drawn. Closing the
  * sheet otherwise changes nothing.
  */
 export function chooseFilter<T extends string>(
@@ -19,7 +38,7 @@ export function chooseFilter<T extends string>(
   options: readonly T[],
   label: (option: T) => string,
   current: T | undefined,
-  onChosen: (value: T | undefined) => void,
+  onChosen: (value: T | undefined) => Promise<void> | void,
 ): Promise<void> {
   // null stands for "Nenhum filtro" among the radios.
   const entries: readonly (readonly [T | null, string])[] = [
@@ -30,8 +49,7 @@ export function chooseFilter<T extends string>(
   const choose = (sheet: ModalSheet<void>, value: T | null) => {
     if (chosen) return;
     chosen = true;
-    onChosen(value ?? undefined);
-    sheet.close();
+    closeAfterDrawn(sheet, onChosen(value ?? undefined));
   };
   return DefaultModal.of(ctx)
     .show<void>(
@@ -54,48 +72,66 @@ export function chooseFilter<T extends string>(
     .then(() => undefined);
 }
 
-/** The status and synchronisation chips; `onChanged` runs after either filter changes. */
-export const SalesFilters = observer(function SalesFilters({
-  onChanged,
-}: {
-  readonly onChanged: () => void;
-}) {
-  const ctx = useBuildContext();
+/**
+ * The status and synchronisation chips; `onChanged` runs after either filter changes and completes
+ * once the list it reloads has its first page. Each chip follows its own filter, so a choice redraws
+ * only its chip.
+ */
+export function SalesFilters({ onChanged }: { readonly onChanged: () => Promise<void> }) {
   const c = useFindController(SalesListController);
   if (c === undefined) return null;
+  return (
+    <div style={{ display: 'flex', gap: 16, overflowX: 'auto', flexShrink: 0 }}>
+      <StatusChip c={c} onChanged={onChanged} />
+      <SyncChip c={c} onChanged={onChanged} />
+    </div>
+  );
+}
 
-  const openStatusBottomSheet = () =>
+interface ChipProps {
+  readonly c: SalesListController;
+  readonly onChanged: () => Promise<void>;
+}
+
+const StatusChip = observer(function StatusChip({ c, onChanged }: ChipProps) {
+  const ctx = useBuildContext();
+  const status = c.statusFilter;
+  const open = () =>
     chooseFilter(
       ctx,
       'Situação',
       [SaleStatus.billed, SaleStatus.pending],
       SaleStatusExtension.description,
-      c.statusFilter,
-      (status) => {
-        c.setStatusFilter(status);
-        onChanged();
+      status,
+      (chosen) => {
+        c.setStatusFilter(chosen);
+        return onChanged();
       },
     );
-  const openSyncBottomSheet = () =>
-    chooseFilter(ctx, 'Sincronização', SaleSync.values, SaleSyncExtension.label, c.syncFilter, (sync) => {
-      c.setSyncFilter(sync);
-      onChanged();
-    });
-
   return (
-    <div style={{ display: 'flex', gap: 16, overflowX: 'auto', flexShrink: 0 }}>
-      <FilterChip
-        selected={c.statusFilter !== undefined}
-        label={c.statusFilter === undefined ? 'Situação' : SaleStatusExtension.description(c.statusFilter)}
-        onTap={() => void openStatusBottomSheet()}
-        arrow
-      />
-      <FilterChip
-        selected={c.syncFilter !== undefined}
-        label={c.syncFilter === undefined ? 'Sincronização' : SaleSyncExtension.label(c.syncFilter)}
-        onTap={() => void openSyncBottomSheet()}
-        arrow
-      />
-    </div>
+    <FilterChip
+      selected={status !== undefined}
+      label={status === undefined ? 'Situação' : SaleStatusExtension.description(status)}
+      onTap={() => void open()}
+      arrow
+    />
+  );
+});
+
+const SyncChip = observer(function SyncChip({ c, onChanged }: ChipProps) {
+  const ctx = useBuildContext();
+  const sync = c.syncFilter;
+  const open = () =>
+    chooseFilter(ctx, 'Sincronização', SaleSync.values, SaleSyncExtension.label, sync, (chosen) => {
+      c.setSyncFilter(chosen);
+      return onChanged();
+    });
+  return (
+    <FilterChip
+      selected={sync !== undefined}
+      label={sync === undefined ? 'Sincronização' : SaleSyncExtension.label(sync)}
+      onTap={() => void open()}
+      arrow
+    />
   );
 });
