@@ -49,14 +49,8 @@ function open() {
 }
 
 const page = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
-/** Undrawn: neither its contents nor its own box (which would hide the page beneath). */
-const hidden = (name: string) => {
-  const style = page(name)?.style;
-  const contents = style?.contentVisibility === 'hidden';
-  const box = style?.visibility === 'hidden';
-  if (contents !== box) throw new Error(`${name} is half hidden`);
-  return contents;
-};
+/** Undrawn: out of the layout, so the page beneath stays in view. */
+const hidden = (name: string) => page(name)?.style.display === 'none';
 
 /** Whether the page's screen drew its contents. */
 const drawnScreen = (name: string) => page(name)?.querySelector('button') != null;

@@ -160,8 +160,6 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
     [stack, entry],
   );
   const page = useMemo(() => generate(entry.settings), [generate, entry]);
-  const skippedNow = useRef(skipped);
-  skippedNow.current = skipped;
   const [hold] = useState<SlideHold | undefined>(() =>
     pushed ? { phase: 'mounting', waiting: false, release: () => {}, onShown: new Set() } : undefined,
   );
@@ -175,15 +173,13 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
       return;
     }
     hold.phase = 'held';
-    // Skipped, as a covered page is (no style, layout or paint of its contents), and its own box
-    // not drawn either: the page beneath stays in view until the slide.
-    node.style.contentVisibility = 'hidden';
-    node.style.visibility = 'hidden';
+    // Out of the layout until the slide: the frames meanwhile neither style, lay out nor paint
+    // it, and the page beneath stays in view. Its screen draws nothing while it is held.
+    node.style.display = 'none';
     const release = () => {
       if (hold.phase !== 'held') return;
       hold.phase = 'shown';
-      node.style.contentVisibility = skippedNow.current ? 'hidden' : 'visible';
-      node.style.visibility = '';
+      node.style.display = '';
       slideIn(node);
     };
     hold.release = release;

@@ -8,14 +8,14 @@ import { RouteStackView, revealWaitMs } from '../../../lumeo/navigation/route_st
 import { SlideInWhen } from './picker_layout';
 
 const ready = observable.box(false);
-/** What the list's box was when it first measured itself: skipped or drawn. */
+/** Whether the page was shown when the list first measured itself. */
 let measured: string[] = [];
 
 /** Measures its page in a layout effect, as the paged list does once it has rows. */
 function List() {
   useLayoutEffect(() => {
     const route = document.querySelector<HTMLElement>('[data-route="/picker"]');
-    measured.push(route?.style.contentVisibility ?? 'none');
+    measured.push(route?.style.display === 'none' ? 'held' : 'shown');
   }, []);
   return <div data-testid="list" />;
 }
@@ -58,8 +58,8 @@ describe('a picker held until its first content', () => {
     expect(list()).toBeNull();
     act(() => runInAction(() => ready.set(true)));
     expect(list()).not.toBeNull();
-    // Measuring a skipped page lays it out once for the measure and again once shown.
-    expect(measured[0]).toBe('visible');
+    // Measured while held, the list would read a box that is not laid out.
+    expect(measured[0]).toBe('shown');
   });
 
   it('draws what it has once the wait is over', () => {
