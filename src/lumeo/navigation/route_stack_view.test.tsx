@@ -4,7 +4,13 @@ import { type ReactNode, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSettings } from './build_context';
 import { RouteStack } from './route_stack';
-import { RouteStackView, revealWaitMs, uncoveredTapGuardMs, useSlideInWhen } from './route_stack_view';
+import {
+  RouteStackView,
+  revealWaitMs,
+  uncoveredTapGuardMs,
+  useSlideHeld,
+  useSlideInWhen,
+} from './route_stack_view';
 
 /** Each screen's `ready`, set by the test; a screen starts as its route's arguments say. */
 const setters = new Map<string, (ready: boolean) => void>();
@@ -13,11 +19,12 @@ function Screen({ name, ready: initial }: { readonly name: string; readonly read
   const [ready, setReady] = useState(initial);
   setters.set(name, setReady);
   useSlideInWhen(ready);
-  return (
+  const held = useSlideHeld();
+  return ready || !held ? (
     <button type="button" onClick={() => taps.push(name)}>
       {name}
     </button>
-  );
+  ) : null;
 }
 
 function generate(settings: RouteSettings): ReactNode {
@@ -42,14 +49,11 @@ function open() {
 }
 
 const page = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
-/** Undrawn: neither its contents nor its own box (which would hide the page beneath). */
-const hidden = (name: string) => {
-  const style = page(name)?.style;
-  const contents = style?.contentVisibility === 'hidden';
-  const box = style?.visibility === 'hidden';
-  if (contents !== box) throw new Error(`${name} is half hidden`);
-  return contents;
-};
+/** Undrawn: out of the layout, so the page beneath stays in view. */
+const hidden = (name: string) => page(name)?.style.display === 'none';
+
+/** Whether the page's screen drew its contents. */
+const drawnScreen = (name: string) => page(name)?.querySelector('button') != null;
 
 beforeEach(() => {
   slides = [];
@@ -69,8 +73,11 @@ describe('a pushed page held by its screen', () => {
     act(() => void stack.push({ name: '/picker' }));
     expect(hidden('/picker')).toBe(true);
     expect(slides).toEqual([]);
+    // Nothing of the screen is built while no one sees it.
+    expect(drawnScreen('/picker')).toBe(false);
     act(() => setters.get('/picker')?.(true));
     expect(hidden('/picker')).toBe(false);
+    expect(drawnScreen('/picker')).toBe(true);
     expect(slides).toEqual(['/picker']);
     // A listing started again on the open page neither hides it nor slides it again.
     act(() => setters.get('/picker')?.(false));
@@ -85,8 +92,11 @@ describe('a pushed page held by its screen', () => {
     act(() => void stack.push({ name: '/picker' }));
     act(() => vi.advanceTimersByTime(revealWaitMs - 1));
     expect(slides).toEqual([]);
+    expect(drawnScreen('/picker')).toBe(false);
     act(() => vi.advanceTimersByTime(1));
     expect(hidden('/picker')).toBe(false);
+    // The screen draws what it has (its progress) for the slide.
+    expect(drawnScreen('/picker')).toBe(true);
     expect(slides).toEqual(['/picker']);
     act(() => setters.get('/picker')?.(true));
     expect(slides).toEqual(['/picker']);
@@ -95,6 +105,8 @@ describe('a pushed page held by its screen', () => {
   it('slides in at once when its screen is ready as it appears; the first page never slides', () => {
     const stack = open();
     expect(slides).toEqual([]);
+    // A page that was not pushed draws its screen, ready or not.
+    expect(drawnScreen('/form')).toBe(true);
     act(() => void stack.push({ name: '/picker', arguments: 'ready' }));
     expect(hidden('/picker')).toBe(false);
     expect(slides).toEqual(['/picker']);

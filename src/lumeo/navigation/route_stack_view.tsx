@@ -3,6 +3,7 @@ import {
   createContext,
   type MouseEvent,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -45,6 +46,8 @@ interface SlideHold {
   waiting: boolean;
   /** Starts a held slide; nothing otherwise. */
   release: () => void;
+  /** Told when the slide starts at the end of the wait (not when the screen is ready). */
+  readonly onShown: Set<() => void>;
 }
 
 const SlideHoldContext = createContext<SlideHold | undefined>(undefined);
@@ -54,6 +57,7 @@ const SlideHoldContext = createContext<SlideHold | undefined>(undefined);
  * failure), for at most `revealWaitMs`: the page is skipped meanwhile (no style, layout or paint), so its first frame shows
  * that content rather than a progress view that the content replaces a frame later. The slide itself
  * is the same, only later. Nothing once the page has slid in, nor on a page that was not pushed.
+ * Call it before the content that measures itself: the page is shown in its layout effect.
  */
 export function useSlideInWhen(ready: boolean): void {
   const hold = useContext(SlideHoldContext);
@@ -63,6 +67,24 @@ export function useSlideInWhen(ready: boolean): void {
     if (ready) hold.release();
     else if (hold.phase === 'mounting') hold.waiting = true;
   }, [hold, ready]);
+}
+
+/**
+ * Whether the calling page is a pushed one whose slide has not started (held undrawn, or not yet
+ * mounted). A screen need not build what no one sees meanwhile. It draws again when the wait ends,
+ * not when its own readiness starts the slide: it has drawn its content then.
+ */
+export function useSlideHeld(): boolean {
+  const hold = useContext(SlideHoldContext);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      hold?.onShown.add(listener);
+      return () => void hold?.onShown.delete(listener);
+    },
+    [hold],
+  );
+  const held = () => hold !== undefined && hold.phase !== 'shown';
+  return useSyncExternalStore(subscribe, held, held);
 }
 
 interface RoutePageProps {
@@ -138,10 +160,8 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
     [stack, entry],
   );
   const page = useMemo(() => generate(entry.settings), [generate, entry]);
-  const skippedNow = useRef(skipped);
-  skippedNow.current = skipped;
   const [hold] = useState<SlideHold | undefined>(() =>
-    pushed ? { phase: 'mounting', waiting: false, release: () => {} } : undefined,
+    pushed ? { phase: 'mounting', waiting: false, release: () => {}, onShown: new Set() } : undefined,
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the page first appears
   useLayoutEffect(() => {
@@ -153,19 +173,22 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
       return;
     }
     hold.phase = 'held';
-    // Skipped, as a covered page is (no style, layout or paint of its contents), and its own box
-    // not drawn either: the page beneath stays in view until the slide.
-    node.style.contentVisibility = 'hidden';
-    node.style.visibility = 'hidden';
+    // Out of the layout until the slide: the frames meanwhile neither style, lay out nor paint
+    // it, and the page beneath stays in view. Its screen draws nothing while it is held.
+    node.style.display = 'none';
     const release = () => {
       if (hold.phase !== 'held') return;
       hold.phase = 'shown';
-      node.style.contentVisibility = skippedNow.current ? 'hidden' : 'visible';
-      node.style.visibility = '';
+      node.style.display = '';
       slideIn(node);
     };
     hold.release = release;
-    setTimeout(release, revealWaitMs);
+    setTimeout(() => {
+      if (hold.phase !== 'held') return;
+      release();
+      // Only a screen still waiting needs drawing again: a ready one has drawn its content.
+      for (const listener of hold.onShown) listener();
+    }, revealWaitMs);
   }, []);
   return (
     <RouteScopeContext.Provider value={scope}>

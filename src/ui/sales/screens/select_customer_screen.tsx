@@ -59,51 +59,52 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
     [canCreate],
   );
   return (
-    <PickerLayout appBar={appBar}>
-      {/* The picker slides in with its first rows (or their failure). */}
-      <SlideInWhen ready={() => paging.pages.length > 0 || paging.hasError} />
-      {c.isLoading || !c.ready ? (
-        <CentredProgress />
-      ) : (
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: '8px 16px 0',
-            gap: 16,
-          }}
-        >
-          <SearchRow gap={8} {...searchOf(c)}>
-            {c.state !== undefined && (
-              <IconButton
-                icon={<ClearIcon />}
-                size={24}
-                color={Colors.primary}
-                ariaLabel="Limpar estado"
-                onPressed={() => {
-                  c.clearState();
-                  refreshPage();
-                }}
-              />
-            )}
-          </SearchRow>
-          <AddressFilter controller={c} onChanged={refreshPage} />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <VerticalPaginatedList
-              controller={c.list}
-              itemBuilder={(customer) => (
-                <SelectCustomerTile key={customer.id} customer={customer} onTap={() => choose(customer)} />
+    // The picker slides in with its first rows (or their failure), drawn with the rest of it.
+    <SlideInWhen ready={() => paging.pages.length > 0 || paging.hasError}>
+      <PickerLayout appBar={appBar}>
+        {c.isLoading || !c.ready ? (
+          <CentredProgress />
+        ) : (
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              padding: '8px 16px 0',
+              gap: 16,
+            }}
+          >
+            <SearchRow gap={8} {...searchOf(c)}>
+              {c.state !== undefined && (
+                <IconButton
+                  icon={<ClearIcon />}
+                  size={24}
+                  color={Colors.primary}
+                  ariaLabel="Limpar estado"
+                  onPressed={() => {
+                    c.clearState();
+                    refreshPage();
+                  }}
+                />
               )}
-              emptyText="Nenhum cliente encontrado"
-              endText="Sem mais clientes"
-            />
+            </SearchRow>
+            <AddressFilter controller={c} onChanged={refreshPage} />
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              <VerticalPaginatedList
+                controller={c.list}
+                itemBuilder={(customer) => (
+                  <SelectCustomerTile key={customer.id} customer={customer} onTap={() => choose(customer)} />
+                )}
+                emptyText="Nenhum cliente encontrado"
+                endText="Sem mais clientes"
+              />
+            </div>
           </div>
-        </div>
-      )}
-      {fab}
-    </PickerLayout>
+        )}
+        {fab}
+      </PickerLayout>
+    </SlideInWhen>
   );
 });
 

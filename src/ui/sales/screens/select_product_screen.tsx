@@ -101,9 +101,10 @@ export const SelectProductScreen = observer(function SelectProductScreen({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* The picker slides in with its first products, drawn with the rest of its start. */}
-      <SlideInWhen ready={shown} />
-      {appBar}
-      {body}
+      <SlideInWhen ready={shown}>
+        {appBar}
+        {body}
+      </SlideInWhen>
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { CircularProgress, SvgIcon, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useSlideInWhen } from '../../../lumeo/navigation/route_stack_view';
+import { useSlideHeld, useSlideInWhen } from '../../../lumeo/navigation/route_stack_view';
 import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import type { LoadState } from '../../shared/controllers/latest_run';
 
@@ -98,9 +98,29 @@ export function AddIcon(props: SvgIconProps) {
 
 /**
  * Holds the picker's slide in until `ready()` says its first content is drawn (see
- * `useSlideInWhen`); drawn apart, so that only it follows what `ready` reads.
+ * `useSlideInWhen`), and draws `children` only then, or once the wait is over: nothing of the page is
+ * built while it is held unseen, so its first read is asked for sooner and its progress view is
+ * never made to be dropped. Drawn apart, so that only it follows what `ready` reads.
  */
-export const SlideInWhen = observer(function SlideInWhen({ ready }: { readonly ready: () => boolean }) {
-  useSlideInWhen(ready());
-  return null;
+export const SlideInWhen = observer(function SlideInWhen({
+  ready,
+  children,
+}: {
+  readonly ready: () => boolean;
+  readonly children: ReactNode;
+}) {
+  const isReady = ready();
+  const held = useSlideHeld();
+  return (
+    <>
+      {/* First: the page is shown before the children's layout effects measure it. */}
+      <ShowWhen ready={isReady} />
+      {isReady || !held ? children : null}
+    </>
+  );
 });
+
+function ShowWhen({ ready }: { readonly ready: boolean }) {
+  useSlideInWhen(ready);
+  return null;
+}
