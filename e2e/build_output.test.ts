@@ -55,6 +55,19 @@ describe('the page of the build', () => {
       expect(styles).toContain(`/${font}`);
     }
   });
+
+  it('has every chunk it preloads ask for its functions to be compiled as it streams in', () => {
+    const html = readFileSync(join(appDistDir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map(
+      (m) => m[1] ?? '',
+    );
+    expect(scripts.length).toBeGreaterThan(3);
+    // Heeded only when nothing but comments comes before it.
+    const unhinted = scripts.filter(
+      (file) => !readFileSync(join(appDistDir, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+    );
+    expect(unhinted).toEqual([]);
+  });
 });
 
 describe('the source maps of the build', () => {
