@@ -19,7 +19,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     securityHeaders(buildSettingsFrom(loadEnv(mode, process.cwd(), 'VITE_'))),
     sourceMapsApart(),
-    firstScreenPreload('src/root_view.tsx'),
+    // The regular and medium weights: every first screen's text is in one of them.
+    firstScreenPreload('src/root_view.tsx', ['sofia-sans-latin-400-normal', 'sofia-sans-latin-500-normal']),
     demoDatabaseAsset(),
     VitePWA({
       registerType: 'prompt',

@@ -38,6 +38,38 @@ describe('the entry chunk of the build', () => {
   });
 });
 
+describe('the page of the build', () => {
+  it('preloads the regular and medium fonts its stylesheet draws the first screen with', () => {
+    const html = readFileSync(join(appDistDir, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="preload" as="font"[^>]* href="\/([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    const styles = filesUnder(join(appDistDir, 'assets'))
+      .filter((file) => file.endsWith('.css'))
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    expect(preloaded).toHaveLength(2);
+    for (const font of preloaded) {
+      expect(font).toMatch(/^assets\/sofia-sans-latin-[45]00-normal-[\w-]+\.woff2$/);
+      // The stylesheet's own file, or the browser fetches the font a second time.
+      expect(styles).toContain(`/${font}`);
+    }
+  });
+
+  it('has every chunk it preloads ask for its functions to be compiled as it streams in', () => {
+    const html = readFileSync(join(appDistDir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map(
+      (m) => m[1] ?? '',
+    );
+    expect(scripts.length).toBeGreaterThan(3);
+    // Heeded only when nothing but comments comes before it.
+    const unhinted = scripts.filter(
+      (file) => !readFileSync(join(appDistDir, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+    );
+    expect(unhinted).toEqual([]);
+  });
+});
+
 describe('the source maps of the build', () => {
   it('are kept beside the served folder, and no served file names one', () => {
     const served = filesUnder(appDistDir);

@@ -44,7 +44,14 @@ export const ActivationScreen = observer(function ActivationScreen({
             : 'Insira o código para ativar o aplicativo'}
         </p>
         <div style={{ flex: 1 }} />
-        <img src={qrCodePicture} alt="" style={{ height: 300, objectFit: 'contain', alignSelf: 'center' }} />
+        {/* Sized before it loads: its arrival does not move the buttons and lay the screen out again. */}
+        <img
+          src={qrCodePicture}
+          alt=""
+          width={300}
+          height={300}
+          style={{ height: 300, objectFit: 'contain', alignSelf: 'center' }}
+        />
         <div style={{ flex: 1 }} />
         {controller.isLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
