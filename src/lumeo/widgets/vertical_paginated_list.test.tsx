@@ -378,6 +378,29 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['n0', 'n1', 'n2']);
   });
 
+  // Unmeasured rows count 72 px: 3,000 px down, the slice starts at row 41.
+  it('a new listing after a scroll is written into the rows drawn down there, first to first', async () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(1);
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(705);
+    try {
+      const t = setup(100);
+      await t.answer(0, rows('a', 100));
+      const list = screen.getByTestId('paginated-list');
+      list.scrollTop = 3000;
+      fireEvent.scroll(list);
+      expect(t.shown()[0]).toBe('a41');
+      const drawn = [...document.querySelectorAll('[data-row-index]')];
+      act(() => t.controller.refresh());
+      await t.answer(0, rows('n', 100));
+      const now = [...document.querySelectorAll('[data-row-index]')];
+      expect(now[0]?.textContent).toBe('n0');
+      expect(now.slice(0, 5)).toEqual(drawn.slice(0, 5));
+    } finally {
+      frame.mockRestore();
+      client.mockRestore();
+    }
+  });
+
   // The first listing's rows are 100 px: the new one starts with the 8 that fill the 705 px viewport at
   // that height, then finds its rows are 36 px.
   it('measures the rows given a new listing again, and fills the viewport with them before any frame', async () => {
