@@ -6,7 +6,9 @@ declare global {
   interface Window {
     /**
      * Clicks the element the selector names (Enter on an input) and resolves, in milliseconds, when a
-     * tile matching `tiles` is on screen: one that was not there before when `fresh`, any visible one else.
+     * tile matching `tiles` is on screen: when `fresh`, one that was not there before, or the first one
+     * that was, once it has changed since (written with another record, or hidden and shown again)
+     * and is visible; any visible one else.
      */
     timeTiles(selector: string, fresh: boolean, tiles: string): Promise<number>;
   }
@@ -17,6 +19,21 @@ export function installTimer(): void {
   window.timeTiles = (selector: string, fresh: boolean, tiles: string) =>
     new Promise((resolve, reject) => {
       const before = new Set(document.querySelectorAll(tiles));
+      // A list may write a new listing into the tiles it has drawn rather than draw new ones.
+      const first = document.querySelector(tiles);
+      let firstChanged = false;
+      const changes = new MutationObserver((records) => {
+        if (first === null || firstChanged) return;
+        firstChanged = records.some((r) => first.contains(r.target) || r.target.contains(first));
+      });
+      if (fresh && first !== null) {
+        changes.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+      }
       const started = performance.now();
       const target = document.querySelector<HTMLElement>(selector);
       if (target === null) throw new Error(`nothing at ${selector}`);
@@ -26,13 +43,16 @@ export function installTimer(): void {
       const check = () => {
         const tile = document.querySelector(tiles);
         // The tab's page is built hidden at start and may hold its first page before the tap.
+        const visible = () => tile?.checkVisibility({ visibilityProperty: true }) === true;
         if (
           tile !== null &&
-          (fresh ? !before.has(tile) : tile.checkVisibility({ visibilityProperty: true }))
+          (fresh ? !before.has(tile) || (tile === first && firstChanged && visible()) : visible())
         ) {
+          changes.disconnect();
           // The frame after the one that drew it: the tile is on screen.
           requestAnimationFrame(() => resolve(performance.now() - started));
         } else if (performance.now() - started > 60_000) {
+          changes.disconnect();
           reject(new Error(`no tile drawn within a minute of ${selector}`));
         } else requestAnimationFrame(check);
       };

@@ -26,8 +26,11 @@ export function CachedNetworkImage({ imageUrl, width, height, fit }: CachedNetwo
   if (address === undefined) return <NoImage width={width} height={height} />;
   const status = state?.url === address ? state.status : 'loading';
   if (status === 'failed') return <NoImage width={width} height={height} />;
+  // One element per address: an element given a new address keeps painting its last picture until
+  // the new one has loaded, and a list's row may be given another record's picture.
   return (
     <img
+      key={address}
       src={address}
       alt=""
       width={width}

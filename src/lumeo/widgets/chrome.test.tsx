@@ -207,6 +207,20 @@ describe('pictures and states', () => {
     expect(screen.getByText('NO IMAGE')).toBeTruthy();
   });
 
+  it('an image given another address draws it in a new element, never over the last picture', () => {
+    const { container, rerender } = render(
+      <CachedNetworkImage imageUrl="https://img.example/a.png" height={80} fit="cover" />,
+    );
+    const first = container.querySelector('img');
+    if (first === null) throw new Error('no image requested');
+    fireEvent.load(first);
+    rerender(<CachedNetworkImage imageUrl="https://img.example/b.png" height={80} fit="cover" />);
+    const next = container.querySelector('img');
+    expect(next?.getAttribute('src')).toBe('https://img.example/b.png');
+    expect(next).not.toBe(first);
+    expect(next?.style.backgroundColor).not.toBe('');
+  });
+
   it('UnexpectedError offers a retry button only with a retry callback', () => {
     const retry = vi.fn();
     const { rerender } = render(<UnexpectedError />);

@@ -49,7 +49,7 @@ export interface RowWindow {
   readonly measure: (element: HTMLElement | null) => (() => void) | undefined;
   /** To call on every scroll of the list. */
   readonly onScroll: () => void;
-  /** Changes with the listing: the key of the rows' box, so a new listing's rows replace it whole. */
+  /** Changes with the listing. */
   readonly generation: number;
 }
 
@@ -107,6 +107,10 @@ export function useRowWindow(
   const generation = useRef(0);
   /** Set when a listing replaced another: the list is scrolled back to its top. */
   const toTop = useRef(false);
+  // Every row drawn now, so an observer made after them (or made again) measures them too.
+  const drawnRows = useRef(new Set<HTMLElement>());
+  /** Rows drawn, or given other records, since the slice was last placed, not measured yet. */
+  const unmeasured = useRef(new Set<HTMLElement>());
   if (listingRef.current !== listing) {
     listingRef.current = listing;
     heights.reset();
@@ -115,6 +119,8 @@ export function useRowWindow(
     toTop.current = true;
     // The new listing's rows from its top, as far as the viewport reaches, whatever was drawn before.
     setRange(heights.rangeOf(0, viewportHeight.current, count));
+    // The rows on the page are given the new records: each is measured again once they are in it.
+    for (const element of drawnRows.current) unmeasured.current.add(element);
   }
 
   /** The band of the list, in offsets from its first row, that the viewport shows now. */
@@ -170,9 +176,6 @@ export function useRowWindow(
     }
   }, [heights]);
 
-  /** Rows drawn since the slice was last placed, not measured yet. */
-  const unmeasured = useRef(new Set<HTMLElement>());
-
   /** Moves the drawn slice when the viewport nears one of its edges (or the rows changed under it). */
   const update = useCallback(() => {
     const total = countRef.current;
@@ -206,8 +209,6 @@ export function useRowWindow(
   }, [heights, viewport, redrawIfSpacersMoved, kind]);
 
   const observer = useRef<ResizeObserver | undefined>(undefined);
-  // Every row drawn now, so an observer made after them (or made again) measures them too.
-  const drawnRows = useRef(new Set<HTMLElement>());
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const sized = new ResizeObserver((entries) => {

@@ -342,6 +342,90 @@ describe('VerticalPaginatedList', () => {
     expect(t.shown()).toEqual(['b0']);
   });
 
+  // The builder's tile carries its record's key, as the screens' tiles do.
+  it('writes a new listing into the rows already drawn: the same elements, the new records, taps on them', async () => {
+    const m = manualFetch();
+    const controller = new VerticalPaginatedListController(m.fetch, () => 2);
+    const tapped: string[] = [];
+    render(
+      <VerticalPaginatedList
+        controller={controller}
+        itemBuilder={(row: string) => (
+          <button type="button" key={row} onClick={() => tapped.push(row)}>
+            {row}
+          </button>
+        )}
+        endText="Fim da lista"
+        emptyText="Nenhum pedido"
+      />,
+    );
+    await m.answer(0, rows('a', 2));
+    await m.answer(1, []);
+    const before = screen.getAllByRole('button');
+    (before[1] as HTMLElement).focus();
+    act(() => controller.refresh());
+    await m.answer(0, ['n0', 'n1']);
+    const after = screen.getAllByRole('button');
+    expect(after.map((b) => b.textContent)).toEqual(['n0', 'n1']);
+    expect(after).toEqual(before);
+    // The focus was on a row that now shows another record.
+    expect(document.activeElement).toBe(document.body);
+    fireEvent.click(after[1] as HTMLElement);
+    expect(tapped).toEqual(['n1']);
+    // An appended page still adds only its own rows.
+    await m.answer(1, ['n2']);
+    expect(screen.getAllByRole('button').slice(0, 2)).toEqual(before);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['n0', 'n1', 'n2']);
+  });
+
+  // Unmeasured rows count 72 px: 3,000 px down, the slice starts at row 41.
+  it('a new listing after a scroll is written into the rows drawn down there, first to first', async () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(1);
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(705);
+    try {
+      const t = setup(100);
+      await t.answer(0, rows('a', 100));
+      const list = screen.getByTestId('paginated-list');
+      list.scrollTop = 3000;
+      fireEvent.scroll(list);
+      expect(t.shown()[0]).toBe('a41');
+      const drawn = [...document.querySelectorAll('[data-row-index]')];
+      act(() => t.controller.refresh());
+      await t.answer(0, rows('n', 100));
+      const now = [...document.querySelectorAll('[data-row-index]')];
+      expect(now[0]?.textContent).toBe('n0');
+      expect(now.slice(0, 5)).toEqual(drawn.slice(0, 5));
+    } finally {
+      frame.mockRestore();
+      client.mockRestore();
+    }
+  });
+
+  // The first listing's rows are 100 px: the new one starts with the 8 that fill the 705 px viewport at
+  // that height, then finds its rows are 36 px.
+  it('measures the rows given a new listing again, and fills the viewport with them before any frame', async () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(1);
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(705);
+    const box = HTMLElement.prototype.getBoundingClientRect;
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (!this.hasAttribute('data-row-index')) return box.call(this);
+      return new DOMRect(0, 0, 100, this.textContent?.startsWith('n') ? 36 : 100);
+    });
+    try {
+      const t = setup(100);
+      await t.answer(0, rows('a', 100));
+      act(() => t.controller.refresh());
+      await t.answer(0, rows('n', 100));
+      expect(t.shown()).toEqual(rows('n', 20));
+    } finally {
+      frame.mockRestore();
+      client.mockRestore();
+      rect.mockRestore();
+    }
+  });
+
   it('a new listing starts at its top, wherever the old one was scrolled', async () => {
     const t = setup();
     await t.answer(0, rows('a', 2));

@@ -2,6 +2,9 @@ import { CircularProgress, Paper } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
+  createElement,
+  type ElementType,
+  isValidElement,
   memo,
   type ReactNode,
   type RefObject,
@@ -141,13 +144,26 @@ function VerticalPaginatedListView<T>({
     state = <BottomInfo>{endText}</BottomInfo>;
   }
 
-  const { range, above, below, measure } = rowWindow;
+  const { range, above, below, measure, generation } = rowWindow;
+  const waiting = pages.length === 0 && !hasError;
+  const keyBase = useRowKeys(generation, range.start, waiting);
   const rows: ReactNode[] = [];
   for (const { item, index } of rowsOf(pages, range.start, range.end)) {
-    rows.push(<Row key={index} item={item} index={index} itemBuilder={itemBuilder} measure={measure} />);
+    rows.push(
+      <Row key={keyBase + index} item={item} index={index} itemBuilder={itemBuilder} measure={measure} />,
+    );
   }
 
-  const box = useLastRows(rowWindow.generation, rows, pages.length === 0 && !hasError);
+  const box = useLastRows(rows, waiting);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const boxGeneration = useRef(generation);
+  useLayoutEffect(() => {
+    if (box.held || boxGeneration.current === generation) return;
+    boxGeneration.current = generation;
+    // The tiles now show other records: a focus left in one would be on a record not chosen.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && rowsBox.current?.contains(focused)) focused.blur();
+  });
   const stateFillsList = itemCount === 0;
   return (
     <div
@@ -169,8 +185,7 @@ function VerticalPaginatedListView<T>({
       <PullIndicator distance={pull.distance} />
       <div ref={content} style={{ [separatorHeightProperty]: `${separatorHeight}px` } as CSSProperties}>
         <div style={{ height: above }} />
-        {/* A new listing's rows replace the old ones in one piece, not row by row. */}
-        <div key={box.key} className={box.held ? heldRowsClass : undefined}>
+        <div ref={rowsBox} className={box.held ? heldRowsClass : undefined}>
           {box.rows}
         </div>
         <div style={{ height: below }} />
@@ -199,22 +214,34 @@ export const VerticalPaginatedList = observer(VerticalPaginatedListView) as <T>(
 export const heldRowsClass = TileClasses.heldRows;
 
 /**
- * The rows to draw in the rows' box, and its key. While a listing started again loads its first
- * page (`waiting`), the old rows stay in their box, undrawn (no height, no paint, no taps), and go
- * with it in one piece when the new rows come: the tap that started the listing neither unmounts
- * them nor lays them out again, and the new page is asked for sooner.
+ * The rows to draw in the rows' box. While a listing started again loads its first page
+ * (`waiting`), the old rows stay in their box, undrawn (no height, no paint, no taps): the tap that
+ * started the listing neither unmounts them nor lays them out again, and the new page is asked for
+ * sooner. The new rows are then written into them (see `useRowKeys`).
  */
-function useLastRows(
-  generation: number,
-  rows: ReactNode[],
-  waiting: boolean,
-): { key: number; rows: ReactNode[]; held: boolean } {
-  const last = useRef<{ key: number; rows: ReactNode[] }>({ key: generation, rows });
-  const held = waiting && rows.length === 0 && last.current.rows.length > 0;
+function useLastRows(rows: ReactNode[], waiting: boolean): { rows: ReactNode[]; held: boolean } {
+  const last = useRef<ReactNode[]>(rows);
+  const held = waiting && rows.length === 0 && last.current.length > 0;
   useLayoutEffect(() => {
-    if (!held) last.current = { key: generation, rows };
+    if (!held) last.current = rows;
   });
-  return held ? { ...last.current, held } : { key: generation, rows, held };
+  return { rows: held ? last.current : rows, held };
+}
+
+/**
+ * What to add to a row's index to make its key. Within a listing a row keeps its key, so a scroll or
+ * an appended page draws only the rows that come in. A new listing's rows take the keys of the rows
+ * drawn last, first to first: React writes the new records into the tiles already on the page
+ * (texts and attributes) instead of removing them and making, styling and laying out new ones.
+ */
+function useRowKeys(generation: number, start: number, waiting: boolean): number {
+  const keys = useRef({ generation, base: 0, first: 0 });
+  const known = keys.current;
+  if (known.generation !== generation) keys.current = { generation, base: known.first, first: known.first };
+  useLayoutEffect(() => {
+    if (!waiting) keys.current.first = keys.current.base + start;
+  });
+  return keys.current.base;
 }
 
 function nearEnd(root: HTMLElement, target: HTMLElement): boolean {
@@ -258,10 +285,19 @@ const Row = memo(function Row<T>({ item, index, itemBuilder, measure }: RowProps
       className={index > 0 ? TileClasses.separated : undefined}
       {...{ [rowIndexAttribute]: index }}
     >
-      {itemBuilder(item)}
+      {unkeyed(itemBuilder(item))}
     </div>
   );
 }) as <T>(props: RowProps<T> & { key?: number }) => ReactNode;
+
+/**
+ * The builder's tile without the key it may carry (its record's id): the row's key places it, and a
+ * key of its own would have React draw it afresh whenever the row shows another record.
+ */
+function unkeyed(tile: ReactNode): ReactNode {
+  if (!isValidElement(tile) || tile.key === null) return tile;
+  return createElement(tile.type as ElementType, tile.props as Record<string, unknown>);
+}
 
 function Centred({ children }: { children: ReactNode }) {
   return (
