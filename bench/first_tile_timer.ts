@@ -21,10 +21,15 @@ export function installTimer(): void {
       const before = new Set(document.querySelectorAll(tiles));
       // A list may write a new listing into the tiles it has drawn rather than draw new ones.
       const first = document.querySelector(tiles);
+      // Only the tile itself and the list's rows around it: a portal or a style put on the page's
+      // body is no change of the tile.
+      const rows = first?.closest('[data-row-index]')?.parentElement ?? first;
       let firstChanged = false;
       const changes = new MutationObserver((records) => {
-        if (first === null || firstChanged) return;
-        firstChanged = records.some((r) => first.contains(r.target) || r.target.contains(first));
+        if (first === null || rows === null || firstChanged) return;
+        firstChanged = records.some(
+          (r) => first.contains(r.target) || (rows.contains(r.target) && r.target.contains(first)),
+        );
       });
       if (fresh && first !== null) {
         changes.observe(document.body, {
