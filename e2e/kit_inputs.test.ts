@@ -74,4 +74,42 @@ describe('kit inputs on a phone', () => {
     await page.keyboard.insertText('tel. +55 (11) 98765-4321');
     expect(await reported('cellphone')).toBe('cellphone: "(55) 11987-6543"');
   });
+
+  it.each([
+    ['light', 'rgb(224, 224, 224)'],
+    ['dark', 'rgb(33, 33, 33)'],
+  ])(
+    'the %s search field keeps its filled box when focused, clears with its button and closes the keyboard',
+    async (theme, fill) => {
+      const themed = await browser.context.newPage();
+      try {
+        await themed.goto(`${server.url}kit_inputs.html?theme=${theme}`);
+        const field = themed.getByPlaceholder('Busca por cliente ou nº do pedido');
+        const look = () =>
+          field.evaluate((input) => {
+            const box = input.parentElement;
+            if (box === null) throw new Error('no box');
+            const style = getComputedStyle(box);
+            const { height, width } = box.getBoundingClientRect();
+            return { fill: style.backgroundColor, radius: style.borderRadius, height, width };
+          });
+        const resting = await look();
+        expect(resting).toMatchObject({ fill, radius: '4px' });
+        expect(resting.height).toBeCloseTo(49.875, 1);
+        await field.tap();
+        await themed.keyboard.type('pão');
+        expect(await look()).toEqual(resting);
+        const clear = themed.getByRole('button', { name: 'Limpar' }).first();
+        const [fieldBox, clearBox] = await Promise.all([field.boundingBox(), clear.boundingBox()]);
+        // The button sits inside the box's right end, after the text.
+        expect(clearBox?.x).toBeGreaterThan((fieldBox?.x ?? 0) + (fieldBox?.width ?? 0));
+        await clear.tap();
+        expect(await field.inputValue()).toBe('');
+        expect(await field.evaluate((input) => document.activeElement === input)).toBe(false);
+        expect(await themed.getByRole('button', { name: 'Limpar' }).count()).toBe(0);
+      } finally {
+        await themed.close();
+      }
+    },
+  );
 });

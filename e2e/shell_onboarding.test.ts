@@ -156,6 +156,32 @@ describe('the shell on a phone', () => {
     await page.getByText('Pedidos nos últimos 7 dias').waitFor();
   });
 
+  it('a drawer entry closes the drawer and opens its page, also on a new start in the dark theme', async () => {
+    const { page } = await open();
+    const toSettings = async () => {
+      await page.getByText('Acessar o modo de demonstração').tap();
+      await page.getByText('Pedidos nos últimos 7 dias').waitFor();
+      await page.locator('header button').first().tap();
+      await page.getByTestId('home-drawer').getByText('Configurações').tap();
+      await page.getByText('Configurações gerais').waitFor();
+      await expect.poll(() => page.getByTestId('theme-row').getAttribute('aria-busy')).toBe('false');
+    };
+    await toSettings();
+    await page.getByText('Padrão do sistema').tap();
+    await page.waitForTimeout(uncoveredTapGuardMs + 100);
+    await page.getByRole('menuitem', { name: 'Escuro' }).tap();
+    // After each start the settings page's code is not loaded yet when its entry is tapped.
+    for (let start = 1; start <= 10; start++) {
+      await page.reload();
+      await page.getByText('Ativar com código').waitFor();
+      await toSettings();
+      // Nothing of the drawer is left over the page: it takes taps and is not hidden from readers.
+      const offline = page.getByRole('switch', { name: 'Modo offline' });
+      await offline.tap({ timeout: 3000 });
+      await expect.poll(() => offline.isChecked()).toBe(start % 2 === 1);
+    }
+  });
+
   it('switches to the dark theme at once and keeps the settings across a new start', async () => {
     const { page } = await open();
     const light = await pageBackground(page);

@@ -1,6 +1,7 @@
 // The kit's inputs on one page, each reporting what it last sent, for the browser tests.
 import '../../src/lumeo/theme/fonts.css';
 import '../../src/lumeo/theme/baseline.css';
+import '../../src/lumeo/widgets/plain_widgets.css';
 import { Box, Button, Stack, ThemeProvider } from '@mui/material';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -12,6 +12,7 @@ import { BadgedMenuHamburger } from './badged_menu_hamburger';
 import { CachedNetworkImage } from './cached_network_image';
 import { DefaultDropdown, type DefaultDropdownItem } from './default_dropdown';
 import { ExpandableFloatingActionButton, fanOffset } from './expandable_floating_action_button';
+import { FilterChip } from './filter_chip';
 import { IconButton } from './icon_button';
 import { CloseIcon, MenuIcon, RefreshIcon } from './icons';
 import { PopupMenuButton } from './popup_menu_button';
@@ -115,6 +116,24 @@ describe('buttons', () => {
     render(<IconButton icon={<CloseIcon />} size={24} color="#ff0000" onPressed={onPressed} ariaLabel="x" />);
     expect(getComputedStyle(screen.getByLabelText('x')).color.toLowerCase()).toBe(color);
   });
+
+  it.each([
+    [true, false, 'true', 0],
+    [false, true, 'false', 1],
+  ])(
+    'a FilterChip selected %s with arrow %s is pressed "%s", with %i arrow, and reports each tap',
+    (selected, arrow, pressed, arrows) => {
+      const onTap = vi.fn();
+      render(<FilterChip selected={selected} label="Estado" arrow={arrow} onTap={onTap} />);
+      const chip = screen.getByRole('button', { name: 'Estado' });
+      fireEvent.click(chip);
+      expect([
+        chip.getAttribute('aria-pressed'),
+        chip.querySelectorAll('svg').length,
+        onTap.mock.calls.length,
+      ]).toEqual([pressed, arrows, 1]);
+    },
+  );
 
   it('a RadioText reports its value once per tap anywhere on the row', () => {
     const onChange = vi.fn();

@@ -1,7 +1,7 @@
-import { alpha, ButtonBase } from '@mui/material';
-import { Colors } from '../theme/colors';
-import { useLumeo } from '../theme/lumeo';
-import { ArrowDownIcon } from './icons';
+import { arrowDownIconPath } from './icons';
+import { PlainLineIcon } from './plain_widgets';
+
+// The rules are in plain_widgets.css: a flip of `selected` changes an attribute, no style.
 
 export enum FilterChipDensity {
   compact = 'compact',
@@ -19,36 +19,14 @@ export interface FilterChipProps {
 
 /** A filter toggle, 40 high with round ends; orange tint when selected, grey outline otherwise. */
 export function FilterChip({ selected, label, onTap, arrow = false }: FilterChipProps) {
-  const lumeo = useLumeo();
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        fontFamily: 'inherit',
-        height: 40,
-        padding: '0 16px',
-        borderRadius: '50px',
-        flexShrink: 0,
-        backgroundColor: selected ? alpha(Colors.primary, 0.2) : undefined,
-        border: selected ? 'none' : `1px solid ${Colors.grey400}`,
-        ...lumeo.textStyles.body2,
-        ...(selected ? { color: Colors.primary } : {}),
-      }}
-    >
+    <button type="button" className="lumeo-filter-chip" aria-pressed={selected} onClick={onTap}>
       {label}
       {arrow && (
-        <span
-          style={{
-            marginLeft: 8,
-            display: 'flex',
-            fontSize: 20,
-            color: selected ? Colors.primary : Colors.grey400,
-          }}
-        >
-          <ArrowDownIcon />
+        <span className="lumeo-filter-chip-arrow">
+          <PlainLineIcon path={arrowDownIconPath} />
         </span>
       )}
-    </ButtonBase>
+    </button>
   );
 }

@@ -27,8 +27,11 @@ export function MenuIcon(props: SvgIconProps) {
   return <LineIcon path="M4 7h16M4 12h16M4 17h16" {...props} />;
 }
 
+/** The close icon's drawing, for the plain icons that draw it too. */
+export const closeIconPath = 'M6 6l12 12M18 6 6 18';
+
 export function CloseIcon(props: SvgIconProps) {
-  return <LineIcon path="M6 6l12 12M18 6 6 18" {...props} />;
+  return <LineIcon path={closeIconPath} {...props} />;
 }
 
 export function ClearIcon(props: SvgIconProps) {
@@ -39,8 +42,11 @@ export function RefreshIcon(props: SvgIconProps) {
   return <LineIcon path="M19 12a7 7 0 1 1-2.05-4.95M19 4.5v3.5h-3.5" {...props} />;
 }
 
+/** The downward arrow's drawing, for the plain icons that draw it too. */
+export const arrowDownIconPath = 'M7 10l5 5 5-5';
+
 export function ArrowDownIcon(props: SvgIconProps) {
-  return <LineIcon path="M7 10l5 5 5-5" {...props} />;
+  return <LineIcon path={arrowDownIconPath} {...props} />;
 }
 
 export function ForwardIcon(props: SvgIconProps) {

@@ -1,9 +1,8 @@
 import type { SvgIconProps } from '@mui/material';
 import { LineIcon } from './icons';
 
-export function SearchIcon(props: SvgIconProps) {
-  return <LineIcon path="M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM15.2 15.2 20 20" {...props} />;
-}
+/** The magnifier of the search field, drawn as a plain icon. */
+export const searchIconPath = 'M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM15.2 15.2 20 20';
 
 export function PercentIcon(props: SvgIconProps) {
   return (

@@ -53,3 +53,26 @@ export function PlainSpinner() {
     </span>
   );
 }
+
+export interface PlainLineIconProps {
+  /** The drawing on a 24-unit grid, as the kit's line icons have it. */
+  readonly path: string;
+  /** Its size and place; absent, the rules of the element around it give them. */
+  readonly className?: string;
+}
+
+/** A kit line icon as the page's own drawing, in the colour of the text around it. */
+export function PlainLineIcon({ path, className }: PlainLineIconProps) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d={path}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -1,10 +1,21 @@
-import { Box, ButtonBase } from '@mui/material';
-import { useState } from 'react';
+import {
+  type ChangeEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+  memo,
+  useCallback,
+  useRef,
+  useState,
+} from 'react';
 import { FocusExtensions } from '../extensions/focus_extensions';
-import { CloseIcon } from './icons';
-import { SearchIcon } from './input_icons';
+import { closeIconPath } from './icons';
+import { searchIconPath } from './input_icons';
+import { PlainLineIcon } from './plain_widgets';
 import { TextEditingController } from './text_editing_controller';
-import { TextFormField } from './text_form_field';
+
+// The rules are in plain_widgets.css. The input keeps its own text (the controller holds a copy and
+// writes into it when cleared), so typing, focus and blur draw nothing; only the clear button's
+// coming and going is a render.
 
 export interface SearchInputProps {
   readonly hint: string;
@@ -13,17 +24,39 @@ export interface SearchInputProps {
   readonly onSubmit?: () => void;
 }
 
-/** This field only: a filled rounded box without underline, the same when focused. */
-const roundedBox = {
-  '& .MuiFilledInput-root': { borderRadius: '4px', paddingLeft: 1.5 },
-  '& .MuiFilledInput-root::before, & .MuiFilledInput-root::after': { display: 'none' },
-  '& .MuiFilledInput-input': { paddingY: 1.5 },
-} as const;
-
 /** A filled search field with a magnifier, and a clear button while it holds text. */
-export function SearchInput({ hint, onChange, onSubmit }: SearchInputProps) {
+export const SearchInput = memo(function SearchInput({ hint, onChange, onSubmit }: SearchInputProps) {
   const [controller] = useState(() => new TextEditingController());
   const [showClear, setShowClear] = useState(false);
+  const input = useRef<HTMLInputElement | null>(null);
+
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      controller.attach(element);
+    },
+    [controller],
+  );
+
+  function handleChange(event: ChangeEvent<HTMLInputElement>) {
+    const next = event.currentTarget.value;
+    if (next === controller.text) return;
+    controller.text = next;
+    onChange(next);
+    setShowClear(next !== '');
+  }
+
+  function handleKeyDown(event: KeyboardEvent<HTMLInputElement>) {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (onSubmit !== undefined) onSubmit();
+    else event.currentTarget.blur();
+  }
+
+  // A tap on the box around the text, off the icon and the button, puts the cursor in the field.
+  function focusFromBox(event: MouseEvent<HTMLDivElement>) {
+    if (event.target === event.currentTarget) input.current?.focus();
+  }
 
   function clear() {
     controller.clear();
@@ -34,27 +67,27 @@ export function SearchInput({ hint, onChange, onSubmit }: SearchInputProps) {
   }
 
   return (
-    <Box sx={roundedBox}>
-      <TextFormField
-        controller={controller}
-        hint={hint}
-        filled
-        maxLines={1}
-        textInputAction={onSubmit === undefined ? 'done' : 'search'}
-        onEditingComplete={onSubmit}
-        prefixIcon={<SearchIcon sx={{ fontSize: 24 }} />}
-        suffixIcon={
-          showClear ? (
-            <ButtonBase aria-label="Limpar" onClick={clear} sx={{ borderRadius: '50%', padding: 0.5 }}>
-              <CloseIcon sx={{ fontSize: 24 }} />
-            </ButtonBase>
-          ) : undefined
-        }
-        onChange={(text) => {
-          onChange(text);
-          setShowClear(controller.text !== '');
-        }}
+    // biome-ignore lint/a11y/noStaticElementInteractions: the box only forwards a tap to its input
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the input itself takes the keyboard
+    <div className="lumeo-search-field" onClick={focusFromBox}>
+      <PlainLineIcon path={searchIconPath} className="lumeo-search-icon" />
+      <input
+        ref={attach}
+        className="lumeo-search-input"
+        type="text"
+        placeholder={hint}
+        defaultValue={controller.text}
+        inputMode="text"
+        enterKeyHint={onSubmit === undefined ? 'done' : 'search'}
+        autoCapitalize="none"
+        onChange={handleChange}
+        onKeyDown={handleKeyDown}
       />
-    </Box>
+      {showClear && (
+        <button type="button" className="lumeo-search-clear" aria-label="Limpar" onClick={clear}>
+          <PlainLineIcon path={closeIconPath} />
+        </button>
+      )}
+    </div>
   );
-}
+});

@@ -112,6 +112,27 @@ describe('SearchInput', () => {
     expect(submit).toHaveBeenCalledTimes(withSubmit ? 1 : 0);
   });
 
+  it('without on submit the action key only closes the keyboard', () => {
+    const onChange = vi.fn();
+    render(<SearchInput hint="Busca" onChange={onChange} />);
+    field().focus();
+    setText('pão');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(document.activeElement).not.toBe(field());
+    expect([field().value, onChange.mock.calls]).toEqual(['pão', [['pão']]]);
+  });
+
+  it('a tap on the box beside the text puts the cursor in the field; the clear button does not', () => {
+    render(<SearchInput hint="Busca" onChange={() => {}} />);
+    const box = field().parentElement;
+    if (box === null) throw new Error('no field box');
+    fireEvent.click(box);
+    expect(document.activeElement).toBe(field());
+    setText('ab');
+    fireEvent.click(screen.getByRole('button', { name: 'Limpar' }));
+    expect(document.activeElement).not.toBe(field());
+  });
+
   it('keeps its text when its caller redraws', () => {
     const { rerender } = render(<SearchInput hint="Busca" onChange={() => {}} />);
     setText('café');

@@ -21,6 +21,27 @@ const fabPlace = {
   bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
 } as const;
 
+/** "Limpar filtro", while a state is chosen; drawn on its own, so a choice does not redraw the tab. */
+const ClearStateButton = observer(function ClearStateButton({
+  controller: c,
+}: {
+  readonly controller: CustomersListController;
+}) {
+  if (c.state === undefined) return null;
+  return (
+    <IconButton
+      icon={<CustomerIcon name="clearFilter" />}
+      size={24}
+      ariaLabel="Limpar filtro"
+      onPressed={() => {
+        c.clearState();
+        FocusExtensions.unfocus();
+        c.refresh();
+      }}
+    />
+  );
+});
+
 /** "Clientes": the customers searched on submit, filtered by state and city, paged by the stored settings. */
 export const CustomersListScreen = observer(function CustomersListScreen({
   controller: c,
@@ -59,20 +80,7 @@ export const CustomersListScreen = observer(function CustomersListScreen({
       settingsLabel="Configurações de clientes"
       onSettings={() => void open('/customers/settings')}
       search={c}
-      searchActions={
-        c.state !== undefined && (
-          <IconButton
-            icon={<CustomerIcon name="clearFilter" />}
-            size={24}
-            ariaLabel="Limpar filtro"
-            onPressed={() => {
-              c.clearState();
-              FocusExtensions.unfocus();
-              c.refresh();
-            }}
-          />
-        )
-      }
+      searchActions={<ClearStateButton controller={c} />}
       ready={!c.isLoading && c.settings !== undefined}
       overlay={
         canCreate ? (

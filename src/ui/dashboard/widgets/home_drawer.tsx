@@ -10,6 +10,7 @@ import { DefaultDialog } from '../../../lumeo/widgets/default_dialog';
 import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
 import type { AppInfos } from '../../../shared/app_infos';
 import type { UserSession } from '../../../shared/user_session';
+import { RouteGenerator } from '../../core/route_generator';
 import { useRouteNavigator } from '../../core/route_navigator_context';
 import { ShellIcon, type ShellIconName } from '../../main/widgets/shell_icons';
 
@@ -99,9 +100,12 @@ export const HomeDrawer = observer(function HomeDrawer({
   const { textStyles } = useLumeo();
   const user = session.user;
   const demo = user.isDemo;
+  // The drawer closes at once; its page is pushed once the page's code is here. A page that
+  // still waits for its code shows nothing first and is revealed late, and the drawer closing
+  // meanwhile did not always finish: its backdrop stayed over the new page.
   const push = (route: string) => {
     onNavigate();
-    void navigator.pushNamed(ctx, route);
+    void RouteGenerator.preload(route).then(() => navigator.pushNamed(ctx, route));
   };
   const entries: ReactNode[] = [];
   if (demo)

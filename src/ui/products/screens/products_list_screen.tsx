@@ -13,6 +13,30 @@ import { ListScreenLayout } from '../../shared/widgets/list_screen_layout';
 import { ProductTile } from '../../shared/widgets/product_tile';
 import type { ProductsListController } from '../controllers/products_list_controller';
 
+/** The category chips, drawn on their own: a chip tapped redraws them, not the tab. */
+const ProductsCategories = observer(function ProductsCategories({
+  controller: c,
+}: {
+  readonly controller: ProductsListController;
+}) {
+  return (
+    <CategoriesList
+      categories={c.categories}
+      selected={c.selectedCategory}
+      subCategory={c.subCategory}
+      subCategoryIndent={40}
+      onSelected={(category) => {
+        c.onSelectedCategoryChanged(category);
+        c.refresh();
+      }}
+      onSubSelected={(category) => {
+        c.onSubCategoryChanged(category);
+        c.refresh();
+      }}
+    />
+  );
+});
+
 /** "Produtos": the catalogue searched on submit, filtered by category, read by barcode. */
 export const ProductsListScreen = observer(function ProductsListScreen({
   controller: c,
@@ -50,20 +74,7 @@ export const ProductsListScreen = observer(function ProductsListScreen({
       failure={c.error === undefined ? undefined : <UnexpectedError retry={() => c.retry()} />}
     >
       <div style={{ height: 16, flexShrink: 0 }} />
-      <CategoriesList
-        categories={c.categories}
-        selected={c.selectedCategory}
-        subCategory={c.subCategory}
-        subCategoryIndent={40}
-        onSelected={(category) => {
-          c.onSelectedCategoryChanged(category);
-          c.refresh();
-        }}
-        onSubSelected={(category) => {
-          c.onSubCategoryChanged(category);
-          c.refresh();
-        }}
-      />
+      <ProductsCategories controller={c} />
       <div style={{ height: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VerticalPaginatedList

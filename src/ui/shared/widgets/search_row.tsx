@@ -32,16 +32,26 @@ export interface SearchedListing {
   refresh(): void;
 }
 
-/** The row's handlers for a listing controller that keeps its own search text. */
+const handlersOf = new WeakMap<SearchedListing, Pick<SearchRowProps, 'onChange' | 'onSubmit'>>();
+
+/**
+ * The row's handlers for a listing controller that keeps its own search text: the same pair for the
+ * same listing, so the field is not drawn again when the screen around it is.
+ */
 export function searchOf(listing: SearchedListing): Pick<SearchRowProps, 'onChange' | 'onSubmit'> {
-  return {
-    onChange: (text) => {
-      listing.searchText = text;
-    },
-    // The listing's read leaves first: it runs while the field gives up its focus and redraws.
-    onSubmit: () => {
-      listing.refresh();
-      FocusExtensions.unfocus();
-    },
-  };
+  let handlers = handlersOf.get(listing);
+  if (handlers === undefined) {
+    handlers = {
+      onChange: (text) => {
+        listing.searchText = text;
+      },
+      // The listing's read leaves first: it runs while the field gives up its focus and redraws.
+      onSubmit: () => {
+        listing.refresh();
+        FocusExtensions.unfocus();
+      },
+    };
+    handlersOf.set(listing, handlers);
+  }
+  return handlers;
 }
