@@ -34,6 +34,14 @@ export const TileClasses = {
   stack: 'lumeo-tile-stack',
   tag: 'lumeo-tag',
   noImage: 'lumeo-no-image',
+  /**
+   * The forward arrow as a box of the text's colour cut to the arrow's shape: one empty element, where
+   * the drawn arrow is an SVG root and its path to style and lay out in every row.
+   */
+  arrowBox: 'lumeo-tile-arrow-box',
+  /** A picker's round add button, as the kit's floating button draws it. */
+  fab: 'lumeo-fab',
+  fabIcon: 'lumeo-fab-icon',
 } as const;
 
 /** The custom property a paged list sets to the height of the dividers between its rows. */

@@ -1,7 +1,7 @@
 import type { Customer } from '../../../domain/entities/customer';
 import { Formatters } from '../../../lumeo/extensions/formatters';
 import { TileClasses as C } from '../../../lumeo/theme/list_tile_classes';
-import { DefaultListTile, ListTileDensity, TileArrow } from '../../../lumeo/widgets/default_list_tile';
+import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
 
 /** E-mail and phone (the fixed one when it has digits, else the cellphone), joined by ", ". */
 export function customerContacts(customer: Customer, showContacts: boolean): string {
@@ -10,6 +10,9 @@ export function customerContacts(customer: Customer, showContacts: boolean): str
   const phone = fixed !== '' ? fixed : Formatters.cellPhone(customer.cellphone);
   return [customer.email, phone].filter((value) => value !== undefined && value.trim() !== '').join(', ');
 }
+
+/** The forward arrow, drawn by its class: one empty element per row. */
+const arrow = <span className={C.arrowBox} />;
 
 const rowData = { 'data-customer-row': true } as const;
 
@@ -41,7 +44,7 @@ export function CustomerTile({
           {line}
         </span>
       ))}
-      trailing={<TileArrow />}
+      trailing={arrow}
       onTap={onTap}
     />
   );

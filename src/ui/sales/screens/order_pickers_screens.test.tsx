@@ -40,6 +40,17 @@ describe('order pickers', () => {
     expect([form.customer?.name, form.delivery?.price]).toEqual(['Mercearia Dois Irmãos Ltda', 0]);
   });
 
+  it('the customer rows and the "Novo cliente" button are buttons named by what they show', async () => {
+    const { routes } = await showOverForm(world().form(), { name: '/sales/select-customer' });
+    await screen.findByText('Mercearia Dois Irmãos Ltda', undefined, opts);
+    const row = screen.getByText('Mercearia Dois Irmãos Ltda').closest('button');
+    // The arrow adds nothing to the name: only the row's texts.
+    expect(row?.textContent).toMatch(/^Mercearia Dois Irmãos Ltda.*CNPJ\/CPF: [\d./-]+$/);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Novo cliente' })));
+    await act(() => settle(50));
+    expect(routes()).toEqual(['/sales/create', '/sales/select-customer', '/customers/create']);
+  });
+
   it('the customer filter’s state and city sheets ask to choose one', async () => {
     vi.spyOn(LoadCities.prototype, 'call').mockResolvedValue([new City('4209300', 'Lages')]);
     const { tap } = await showOverForm(world().form(), { name: '/sales/select-customer' });

@@ -1,4 +1,3 @@
-import { Fab } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 import type { Customer } from '../../../domain/entities/customer';
@@ -6,6 +5,7 @@ import { type User, UserPermission } from '../../../domain/entities/user';
 import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
+import { TileClasses as C } from '../../../lumeo/theme/list_tile_classes';
 import { AppBar } from '../../../lumeo/widgets/app_bar';
 import { IconButton } from '../../../lumeo/widgets/icon_button';
 import { ClearIcon } from '../../../lumeo/widgets/icons';
@@ -15,7 +15,7 @@ import { AddressFilter } from '../../shared/widgets/address_filter';
 import { SearchRow, searchOf } from '../../shared/widgets/search_row';
 import type { SelectCustomerController } from '../controllers/select_customer_controller';
 import { useOwnRoute } from '../widgets/own_route';
-import { AddIcon, CentredProgress, PickerLayout, SlideInWhen } from '../widgets/picker_layout';
+import { CentredProgress, PickerLayout, SlideInWhen } from '../widgets/picker_layout';
 import { useSaleForm } from '../widgets/sale_form_tiles';
 import { SelectCustomerTile } from '../widgets/select_customer_tile';
 
@@ -108,22 +108,19 @@ export const SelectCustomerScreen = observer(function SelectCustomerScreen({
   );
 });
 
+/** "Novo cliente": the round add button, a plain button drawn by its classes with the picker's rows. */
 function NewCustomerButton({ onTap }: { readonly onTap: () => void }) {
   return (
-    <Fab
+    <button
+      type="button"
+      className={C.fab}
       data-hero-tag="CUSTOMERS_FAB"
       aria-label="Novo cliente"
       onClick={onTap}
-      sx={{
-        position: 'absolute',
-        right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        backgroundColor: Colors.primary,
-        color: Colors.white,
-        '&:hover': { backgroundColor: Colors.primary },
-      }}
     >
-      <AddIcon />
-    </Fab>
+      <svg className={C.fabIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+      </svg>
+    </button>
   );
 }

@@ -1,7 +1,10 @@
 import type { Customer } from '../../../domain/entities/customer';
 import { Formatters } from '../../../lumeo/extensions/formatters';
 import { TileClasses as C } from '../../../lumeo/theme/list_tile_classes';
-import { DefaultListTile, ListTileDensity, TileArrow } from '../../../lumeo/widgets/default_list_tile';
+import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
+
+/** The forward arrow, drawn by its class: one empty element per row. */
+const arrow = <span className={C.arrowBox} />;
 
 /** A row of the customer picker: name, and under it the trade name and the document when they have content. */
 export function SelectCustomerTile({
@@ -26,7 +29,7 @@ export function SelectCustomerTile({
           </span>
         )
       }
-      trailing={<TileArrow />}
+      trailing={arrow}
     />
   );
 }
