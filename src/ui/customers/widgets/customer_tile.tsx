@@ -13,6 +13,8 @@ export function customerContacts(customer: Customer, showContacts: boolean): str
 
 /** The forward arrow, drawn by its class: one empty element per row. */
 const arrow = <span className={C.arrowBox} />;
+const title = `${C.body1} ${C.clamp2}`;
+const line = `${C.body3} ${C.clamp1}`;
 
 const rowData = { 'data-customer-row': true } as const;
 
@@ -37,11 +39,11 @@ export function CustomerTile({
     <DefaultListTile
       density={ListTileDensity.standard}
       data={rowData}
-      title={<span className={`${C.body1} ${C.clamp2}`}>{customer.name}</span>}
+      title={<span className={title}>{customer.name}</span>}
       // The lines join the texts' column themselves: one element less per row.
-      subtitle={lines.map((line) => (
-        <span key={line} className={`${C.body3} ${C.clamp1}`}>
-          {line}
+      subtitle={lines.map((text) => (
+        <span key={text} className={line}>
+          {text}
         </span>
       ))}
       trailing={arrow}

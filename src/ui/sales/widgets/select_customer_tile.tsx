@@ -5,6 +5,8 @@ import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default
 
 /** The forward arrow, drawn by its class: one empty element per row. */
 const arrow = <span className={C.arrowBox} />;
+const title = `${C.body1} ${C.clamp2}`;
+const line = `${C.body3} ${C.clamp1}`;
 
 /** A row of the customer picker: name, and under it the trade name and the document when they have content. */
 export function SelectCustomerTile({
@@ -20,14 +22,13 @@ export function SelectCustomerTile({
     <DefaultListTile
       density={ListTileDensity.standard}
       onTap={onTap}
-      title={<span className={`${C.body1} ${C.clamp2}`}>{customer.name}</span>}
+      title={<span className={title}>{customer.name}</span>}
+      // The lines join the texts' column themselves, each one text: fewer nodes per row.
       subtitle={
-        tradeName === '' && document === '' ? undefined : (
-          <span className={`${C.body3} ${C.lines}`}>
-            {tradeName !== '' && <span className={C.clamp1}>{tradeName}</span>}
-            {document !== '' && <span className={C.clamp1}>CNPJ/CPF: {Formatters.document(document)}</span>}
-          </span>
-        )
+        <>
+          {tradeName !== '' && <span className={line}>{tradeName}</span>}
+          {document !== '' && <span className={line}>{`CNPJ/CPF: ${Formatters.document(document)}`}</span>}
+        </>
       }
       trailing={arrow}
     />
