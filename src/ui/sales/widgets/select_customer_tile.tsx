@@ -23,11 +23,11 @@ export function SelectCustomerTile({
       density={ListTileDensity.standard}
       onTap={onTap}
       title={<span className={title}>{customer.name}</span>}
-      // The lines join the texts' column themselves, each one text: fewer nodes per row.
+      // The lines join the texts' column themselves: one element less per row.
       subtitle={
         <>
           {tradeName !== '' && <span className={line}>{tradeName}</span>}
-          {document !== '' && <span className={line}>{`CNPJ/CPF: ${Formatters.document(document)}`}</span>}
+          {document !== '' && <span className={line}>CNPJ/CPF: {Formatters.document(document)}</span>}
         </>
       }
       trailing={arrow}
