@@ -298,7 +298,7 @@ describe('fields and list rows in the browser', () => {
       [...list.querySelectorAll<HTMLElement>('[data-row]')].map((holder) => {
         const row = holder.querySelector<HTMLElement>('.lumeo-list-tile') ?? holder;
         const box = row.getBoundingClientRect();
-        const arrow = [...row.querySelectorAll('svg, .lumeo-tile-arrow-box')].at(-1)?.getBoundingClientRect();
+        const arrow = [...row.querySelectorAll('svg')].at(-1)?.getBoundingClientRect();
         // Clamped texts: several lines through the line clamp, one line through a plain ellipsis.
         const allowedLines = (e: HTMLElement) => {
           const style = getComputedStyle(e);

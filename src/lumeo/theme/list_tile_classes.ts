@@ -34,11 +34,8 @@ export const TileClasses = {
   stack: 'lumeo-tile-stack',
   tag: 'lumeo-tag',
   noImage: 'lumeo-no-image',
-  /**
-   * The forward arrow as a box of the text's colour cut to the arrow's shape: one empty element, where
-   * the drawn arrow is an SVG root and its path to style and lay out in every row.
-   */
-  arrowBox: 'lumeo-tile-arrow-box',
+  /** With a clamp: the text cut without a scroll container (`overflow: clip`). */
+  clip: 'lumeo-clip',
   /** A picker's round add button, as the kit's floating button draws it. */
   fab: 'lumeo-fab',
   fabIcon: 'lumeo-fab-icon',

@@ -1,7 +1,7 @@
 import type { Customer } from '../../../domain/entities/customer';
 import { Formatters } from '../../../lumeo/extensions/formatters';
 import { TileClasses as C } from '../../../lumeo/theme/list_tile_classes';
-import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
+import { DefaultListTile, ListTileDensity, TileArrow } from '../../../lumeo/widgets/default_list_tile';
 
 /** E-mail and phone (the fixed one when it has digits, else the cellphone), joined by ", ". */
 export function customerContacts(customer: Customer, showContacts: boolean): string {
@@ -11,10 +11,9 @@ export function customerContacts(customer: Customer, showContacts: boolean): str
   return [customer.email, phone].filter((value) => value !== undefined && value.trim() !== '').join(', ');
 }
 
-/** The forward arrow, drawn by its class: one empty element per row. */
-const arrow = <span className={C.arrowBox} />;
-const title = `${C.body1} ${C.clamp2}`;
-const line = `${C.body3} ${C.clamp1}`;
+// Clipped, not hidden: no scroll container per line.
+const title = `${C.body1} ${C.clamp2} ${C.clip}`;
+const line = `${C.body3} ${C.clamp1} ${C.clip}`;
 
 const rowData = { 'data-customer-row': true } as const;
 
@@ -46,7 +45,7 @@ export function CustomerTile({
           {text}
         </span>
       ))}
-      trailing={arrow}
+      trailing={<TileArrow />}
       onTap={onTap}
     />
   );

@@ -1,12 +1,11 @@
 import type { Customer } from '../../../domain/entities/customer';
 import { Formatters } from '../../../lumeo/extensions/formatters';
 import { TileClasses as C } from '../../../lumeo/theme/list_tile_classes';
-import { DefaultListTile, ListTileDensity } from '../../../lumeo/widgets/default_list_tile';
+import { DefaultListTile, ListTileDensity, TileArrow } from '../../../lumeo/widgets/default_list_tile';
 
-/** The forward arrow, drawn by its class: one empty element per row. */
-const arrow = <span className={C.arrowBox} />;
-const title = `${C.body1} ${C.clamp2}`;
-const line = `${C.body3} ${C.clamp1}`;
+// Clipped, not hidden: no scroll container per line.
+const title = `${C.body1} ${C.clamp2} ${C.clip}`;
+const line = `${C.body3} ${C.clamp1} ${C.clip}`;
 
 /** A row of the customer picker: name, and under it the trade name and the document when they have content. */
 export function SelectCustomerTile({
@@ -30,7 +29,7 @@ export function SelectCustomerTile({
           {document !== '' && <span className={line}>CNPJ/CPF: {Formatters.document(document)}</span>}
         </>
       }
-      trailing={arrow}
+      trailing={<TileArrow />}
     />
   );
 }
