@@ -34,7 +34,9 @@ export class RowCursor {
   indexOf(name: string): number {
     if (this.#index === undefined) {
       const index = new Map<string, number>();
-      this.#columns.forEach((column, i) => index.set(column, i));
+      this.#columns.forEach((column, i) => {
+        index.set(column, i);
+      });
       this.#index = index;
     }
     return this.#index.get(name) ?? -1;
@@ -92,7 +94,8 @@ function keysOf(columns: readonly string[]): (string | symbol)[] {
 
 function viewOf(cursor: RowCursor, columns: readonly string[]): Readonly<Record<string, unknown>> {
   let keys: (string | symbol)[] | undefined;
-  const isColumn = (key: string | symbol): key is string => typeof key === 'string' && cursor.indexOf(key) >= 0;
+  const isColumn = (key: string | symbol): key is string =>
+    typeof key === 'string' && cursor.indexOf(key) >= 0;
   return new Proxy<Record<string, unknown>>(
     {},
     {

@@ -167,6 +167,8 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   readonly #labels: readonly string[];
   /** The result's column names under each table prefix a read used, made once per prefix. */
   readonly #keys = new Map<string | undefined, readonly string[]>();
+  /** Each field's name and kind, by column position, for reading rows in place. */
+  readonly #read: { readonly names: readonly string[]; readonly kinds: readonly ValueKind[] };
   readonly #rowPrototype: object;
   readonly #companionPrototype: object;
   readonly #rowClass: { prototype: object };
@@ -187,6 +189,10 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
     this.nonNullableMask = this.fields.reduce((m, f) => (f.column.isNullable ? m : m | (1 << f.index)), 0);
     this.#fieldByName = new Map(this.fields.map((f) => [f.field, f]));
     this.#labels = this.fields.map(({ column }) => `${this.sqlName}.${column.sqlName}`);
+    this.#read = {
+      names: this.fields.map(({ field }) => field),
+      kinds: this.fields.map(({ column }) => column.kind),
+    };
     this.#rowPrototype = rowPrototype(this);
     this.#companionPrototype = companionPrototype(this);
     // Plain constructors give every row and change set of a table one shape, which keeps bulk writes fast.
@@ -268,9 +274,22 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   // The row whose values start at `start`, each field at its column's position (-1: not selected).
   #readAt(values: readonly SqlValue[], start: number, positions: Int32Array): Row<C> {
     const row = new (this.#rowClass as unknown as new () => Record<string, unknown>)();
-    for (const { field, column, index } of this.fields) {
-      const at = positions[index] as number;
-      row[field] = this.#field(column, index, at < 0 ? undefined : values[start + at]);
+    const { names, kinds } = this.#read;
+    for (let i = 0; i < names.length; i++) {
+      const at = positions[i] as number;
+      const raw = at < 0 ? undefined : values[start + at];
+      const kind = kinds[i] as ValueKind;
+      // Text and numbers as stored are most of a read; every other value takes the checked way.
+      if (
+        typeof raw === 'string'
+          ? kind === 'text'
+          : typeof raw === 'number' && (kind === 'real' || kind === 'integer')
+      ) {
+        row[names[i] as string] = raw;
+      } else {
+        const { column } = this.fields[i] as FieldColumn;
+        row[names[i] as string] = this.#field(column, i, raw);
+      }
     }
     return Object.freeze(row) as Row<C>;
   }
