@@ -19,7 +19,7 @@ import { HostClient } from './host_client';
 import { handleKysely } from './kysely_driver';
 import type { Migrator } from './migrations/migrator';
 import { onCreate, onUpgrade } from './migrations/schema_steps';
-import type { RawResult } from './raw_connection';
+import type { RawResult, RawRows } from './raw_connection';
 import { type DatabaseSchema, schemaVersion, tablesInOrder } from './schema';
 import type { SqlValue } from './sql_value';
 import type { AnyTable, TableInfo } from './table';
@@ -255,7 +255,7 @@ export class AppDatabase extends DatabaseOperations {
     return client.run(sql, params);
   }
 
-  #read(client: HostClient, statements: readonly BoundStatement[]): Promise<RawResult[]> {
+  #read(client: HostClient, statements: readonly BoundStatement[]): Promise<readonly RawRows[]> {
     for (const { sql } of statements) this.#trace?.(sql);
     return client.read(statements);
   }
@@ -360,7 +360,7 @@ function startNow<R>(work: (client: HostClient) => Promise<R>, client: HostClien
 /** How a transaction's statements reach the held connection. */
 interface ScopeSend {
   run(sql: string, params: readonly SqlValue[]): Promise<RawResult>;
-  read(statements: readonly BoundStatement[]): Promise<RawResult[]>;
+  read(statements: readonly BoundStatement[]): Promise<readonly RawRows[]>;
 }
 
 /** The operations of one transaction: they run at once on the held connection, announced at commit. */

@@ -8,7 +8,8 @@ import {
   sql,
 } from 'kysely';
 import { BatchBuilder, type BatchStatements, type BoundStatement } from './db_protocol';
-import type { RawResult } from './raw_connection';
+import { type RawResult, type RawRows, resultOf } from './raw_connection';
+import { RowCursor } from './row_cursor';
 import { type DatabaseSchema, type TableName, tables } from './schema';
 import type { SqlValue } from './sql_value';
 import {
@@ -32,8 +33,8 @@ import type { WatchedQuery } from './watched_query';
 export interface OperationsContext {
   run(sql: string, params: readonly SqlValue[]): Promise<RawResult>;
   runBatch(statements: BatchStatements): Promise<readonly number[]>;
-  /** Runs selects in order in one request to the connection; gives each one's rows. */
-  read(statements: readonly BoundStatement[]): Promise<readonly RawResult[]>;
+  /** Runs selects in order in one request to the connection; gives each one's answer as it came. */
+  read(statements: readonly BoundStatement[]): Promise<readonly RawRows[]>;
   announce(updates: readonly TableUpdate[]): void;
   /** Watches a compiled select on the handle (a transaction's watches read through its handle). */
   watch<R>(
@@ -82,24 +83,43 @@ export type RowsOfEach<S extends readonly SelectStatement<unknown>[]> = {
   -readonly [K in keyof S]: S[K] extends SelectStatement<infer R> ? R[] : never;
 };
 
+/** How a read turns an answer into its rows. */
+type Decode<R> = (rows: RawRows) => R[];
+
+/** A mapping that reads each row where it lies in the answer; it must not keep the row it is given. */
+function inPlace<R>(map: (raw: Readonly<Record<string, unknown>>) => R): Decode<R> {
+  return (rows) => new RowCursor(rows).mapRows(map);
+}
+
+/** A mapping given one object per row, which it may keep. */
+function asObjects<R>(map: (raw: Readonly<Record<string, unknown>>) => R): Decode<R> {
+  return (rows) => resultOf(rows).rows.map(map);
+}
+
+const identity = (raw: Readonly<Record<string, unknown>>) => raw as Readonly<Record<string, SqlValue>>;
+
 /** A select with its tables, read once or watched. */
 export class SelectStatement<R> {
   readonly #context: OperationsContext;
   readonly #compiled: CompiledQuery;
   /** The tables, or how to find them: a read that is never watched needs them not. */
   #tables: readonly string[] | (() => readonly string[]);
+  /** Maps a watched query's rows. */
   readonly #map: (raw: Readonly<Record<string, unknown>>) => R;
+  readonly #decode: Decode<R>;
 
   constructor(
     context: OperationsContext,
     compiled: CompiledQuery,
     tables: readonly string[] | (() => readonly string[]),
     map: (raw: Readonly<Record<string, unknown>>) => R,
+    decode: Decode<R> = inPlace(map),
   ) {
     this.#context = context;
     this.#compiled = compiled;
     this.#tables = tables;
     this.#map = map;
+    this.#decode = decode;
   }
 
   get readsFrom(): readonly string[] {
@@ -121,8 +141,8 @@ export class SelectStatement<R> {
   }
 
   /** The rows of an answer to `bound`, mapped as `get` maps them. */
-  rowsOf(result: RawResult): R[] {
-    return (result.rows as readonly Readonly<Record<string, unknown>>[]).map(this.#map);
+  rowsOf(answer: RawRows): R[] {
+    return this.#decode(answer);
   }
 
   /**
@@ -131,7 +151,7 @@ export class SelectStatement<R> {
    */
   async get(): Promise<R[]> {
     const results = await this.#context.read([this.bound]);
-    return this.rowsOf(results[0] as RawResult);
+    return this.rowsOf(results[0] as RawRows);
   }
 
   async getSingleOrNull(): Promise<R | null> {
@@ -364,10 +384,14 @@ export abstract class DatabaseOperations {
       query.compile(),
       () => tablesReadBy(query.toOperationNode()),
       (raw) => table.map(raw),
+      (rows) => table.mapAll(rows),
     );
   }
 
-  /** Any select built with Kysely (joins included), its rows mapped by the caller. */
+  /**
+   * Any select built with Kysely (joins included), its rows mapped by the caller. `map` reads the row
+   * it is given and keeps it not: a read hands every row in the same object, moved along the answer.
+   */
   selectQuery<R>(query: Query, map: (raw: Readonly<Record<string, unknown>>) => R): SelectStatement<R> {
     return new SelectStatement(
       this.context,
@@ -388,7 +412,8 @@ export abstract class DatabaseOperations {
       this.context,
       compiled,
       readsFrom.map((t) => t.entityName),
-      (raw) => raw as Readonly<Record<string, SqlValue>>,
+      identity,
+      asObjects(identity),
     );
   }
 
@@ -399,7 +424,7 @@ export abstract class DatabaseOperations {
   async readEach<const S extends readonly SelectStatement<unknown>[]>(statements: S): Promise<RowsOfEach<S>> {
     if (statements.length === 0) return [] as unknown as RowsOfEach<S>;
     const results = await this.context.read(statements.map((statement) => statement.bound));
-    return statements.map((statement, i) => statement.rowsOf(results[i] as RawResult)) as RowsOfEach<S>;
+    return statements.map((statement, i) => statement.rowsOf(results[i] as RawRows)) as RowsOfEach<S>;
   }
 
   /** Runs a statement; announces nothing. */

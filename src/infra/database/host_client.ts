@@ -63,10 +63,9 @@ export class HostClient {
     return resultOf((await this.#request({ op: 'run', sql, params })) as RawRows);
   }
 
-  /** Runs selects in order in one request; gives each one's rows. */
-  async read(statements: readonly BoundStatement[]): Promise<RawResult[]> {
-    const answers = (await this.#request({ op: 'read', statements })) as readonly RawRows[];
-    return answers.map(resultOf);
+  /** Runs selects in order in one request; gives each one's answer as it came. */
+  read(statements: readonly BoundStatement[]): Promise<readonly RawRows[]> {
+    return this.#request({ op: 'read', statements }) as Promise<readonly RawRows[]>;
   }
 
   batch(statements: BatchStatements, wrap: BatchWrap): Promise<readonly number[]> {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RowReadError } from './column';
 import { InvalidDataException } from './invalid_data_exception';
+import type { RawRows } from './raw_connection';
+import { RowCursor } from './row_cursor';
 import { tablesInOrder } from './schema';
+import type { SqlValue } from './sql_value';
 import { TableInfo } from './table';
 import { carrierTable } from './tables/carrier_table';
 import { customerTable } from './tables/customer_table';
@@ -230,5 +233,86 @@ describe('values', () => {
       'is_deleted',
     ]);
     expect(seller.toString()).toContain('maxDiscountPercent: 10.0');
+  });
+});
+
+describe('rows read in place from an answer', () => {
+  const columns = ['id', 'origin_id', 'name', 'cnpj', 'updated_at', 'is_deleted'];
+  const answer = (values: unknown[], names: readonly string[] = columns): RawRows => ({
+    columns: names,
+    values: values as SqlValue[],
+    changes: 0,
+    lastInsertRowid: 0,
+  });
+  const objectsOf = ({ columns: names, values }: RawRows) =>
+    Array.from({ length: values.length / names.length }, (_, r) =>
+      Object.fromEntries(names.map((name, i) => [name, values[r * names.length + i]])),
+    );
+  // Each row read three ways: the whole answer at once, through the cursor's view, and from one
+  // object per row; all must agree.
+  const readAllWays = (rows: RawRows, prefix?: string) => [
+    carriers.mapAll(rows, prefix),
+    new RowCursor(rows).mapRows((raw) => carriers.map(raw, prefix)),
+    objectsOf(rows).map((raw) => carriers.map(raw, prefix)),
+  ];
+
+  it.each([
+    ['text, numbers and 1/0', ['c1', '7', 'Norte', '12', 1_704_450_930, 1], 'Norte', true],
+    ['a bigint and an integer stored in a text column', ['c1', 7n, 12, '12', 5n, 0n], '12', false],
+    ['text stored as bytes', ['c1', '7', new Uint8Array([0x4e, 0xc3, 0xa9]), '12', null, 0], 'Né', false],
+  ])('converts %s by column kind', (_, values, name, isDeleted) => {
+    const ways = readAllWays(answer(values));
+    for (const [row] of ways) {
+      expect(row?.name).toBe(name);
+      expect(row?.isDeleted).toBe(isDeleted);
+      expect(carriers.schema.isRow(row)).toBe(true);
+      expect(Object.isFrozen(row)).toBe(true);
+    }
+    expect(ways[0]).toEqual(ways[2]);
+    expect(ways[1]).toEqual(ways[2]);
+    expect(ways[0]?.[0]?.equals(ways[2]?.[0])).toBe(true);
+  });
+
+  it('reads every row of the answer under a prefix, the later of two same-named columns winning', () => {
+    const names = ['t1.id', 't1.origin_id', 't1.name', 'other', 't1.cnpj', 't1.is_deleted', 't1.name'];
+    const rows = answer(
+      ['c1', '7', 'first', 'x', '12', 0, 'Norte', 'c2', '8', 'first', 'y', '13', 1, 'Sul'],
+      names,
+    );
+    for (const read of readAllWays(rows, 't1')) {
+      expect(read.map((row) => [row.id, row.name, row.updatedAt, row.isDeleted])).toEqual([
+        ['c1', 'Norte', null, false],
+        ['c2', 'Sul', null, true],
+      ]);
+    }
+  });
+
+  it.each([
+    ['a NULL', ['c1', '7', null, '12', null, 0], 'Null value read from the non-nullable column carrier.name'],
+    [
+      'a missing column',
+      ['c1', '7', '12', null, 0],
+      'Null value read from the non-nullable column carrier.name',
+    ],
+    [
+      'a text in a truth column',
+      ['c1', '7', 'N', '12', null, 'yes'],
+      'Unexpected value in carrier.is_deleted: yes',
+    ],
+  ])('fails the read on %s with the same message every way', (label, values, message) => {
+    const names = label === 'a missing column' ? columns.filter((c) => c !== 'name') : columns;
+    const rows = answer(values, names);
+    expect(() => carriers.mapAll(rows)).toThrow(new RowReadError(message));
+    expect(() => new RowCursor(rows).mapRows((raw) => carriers.map(raw))).toThrow(new RowReadError(message));
+    expect(() => carriers.map(objectsOf(rows)[0] as Record<string, unknown>)).toThrow(
+      new RowReadError(message),
+    );
+  });
+
+  it('reads no rows from an empty answer, with or without columns', () => {
+    for (const rows of [answer([]), answer([], [])]) {
+      expect(carriers.mapAll(rows)).toEqual([]);
+      expect(new RowCursor(rows).mapRows(() => 1)).toEqual([]);
+    }
   });
 });

@@ -11,6 +11,8 @@ import {
   valueText,
 } from './column';
 import { InvalidDataException } from './invalid_data_exception';
+import type { RawRows } from './raw_connection';
+import { cursorBehind, RowCursor } from './row_cursor';
 import type { SqlValue } from './sql_value';
 import { Value } from './value';
 
@@ -139,6 +141,7 @@ export interface AnyTable {
   readonly nonNullableMask: number;
   createTableStatement(): string;
   readRow(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): object;
+  readRows(rows: RawRows, tablePrefix?: string): object[];
   presentValues(change: object): PresentValues;
   appendPresent(change: object, out: SqlValue[], isInserting: boolean): number;
   isRow(value: unknown): boolean;
@@ -164,6 +167,8 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
   readonly #labels: readonly string[];
   /** The result's column names under each table prefix a read used, made once per prefix. */
   readonly #keys = new Map<string | undefined, readonly string[]>();
+  /** Each field's name and kind, by column position, for reading rows in place. */
+  readonly #read: { readonly names: readonly string[]; readonly kinds: readonly ValueKind[] };
   readonly #rowPrototype: object;
   readonly #companionPrototype: object;
   readonly #rowClass: { prototype: object };
@@ -184,6 +189,10 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
     this.nonNullableMask = this.fields.reduce((m, f) => (f.column.isNullable ? m : m | (1 << f.index)), 0);
     this.#fieldByName = new Map(this.fields.map((f) => [f.field, f]));
     this.#labels = this.fields.map(({ column }) => `${this.sqlName}.${column.sqlName}`);
+    this.#read = {
+      names: this.fields.map(({ field }) => field),
+      kinds: this.fields.map(({ column }) => column.kind),
+    };
     this.#rowPrototype = rowPrototype(this);
     this.#companionPrototype = companionPrototype(this);
     // Plain constructors give every row and change set of a table one shape, which keeps bulk writes fast.
@@ -241,18 +250,57 @@ export class TableSchema<N extends string = string, C extends Columns = Columns>
 
   /** A result row as a row object; a NULL in a non-nullable column fails the read. */
   readRow(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): Row<C> {
+    const keys = this.#keysOf(tablePrefix);
+    const cursor = cursorBehind(raw);
+    if (cursor !== undefined) return this.#readAt(cursor.values, cursor.start, cursor.positionsOf(keys));
     // Built in place, as `data` builds a row: a read of thousands of rows makes one object each.
     const row = new (this.#rowClass as unknown as new () => Record<string, unknown>)();
-    const keys = this.#keysOf(tablePrefix);
     for (const { field, column, index } of this.fields) {
-      const label = this.#labels[index] as string;
-      const value = fromSql(column.kind, raw[keys[index] as string], label);
-      if (value === null && !column.isNullable) {
-        throw new RowReadError(`Null value read from the non-nullable column ${label}`);
-      }
-      row[field] = value;
+      row[field] = this.#field(column, index, raw[keys[index] as string]);
     }
     return Object.freeze(row) as Row<C>;
+  }
+
+  /** Every row of an answer, its columns found by name once for the whole answer. */
+  readRows(rows: RawRows, tablePrefix?: string): Row<C>[] {
+    const cursor = new RowCursor(rows);
+    const read: Row<C>[] = new Array(cursor.length);
+    if (read.length === 0) return read;
+    const positions = cursor.positionsOf(this.#keysOf(tablePrefix));
+    for (let i = 0; i < read.length; i++) read[i] = this.#readAt(rows.values, i * cursor.width, positions);
+    return read;
+  }
+
+  // The row whose values start at `start`, each field at its column's position (-1: not selected).
+  #readAt(values: readonly SqlValue[], start: number, positions: Int32Array): Row<C> {
+    const row = new (this.#rowClass as unknown as new () => Record<string, unknown>)();
+    const { names, kinds } = this.#read;
+    for (let i = 0; i < names.length; i++) {
+      const at = positions[i] as number;
+      const raw = at < 0 ? undefined : values[start + at];
+      const kind = kinds[i] as ValueKind;
+      // Text and numbers as stored are most of a read; every other value takes the checked way.
+      if (
+        typeof raw === 'string'
+          ? kind === 'text'
+          : typeof raw === 'number' && (kind === 'real' || kind === 'integer')
+      ) {
+        row[names[i] as string] = raw;
+      } else {
+        const { column } = this.fields[i] as FieldColumn;
+        row[names[i] as string] = this.#field(column, i, raw);
+      }
+    }
+    return Object.freeze(row) as Row<C>;
+  }
+
+  #field(column: Column, index: number, raw: unknown): unknown {
+    const label = this.#labels[index] as string;
+    const value = fromSql(column.kind, raw, label);
+    if (value === null && !column.isNullable) {
+      throw new RowReadError(`Null value read from the non-nullable column ${label}`);
+    }
+    return value;
   }
 
   // A name made anew for every column of every row is hashed at each lookup; these are made once.
@@ -548,6 +596,11 @@ export class TableInfo<T extends AnyTable = AnyTable> {
 
   map(raw: Readonly<Record<string, unknown>>, tablePrefix?: string): RowOf<T> {
     return this.schema.readRow(raw, tablePrefix) as RowOf<T>;
+  }
+
+  /** Every row of an answer holding this table's columns. */
+  mapAll(rows: RawRows, tablePrefix?: string): RowOf<T>[] {
+    return this.schema.readRows(rows, tablePrefix) as RowOf<T>[];
   }
 
   createAlias(alias: string): TableInfo<T> {

@@ -188,6 +188,40 @@ describe.each(engines)('%s engine', (_, open) => {
       expect((await db.readEach([customers(db, ['cu1'])]))[0].map((row) => row.id)).toEqual(['cu1']);
     });
 
+    it('maps joined rows by prefix, a table the left join missed as no row, with a custom select beside', async () => {
+      const db = await seeded();
+      const prefixed = (table: typeof db.customer | typeof db.priceTable, name: string) =>
+        table.$columns.map((c) => sql.ref(`${name}.${c.name}`).as(`${name}.${c.name}`));
+      const joined = db.selectQuery(
+        db.kysely
+          .selectFrom('customer')
+          .leftJoin('price_table', 'price_table.id', 'customer.price_table_id')
+          .select(prefixed(db.customer, 'customer'))
+          .select(prefixed(db.priceTable, 'price_table'))
+          .where('customer.id', 'in', ['cu1', 'cu2', 'cu3'])
+          .orderBy('customer.id'),
+        (raw) => ({
+          customer: db.customer.map(raw, 'customer'),
+          priceTable: raw['price_table.id'] === null ? null : db.priceTable.map(raw, 'price_table'),
+        }),
+      );
+      const [rows, ids] = await db.readEach([
+        joined,
+        db.customSelect('SELECT id FROM customer WHERE id IN (SELECT value FROM json_each(?))', [
+          '["cu1","cu2"]',
+        ]),
+      ]);
+      expect(rows.map(({ customer, priceTable }) => [customer.id, priceTable?.id ?? null])).toEqual([
+        ['cu1', 'pt1'],
+        ['cu2', null],
+        ['cu3', 'pt1'],
+      ]);
+      expect(
+        rows[0]?.customer.equals((await db.select(db.customer, (q) => q.where('id', '=', 'cu1')).get())[0]),
+      ).toBe(true);
+      expect(ids).toEqual([{ id: 'cu1' }, { id: 'cu2' }]);
+    });
+
     it('reads inside a transaction what the transaction wrote', async () => {
       const db = await seeded();
       const read = await db.transaction(async (tx) => {
