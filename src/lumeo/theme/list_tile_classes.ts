@@ -34,6 +34,8 @@ export const TileClasses = {
   stack: 'lumeo-tile-stack',
   tag: 'lumeo-tag',
   noImage: 'lumeo-no-image',
+  /** A product row's picture or its placeholder: 45 by 45. */
+  picture45: 'lumeo-picture-45',
 } as const;
 
 /** The custom property a paged list sets to the height of the dividers between its rows. */
