@@ -298,7 +298,14 @@ describe('fields and list rows in the browser', () => {
       [...list.querySelectorAll<HTMLElement>('[data-row]')].map((holder) => {
         const row = holder.querySelector<HTMLElement>('.lumeo-list-tile') ?? holder;
         const box = row.getBoundingClientRect();
-        const arrow = [...row.querySelectorAll('svg')].at(-1)?.getBoundingClientRect();
+        // The arrow: the row's last drawing, or the picture its button draws after its texts.
+        const after = getComputedStyle(row, '::after');
+        const drawnAfter = after.content === 'none' ? undefined : Number.parseFloat(after.width);
+        const arrowLeft =
+          [...row.querySelectorAll('svg')].at(-1)?.getBoundingClientRect().left ??
+          (drawnAfter === undefined
+            ? undefined
+            : box.right - Number.parseFloat(getComputedStyle(row).paddingRight) - drawnAfter);
         // Clamped texts: several lines through the line clamp, one line through a plain ellipsis.
         const allowedLines = (e: HTMLElement) => {
           const style = getComputedStyle(e);
@@ -330,7 +337,7 @@ describe('fields and list rows in the browser', () => {
             cut: e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1,
             right: e.getBoundingClientRect().right,
           })),
-          edge: arrow?.left ?? box.right,
+          edge: arrowLeft ?? box.right,
         };
       }),
     );

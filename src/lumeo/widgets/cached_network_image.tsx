@@ -7,6 +7,8 @@ export interface CachedNetworkImageProps {
   readonly width?: number;
   readonly height: number;
   readonly fit: CSSProperties['objectFit'];
+  /** Classes of the picture and of its placeholder; they size the placeholder as `width` and `height` do. */
+  readonly className?: string;
 }
 
 /** The address when it can be loaded at all: not blank and a valid absolute or page-relative URL. */
@@ -20,12 +22,12 @@ export function imageAddress(text: string): string | undefined {
  * A picture from the network; the service worker's runtime cache keeps it for offline use. A grey
  * box while it loads, `NoImage` when it fails or there is no address (then nothing is requested).
  */
-export function CachedNetworkImage({ imageUrl, width, height, fit }: CachedNetworkImageProps) {
+export function CachedNetworkImage({ imageUrl, width, height, fit, className }: CachedNetworkImageProps) {
   const address = imageAddress(imageUrl);
   const [state, setState] = useState<{ url: string; status: 'loaded' | 'failed' } | undefined>();
-  if (address === undefined) return <NoImage width={width} height={height} />;
+  if (address === undefined) return <NoImage width={width} height={height} className={className} />;
   const status = state?.url === address ? state.status : 'loading';
-  if (status === 'failed') return <NoImage width={width} height={height} />;
+  if (status === 'failed') return <NoImage width={width} height={height} className={className} />;
   // One element per address: an element given a new address keeps painting its last picture until
   // the new one has loaded, and a list's row may be given another record's picture.
   return (
@@ -33,6 +35,7 @@ export function CachedNetworkImage({ imageUrl, width, height, fit }: CachedNetwo
       key={address}
       src={address}
       alt=""
+      className={className}
       width={width}
       height={height}
       onLoad={() => setState({ url: address, status: 'loaded' })}

@@ -226,6 +226,21 @@ describe('pictures and states', () => {
     expect(screen.getByText('NO IMAGE')).toBeTruthy();
   });
 
+  it.each([
+    ['no address', ''],
+    ['a failed load', 'https://img.example/p.png'],
+  ])('classes given to an image size its placeholder after %s, in place of a style', (_, address) => {
+    const { container } = render(
+      <CachedNetworkImage imageUrl={address} width={45} height={45} fit="cover" className="row-picture" />,
+    );
+    const img = container.querySelector('img');
+    expect(img?.className ?? 'row-picture').toBe('row-picture');
+    if (img !== null) fireEvent.error(img);
+    const placeholder = screen.getByText('NO IMAGE');
+    expect(placeholder.classList.contains('row-picture')).toBe(true);
+    expect(placeholder.getAttribute('style')).toBeNull();
+  });
+
   it('an image given another address draws it in a new element, never over the last picture', () => {
     const { container, rerender } = render(
       <CachedNetworkImage imageUrl="https://img.example/a.png" height={80} fit="cover" />,

@@ -2,7 +2,6 @@ import type { Product } from '../../../domain/entities/product';
 import { toCurrency, toQuantity } from '../../../lumeo/extensions/num_extensions';
 import { TileClasses as C } from '../../../lumeo/theme/list_tile_classes';
 import { CachedNetworkImage } from '../../../lumeo/widgets/cached_network_image';
-import { DefaultListTile, ListTileDensity, TileArrow } from '../../../lumeo/widgets/default_list_tile';
 import { NoImage } from '../../../lumeo/widgets/no_image';
 
 export interface ProductTileProps {
@@ -13,34 +12,38 @@ export interface ProductTileProps {
   readonly onTap: () => void;
 }
 
-const tileData = { 'data-testid': 'product-tile' } as const;
+const tileClass = `${C.tile} ${C.standard} ${C.productTile}`;
+/** The picture is the row's leading part itself: no box around it. */
+const pictureClass = `${C.leading} ${C.picture45}`;
 
-/** One product of a list: picture, code and name, available quantity and unit price. */
+/**
+ * One product of a list: picture, code and name, available quantity and unit price. The kit's row
+ * (`DefaultListTile`) with three elements fewer and no style of its own on any element: the
+ * picture is the leading part itself and the forward arrow is drawn by the row's class. Lists draw
+ * many of these at once. The texts keep their parts as separate nodes: one string is shaped
+ * differently, and the row draws as it always has.
+ */
 export function ProductTile({ product, price, quantityPrecision, onTap }: ProductTileProps) {
   return (
-    <DefaultListTile
-      density={ListTileDensity.standard}
-      onTap={onTap}
-      data={tileData}
-      leading={
-        product.hasImage && product.imageUrl !== undefined ? (
-          <CachedNetworkImage imageUrl={product.imageUrl} width={45} height={45} fit="cover" />
-        ) : (
-          <NoImage width={45} height={45} />
-        )
-      }
-      title={
-        <>
-          <span className={`${C.body3} ${C.italic} ${C.clamp1}`}>#{product.originId}</span>
-          <span className={`${C.body2} ${C.clamp2}`}>{product.name}</span>
-        </>
-      }
-      subtitle={
+    <button type="button" className={tileClass} onClick={onTap} data-testid="product-tile">
+      {product.hasImage && product.imageUrl !== undefined ? (
+        <CachedNetworkImage
+          imageUrl={product.imageUrl}
+          width={45}
+          height={45}
+          fit="cover"
+          className={pictureClass}
+        />
+      ) : (
+        <NoImage width={45} height={45} className={pictureClass} />
+      )}
+      <div className={C.texts}>
+        <span className={`${C.body3} ${C.italic} ${C.clamp1}`}>#{product.originId}</span>
+        <span className={`${C.body2} ${C.clamp2}`}>{product.name}</span>
         <span className={`${C.body3} ${C.clamp2}`}>
           Qtd.: {toQuantity(product.availableQuantity, quantityPrecision)} | Vl. Unit.: {toCurrency(price)}
         </span>
-      }
-      trailing={<TileArrow />}
-    />
+      </div>
+    </button>
   );
 }
