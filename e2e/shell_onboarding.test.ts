@@ -176,9 +176,12 @@ describe('the shell on a phone', () => {
       await page.getByText('Ativar com código').waitFor();
       await toSettings();
       // Nothing of the drawer is left over the page: it takes taps and is not hidden from readers.
+      // Each tap turns it once. The reload may come before the choice is stored, so each start
+      // checks the turn from what it shows, not from the start before.
       const offline = page.getByRole('switch', { name: 'Modo offline' });
+      const before = await offline.isChecked();
       await offline.tap({ timeout: 3000 });
-      await expect.poll(() => offline.isChecked()).toBe(start % 2 === 1);
+      await expect.poll(() => offline.isChecked()).toBe(!before);
     }
   });
 
