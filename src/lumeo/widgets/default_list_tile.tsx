@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TileClasses } from '../theme/list_tile_classes';
+import { PlainLineIcon } from './plain_widgets';
 
 /** Row heights: `standard` for list rows, `comfortable` for the drawer and settings rows. */
 export enum ListTileDensity {
@@ -57,16 +58,5 @@ export function DefaultListTile({
 
 /** The forward arrow at the end of a row, in the text's colour: a plain drawing, light to draw in a list. */
 export function TileArrow() {
-  return (
-    <svg className={TileClasses.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M8.5 4l8 8-8 8"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <PlainLineIcon path="M8.5 4l8 8-8 8" className={TileClasses.arrow} />;
 }

@@ -1,21 +1,5 @@
-import { SvgIcon, type SvgIconProps } from '@mui/material';
-
-// An icon the kit's set does not carry, drawn the same way: line paths on a 24-unit grid.
-
-function LineIcon({ path, ...props }: SvgIconProps & { readonly path: string }) {
-  return (
-    <SvgIcon fontSize="inherit" {...props}>
-      <path
-        d={path}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </SvgIcon>
-  );
-}
+import type { SvgIconProps } from '@mui/material';
+import { LineIcon } from '../../../lumeo/widgets/icons';
 
 /** The barcode reader's button. */
 export function QrCodeIcon(props: SvgIconProps) {
