@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '../../../../lumeo/navigation/build_context';
 import { DefaultModal, ModalHeight, type ModalSheet } from '../../../../lumeo/widgets/default_modal';
 import { FilterChip } from '../../../../lumeo/widgets/filter_chip';
@@ -82,56 +83,61 @@ export function SalesFilters({ onChanged }: { readonly onChanged: () => Promise<
   if (c === undefined) return null;
   return (
     <div style={{ display: 'flex', gap: 16, overflowX: 'auto', flexShrink: 0 }}>
-      <StatusChip c={c} onChanged={onChanged} />
-      <SyncChip c={c} onChanged={onChanged} />
+      <SheetFilterChip
+        title="Situação"
+        options={statusOptions}
+        label={SaleStatusExtension.description}
+        current={() => c.statusFilter}
+        choose={(status) => c.setStatusFilter(status)}
+        onChanged={onChanged}
+      />
+      <SheetFilterChip
+        title="Sincronização"
+        options={SaleSync.values}
+        label={SaleSyncExtension.label}
+        current={() => c.syncFilter}
+        choose={(sync) => c.setSyncFilter(sync)}
+        onChanged={onChanged}
+      />
     </div>
   );
 }
 
-interface ChipProps {
-  readonly c: SalesListController;
+const statusOptions = [SaleStatus.billed, SaleStatus.pending] as const;
+
+interface SheetFilterChipProps<T extends string> {
+  /** The chip's label while no option is chosen, and its sheet's title. */
+  readonly title: string;
+  readonly options: readonly T[];
+  readonly label: (option: T) => string;
+  /** Read while drawing: the chip follows only this filter. */
+  readonly current: () => T | undefined;
+  readonly choose: (option: T | undefined) => void;
   readonly onChanged: () => Promise<void>;
 }
 
-const StatusChip = observer(function StatusChip({ c, onChanged }: ChipProps) {
+/** A filter chip that opens its sheet of options; a choice is stored, then the list reloads. */
+const SheetFilterChip = observer(function SheetFilterChip<T extends string>({
+  title,
+  options,
+  label,
+  current,
+  choose,
+  onChanged,
+}: SheetFilterChipProps<T>) {
   const ctx = useBuildContext();
-  const status = c.statusFilter;
+  const value = current();
   const open = () =>
-    chooseFilter(
-      ctx,
-      'Situação',
-      [SaleStatus.billed, SaleStatus.pending],
-      SaleStatusExtension.description,
-      status,
-      (chosen) => {
-        c.setStatusFilter(chosen);
-        return onChanged();
-      },
-    );
-  return (
-    <FilterChip
-      selected={status !== undefined}
-      label={status === undefined ? 'Situação' : SaleStatusExtension.description(status)}
-      onTap={() => void open()}
-      arrow
-    />
-  );
-});
-
-const SyncChip = observer(function SyncChip({ c, onChanged }: ChipProps) {
-  const ctx = useBuildContext();
-  const sync = c.syncFilter;
-  const open = () =>
-    chooseFilter(ctx, 'Sincronização', SaleSync.values, SaleSyncExtension.label, sync, (chosen) => {
-      c.setSyncFilter(chosen);
+    chooseFilter(ctx, title, options, label, value, (chosen) => {
+      choose(chosen);
       return onChanged();
     });
   return (
     <FilterChip
-      selected={sync !== undefined}
-      label={sync === undefined ? 'Sincronização' : SaleSyncExtension.label(sync)}
+      selected={value !== undefined}
+      label={value === undefined ? title : label(value)}
       onTap={() => void open()}
       arrow
     />
   );
-});
+}) as <T extends string>(props: SheetFilterChipProps<T>) => ReactNode;
