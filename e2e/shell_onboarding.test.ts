@@ -66,6 +66,16 @@ describe('the shell on a phone', () => {
     return { page, calls };
   }
 
+  /** From the activation screen to the settings, through the demonstration and the home drawer. */
+  async function toSettings(page: Page): Promise<void> {
+    await page.getByText('Acessar o modo de demonstração').tap();
+    await page.getByText('Pedidos nos últimos 7 dias').waitFor();
+    await page.locator('header button').first().tap();
+    await page.getByTestId('home-drawer').getByText('Configurações').tap();
+    await page.getByText('Configurações gerais').waitFor();
+    await expect.poll(() => page.getByTestId('theme-row').getAttribute('aria-busy')).toBe('false');
+  }
+
   it('enters the demonstration mode offline, without calling the back office; a reload opens the activation again', async () => {
     // Not routed: routing would bypass the service worker that serves the app offline.
     const { page, calls } = await open(false);
@@ -158,15 +168,7 @@ describe('the shell on a phone', () => {
 
   it('a drawer entry closes the drawer and opens its page, also on a new start in the dark theme', async () => {
     const { page } = await open();
-    const toSettings = async () => {
-      await page.getByText('Acessar o modo de demonstração').tap();
-      await page.getByText('Pedidos nos últimos 7 dias').waitFor();
-      await page.locator('header button').first().tap();
-      await page.getByTestId('home-drawer').getByText('Configurações').tap();
-      await page.getByText('Configurações gerais').waitFor();
-      await expect.poll(() => page.getByTestId('theme-row').getAttribute('aria-busy')).toBe('false');
-    };
-    await toSettings();
+    await toSettings(page);
     await page.getByText('Padrão do sistema').tap();
     await page.waitForTimeout(uncoveredTapGuardMs + 100);
     await page.getByRole('menuitem', { name: 'Escuro' }).tap();
@@ -174,7 +176,7 @@ describe('the shell on a phone', () => {
     for (let start = 1; start <= 10; start++) {
       await page.reload();
       await page.getByText('Ativar com código').waitFor();
-      await toSettings();
+      await toSettings(page);
       // Nothing of the drawer is left over the page: it takes taps and is not hidden from readers.
       // Each tap turns it once. The reload may come before the choice is stored, so each start
       // checks the turn from what it shows, not from the start before.
@@ -188,12 +190,7 @@ describe('the shell on a phone', () => {
   it('switches to the dark theme at once and keeps the settings across a new start', async () => {
     const { page } = await open();
     const light = await pageBackground(page);
-    await page.getByText('Acessar o modo de demonstração').tap();
-    await page.getByText('Pedidos nos últimos 7 dias').waitFor();
-    await page.locator('header button').first().tap();
-    await page.getByTestId('home-drawer').getByText('Configurações').tap();
-    await page.getByText('Configurações gerais').waitFor();
-    await expect.poll(() => page.getByTestId('theme-row').getAttribute('aria-busy')).toBe('false');
+    await toSettings(page);
 
     await page.getByText('Padrão do sistema').tap();
     // A tap near the one that opened the menu, within the guard's time, counts as its double tap.
@@ -216,11 +213,7 @@ describe('the shell on a phone', () => {
     await page.reload();
     await page.getByText('Ativar com código').waitFor();
     expect(await pageBackground(page)).not.toBe(light);
-    await page.getByText('Acessar o modo de demonstração').tap();
-    await page.getByText('Pedidos nos últimos 7 dias').waitFor();
-    await page.locator('header button').first().tap();
-    await page.getByTestId('home-drawer').getByText('Configurações').tap();
-    await expect.poll(() => page.getByTestId('theme-row').getAttribute('aria-busy')).toBe('false');
+    await toSettings(page);
     expect(await page.getByText('Escuro').count()).toBe(1);
     expect(await page.getByRole('switch', { name: 'Modo offline' }).isChecked()).toBe(true);
   });
