@@ -161,6 +161,8 @@ describe('the shell on a phone', () => {
     await page.getByText('Quero sincronizar').tap();
     await page.getByText('Sincronizar tudo').tap();
     await page.getByText('Sincronização finalizada com sucesso!').waitFor();
+    // The step reads done before the run has reloaded the user; back is refused until the run ends.
+    await page.getByText('Sincronizar tudo').waitFor();
     expect(office.requestsTo('GET', '/configs').length).toBe(2);
     await page.goBack();
     await page.getByText('Pedidos nos últimos 7 dias').waitFor();
