@@ -80,6 +80,37 @@ describe('the route table', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a route not loaded ahead as soon as its code is here, with no hold of an empty page', async () => {
+    let arrive: (factory: ScreenFactory) => void = () => {};
+    const listFactory: ScreenFactory = { make: () => <p data-testid="list">list</p> };
+    const generator = createRouteGenerator({
+      '/main': async () => listFactory,
+      '/products/details': () =>
+        new Promise<ScreenFactory>((resolve) => {
+          arrive = resolve;
+        }),
+    });
+    const stack = new RouteStack({ name: '/main' });
+    await act(async () => {
+      render(<RouteStackView stack={stack} generate={generator.generate} />);
+    });
+    await act(async () => {
+      void stack.push({ name: '/products/details', arguments: 'product-2' });
+    });
+    expect(screen.queryByTestId('details')).toBeNull();
+    // As in the app, outside `act`: React holds back a shown fallback's content for 300 ms.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      arrive(detailsFactory);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(screen.getByTestId('details').textContent).toBe('/products/details product-2');
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+  });
+
   it.each([
     ['a name outside the table', '/nowhere'],
     ['a name of another case', '/Products/details'],

@@ -54,8 +54,12 @@ function isRouteName(name: string): name is RouteName {
 type LazyPage = LazyExoticComponent<() => ReactNode> | (() => ReactNode);
 
 interface RoutePages {
+  /** The page made for the route so far, if any. */
+  madeFor(name: RouteName): LazyPage | undefined;
   pageFor(name: RouteName, load: ScreenLoader): LazyPage;
   forget(name: RouteName, page: LazyPage): void;
+  /** Loads the route's code and makes its page; gives the failure, if it failed. */
+  load(name: RouteName): Promise<unknown>;
 }
 
 /** A route's lazy page inside its error boundary; "Tentar de novo" starts it over with a new page. */
@@ -66,8 +70,24 @@ function RoutePage(props: {
   report: RouteFailureReport;
 }) {
   const { name, load, pages, report } = props;
-  // Held by this entry: a retry elsewhere never swaps the page of a route that drew.
-  const [{ Page, attempt }, setShown] = useState(() => ({ Page: pages.pageFor(name, load), attempt: 0 }));
+  // Held by this entry: a retry elsewhere never swaps the page of a route that drew. A route whose
+  // code is not here yet loads it before its page is made: a lazy page would show its empty
+  // fallback, and React holds back revealing a fallback's content for 300 ms however soon it loads.
+  const [{ Page, attempt }, setShown] = useState(() => ({ Page: pages.madeFor(name), attempt: 0 }));
+  useEffect(() => {
+    if (Page !== undefined) return;
+    let mounted = true;
+    void pages.load(name).then((failure) => {
+      if (!mounted) return;
+      // A failure is thrown where the page would be, for the boundary to show with its retry.
+      const page = failure === undefined ? pages.pageFor(name, load) : () => throwing(failure);
+      setShown((shown) => ({ ...shown, Page: page }));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [Page, pages, name, load]);
+  if (Page === undefined) return null;
   return (
     <RouteErrorBoundary
       key={attempt}
@@ -84,6 +104,10 @@ function RoutePage(props: {
   );
 }
 
+function throwing(failure: unknown): never {
+  throw failure;
+}
+
 /** Told of a route that could not be loaded or drawn. */
 export type RouteFailureReport = (
   name: RouteName,
@@ -98,7 +122,7 @@ export function createRouteGenerator(
   report: RouteFailureReport = () => undefined,
 ) {
   const pages = new Map<RouteName, LazyPage>();
-  const preloads = new Map<RouteName, Promise<void>>();
+  const preloads = new Map<RouteName, Promise<unknown>>();
   const pageFor = (name: RouteName, load: ScreenLoader) => {
     let page = pages.get(name);
     if (page === undefined) {
@@ -110,12 +134,39 @@ export function createRouteGenerator(
     }
     return page;
   };
+  /** Loads the code of a route's screen and makes its page from it; never fails. */
+  /** Loads the code of a route's screen and makes its page from it; gives the failure, if it failed. */
+  const loadPage = (name: string): Promise<unknown> => {
+    if (!isRouteName(name)) return Promise.resolve();
+    const load = loaders[name];
+    if (load === undefined) return Promise.resolve();
+    let preloaded = preloads.get(name);
+    if (preloaded === undefined) {
+      preloaded = Promise.all([load(), code?.readyFor(name)]).then(
+        ([factory]) => {
+          // A page made from code already here is drawn in the same commit as its parents: a lazy
+          // one would show nothing first, and React holds back revealing it for a while after that.
+          if (!pages.has(name)) pages.set(name, () => <FactoryScreen factory={factory} code={code} />);
+          return undefined;
+        },
+        (error: unknown) => {
+          // The next page loads it again.
+          preloads.delete(name);
+          return error ?? new Error(`The code of ${name} did not load`);
+        },
+      );
+      preloads.set(name, preloaded);
+    }
+    return preloaded;
+  };
   const routePages: RoutePages = {
+    madeFor: (name) => pages.get(name),
     pageFor,
     // A lazy page keeps its failed load: a retry needs a new one, which fetches the chunk again.
     forget: (name, page) => {
       if (pages.get(name) === page) pages.delete(name);
     },
+    load: loadPage,
   };
 
   return {
@@ -123,27 +174,7 @@ export function createRouteGenerator(
      * Loads the code of a route's screen before its page is drawn (the start knows its first route
      * once the user is read); never fails.
      */
-    preload(name: string): Promise<void> {
-      if (!isRouteName(name)) return Promise.resolve();
-      const load = loaders[name];
-      if (load === undefined) return Promise.resolve();
-      let preloaded = preloads.get(name);
-      if (preloaded === undefined) {
-        preloaded = Promise.all([load(), code?.readyFor(name)]).then(
-          ([factory]) => {
-            // A page made from code already here is drawn in the same commit as its parents: a lazy
-            // one would show nothing first, and React holds back revealing it for a while after that.
-            if (!pages.has(name)) pages.set(name, () => <FactoryScreen factory={factory} code={code} />);
-          },
-          () => {
-            // The page loads it again, and shows the failure with its retry.
-            preloads.delete(name);
-          },
-        );
-        preloads.set(name, preloaded);
-      }
-      return preloaded;
-    },
+    preload: (name: string): Promise<void> => loadPage(name).then(() => undefined),
     /** The page of a route; a name outside the table (compared exactly) gives an empty page. */
     generate(settings: RouteSettings): ReactNode {
       const name = settings.name;
