@@ -134,7 +134,6 @@ export function createRouteGenerator(
     }
     return page;
   };
-  /** Loads the code of a route's screen and makes its page from it; never fails. */
   /** Loads the code of a route's screen and makes its page from it; gives the failure, if it failed. */
   const loadPage = (name: string): Promise<unknown> => {
     if (!isRouteName(name)) return Promise.resolve();
