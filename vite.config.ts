@@ -49,6 +49,10 @@ export default defineConfig(({ mode }) => ({
         // `messageSkipWaiting` (app_update.ts).
         clientsClaim: true,
         sourcemap: false,
+        // One script for the worker. A start of the installed app waits for the worker to start before
+        // the page comes, and a separate runtime script (read from the installed scripts, then wired
+        // through a module loader) was about half of that start.
+        inlineWorkboxRuntime: true,
         // The whole shell, its workers and WASM binaries, the city lists and the demo data (its files
         // and its database). Each file once: a file listed twice with two revisions makes the worker
         // skip precaching altogether.

@@ -43,6 +43,22 @@ export class Figures {
   ratio(name: string, reference: string): string {
     return `${(this.median(name) / this.median(reference)).toFixed(2)}×`;
   }
+
+  /**
+   * The median of the ratios of samples taken in the same round (the nth sample of each case), with
+   * their range: "1.02× (0.91–1.10×, 9 rounds)". A machine that slows down between rounds moves both
+   * cases of a round alike, so this ratio is steadier than the ratio of the medians.
+   */
+  roundRatio(name: string, reference: string): string {
+    const values = this.#samples.get(name) ?? [];
+    const references = this.#samples.get(reference) ?? [];
+    const ratios = values
+      .slice(0, references.length)
+      .map((ms, k) => ms / (references[k] ?? Number.NaN))
+      .sort((a, b) => a - b);
+    const median = ratios[Math.floor(ratios.length / 2)] ?? Number.NaN;
+    return `${median.toFixed(2)}× (${(ratios[0] ?? Number.NaN).toFixed(2)}–${(ratios.at(-1) ?? Number.NaN).toFixed(2)}×, ${ratios.length} rounds)`;
+  }
 }
 
 /**

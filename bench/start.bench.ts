@@ -10,7 +10,8 @@ import { previewProductionBuild } from './production_preview';
 // Printed, never asserted: the start of the built app at phone size with the page's CPU slowed four
 // times, against a static copy of the same first screen served by the same server, and the
 // demonstration tap to the dashboard drawn.
-const rounds = 5;
+// Nine rounds: with five, one slow sample moved a ratio by a tenth.
+const rounds = 9;
 const figures = new Figures();
 const lines: string[] = [];
 
@@ -222,6 +223,7 @@ async function measure(): Promise<void> {
       `  ${firstVisit.padEnd(44)} ${figures.line(firstVisit)}`,
       `  ${warm.padEnd(44)} ${figures.line(warm)}`,
       `    warm / static ${figures.ratio(warm, staticPage)}, warm / first visit ${figures.ratio(warm, firstVisit)}`,
+      `    round by round: warm / static ${figures.roundRatio(warm, staticPage)}, warm / first visit ${figures.roundRatio(warm, firstVisit)}`,
       `  ${demo.padEnd(44)} ${figures.line(demo)}`,
     );
   } catch (error) {

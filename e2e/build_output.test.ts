@@ -22,6 +22,12 @@ describe('the service worker of the build', () => {
     expect(shipped.length).toBeGreaterThan(10);
     expect(shipped.filter((file) => !precached.has(file))).toEqual([]);
   });
+
+  it('is one script that loads no other at its start, which the page of a warm start waits for', () => {
+    const worker = readFileSync(join(appDistDir, 'sw.js'), 'utf8');
+    expect(worker).not.toMatch(/importScripts\(|\bdefine\(\[/);
+    expect(readdirSync(appDistDir).filter((file) => /^workbox-[\w-]+\.js$/.test(file))).toEqual([]);
+  });
 });
 
 describe('the entry chunk of the build', () => {
