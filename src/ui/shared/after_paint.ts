@@ -4,11 +4,11 @@ export function afterPaint(): Promise<void> {
 }
 
 /**
- * Runs `run` once, when what `drawn` waits for is on screen: in a task after the frame that draws it
+ * Runs `run` once, when what the promise `drawn` waits for is on screen: in a task after the frame that draws it
  * and the one that shows it, or at the latest `atMostMs` after the call (a slow or failed wait never
  * holds it longer). Work the user needs no sooner then does not hold that drawing back.
  */
-export function afterShown(drawn: Promise<unknown> | void, atMostMs: number, run: () => void): void {
+export function afterShown(drawn: unknown, atMostMs: number, run: () => void): void {
   let ran = false;
   const once = () => {
     if (ran) return;
