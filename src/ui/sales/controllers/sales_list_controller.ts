@@ -30,8 +30,6 @@ export class SalesListController extends PagedListController<Sale, Query, SaleSe
 
   readonly #getSales: GetSales;
   readonly #loadSettings: LoadSaleSettings;
-  /** The read of the latest page 0 asked for. */
-  #firstPageRead: Promise<unknown> | undefined;
 
   constructor(getSales: GetSales, loadSettings: LoadSaleSettings, syncEvents: BroadcastStream<SyncEvent>) {
     super(SaleSettings.defaults, syncEvents);
@@ -60,24 +58,7 @@ export class SalesListController extends PagedListController<Sale, Query, SaleSe
   }
 
   protected override fetchPage(query: Query, page: number): Promise<Sale[]> {
-    const read = this.getSales(page, query.term, query);
-    if (page === 0) this.#firstPageRead = read;
-    return read;
-  }
-
-  /**
-   * The list from page 0 with the current text and filters; completes once that page is read (or
-   * failed) and handed to the list, at once when the list has not asked for a page yet.
-   */
-  readonly refreshList = async (): Promise<void> => {
-    this.#firstPageRead = undefined;
-    this.list.refresh();
-    await this.#firstPageAsked()?.catch(() => undefined);
-  };
-
-  /** The refresh sets it through `fetchPage`, which the compiler does not see from `refreshList`. */
-  #firstPageAsked(): Promise<unknown> | undefined {
-    return this.#firstPageRead;
+    return this.getSales(page, query.term, query);
   }
 
   /** One page of orders for the term and the filters (the current ones unless given); any failure is `AppError.unexpected`. */

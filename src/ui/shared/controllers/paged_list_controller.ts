@@ -31,6 +31,8 @@ export abstract class PagedListController<T, Q, S extends PagedListSettings> ext
   readonly #settingsRun = new LatestRun();
   /** The query of the listing on screen, taken when its page 0 is asked for. */
   #listing: Q | undefined;
+  /** The read of the latest page 0 asked for. */
+  #firstPageRead: Promise<unknown> | undefined;
   #unsubscribe: Unsubscribe | undefined;
   #closed = false;
 
@@ -127,6 +129,21 @@ export abstract class PagedListController<T, Q, S extends PagedListSettings> ext
   }
 
   /**
+   * The same, and completes once that page is read (or failed) and handed to the list; at once when
+   * the list has not asked for a page yet.
+   */
+  readonly refreshList = async (): Promise<void> => {
+    this.#firstPageRead = undefined;
+    this.refresh();
+    await this.#firstPageAsked()?.catch(() => undefined);
+  };
+
+  /** The refresh sets it through `#listPage`, which the compiler does not see from `refreshList`. */
+  #firstPageAsked(): Promise<unknown> | undefined {
+    return this.#firstPageRead;
+  }
+
+  /**
    * Starts the listing and asks for its page 0 at once, before the list is drawn: the page is read
    * while the rest of the screen still loads. Call it once the settings are in (they give its size).
    */
@@ -144,6 +161,8 @@ export abstract class PagedListController<T, Q, S extends PagedListSettings> ext
 
   #listPage(page: number): Promise<T[]> {
     if (page === 0 || this.#listing === undefined) this.#listing = this.query();
-    return this.fetchPage(this.#listing, page);
+    const read = this.fetchPage(this.#listing, page);
+    if (page === 0) this.#firstPageRead = read;
+    return read;
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { FocusExtensions } from '../../../lumeo/extensions/focus_extensions';
 import { SearchInput } from '../../../lumeo/widgets/search_input';
+import { afterShown } from '../after_paint';
 
 export interface SearchRowProps {
   /** The field's label; "Busca" unless the listing says more. */
@@ -29,7 +29,30 @@ export function SearchRow({ hint = 'Busca', onChange, onSubmit, gap, children }:
 /** A listing controller's search: the typed text kept, the listing read again on submit. */
 export interface SearchedListing {
   searchText: string;
-  refresh(): void;
+  /** Reads the listing again; completes once its first page is in the list. */
+  refreshList(): Promise<void>;
+}
+
+/** The longest a submitted search keeps the keyboard open while its first page is read. */
+export const unfocusAtMostAfterMs = 150;
+
+/**
+ * Closes the keyboard once the listing `shown` waits for is on screen, so giving up the focus does
+ * not hold its first page back; not when the field was touched, typed in or left meanwhile.
+ */
+function unfocusWhenShown(shown: Promise<void>): void {
+  const field = document.activeElement;
+  if (!(field instanceof HTMLElement) || field === document.body) return;
+  const touched = new AbortController();
+  const cancel = () => touched.abort();
+  for (const type of ['pointerdown', 'keydown', 'focusout'] as const) {
+    field.addEventListener(type, cancel, { once: true, signal: touched.signal });
+  }
+  afterShown(shown, unfocusAtMostAfterMs, () => {
+    if (touched.signal.aborted) return;
+    touched.abort();
+    if (document.activeElement === field) field.blur();
+  });
 }
 
 const handlersOf = new WeakMap<SearchedListing, Pick<SearchRowProps, 'onChange' | 'onSubmit'>>();
@@ -45,11 +68,7 @@ export function searchOf(listing: SearchedListing): Pick<SearchRowProps, 'onChan
       onChange: (text) => {
         listing.searchText = text;
       },
-      // The listing's read leaves first: it runs while the field gives up its focus and redraws.
-      onSubmit: () => {
-        listing.refresh();
-        FocusExtensions.unfocus();
-      },
+      onSubmit: () => unfocusWhenShown(listing.refreshList()),
     };
     handlersOf.set(listing, handlers);
   }

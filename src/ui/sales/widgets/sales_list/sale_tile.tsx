@@ -25,7 +25,7 @@ export function SaleTile({ sale, onTap }: { readonly sale: Sale; readonly onTap:
         <>
           {sale.number && <span className={`${C.body3} ${C.italic}`}>{`#${sale.number}`}</span>}
           <div className={C.ends}>
-            <span className={`${C.body2} ${C.clamp2}`}>{sale.customer.name}</span>
+            <span className={`${C.body2} ${C.clamp2} ${C.clip}`}>{sale.customer.name}</span>
             <span className={`${C.body2} ${C.nowrap}`}>{toCurrency(sale.totalPrice)}</span>
           </div>
           <div className={C.ends} style={secondLine}>

@@ -6,27 +6,12 @@ import { FilterChip } from '../../../../lumeo/widgets/filter_chip';
 import { RadioText } from '../../../../lumeo/widgets/radio_text';
 import { SaleStatus, SaleStatusExtension } from '../../../../shared/enums/sale_status';
 import { useFindController } from '../../../core/get_builder';
+import { afterShown } from '../../../shared/after_paint';
 import { SalesListController } from '../../controllers/sales_list_controller';
 import { SaleSync, SaleSyncExtension } from '../../enums/sale_sync';
 
 /** The longest a choice holds its sheet open while what it changed is read. */
 export const closeAtMostAfterMs = 150;
-
-/**
- * Closes the sheet once what `drawn` waited for is on screen: in a task after the frame that draws
- * it and the one that shows it (or at the latest after `closeAtMostAfterMs`). The closing's drawing
- * and the new list's first page then do not hold each other back.
- */
-function closeAfterDrawn(sheet: ModalSheet<void>, drawn: Promise<void> | void): void {
-  const close = () => {
-    clearTimeout(latest);
-    sheet.close();
-  };
-  const latest = setTimeout(close, closeAtMostAfterMs);
-  void Promise.resolve(drawn)
-    .catch(() => undefined)
-    .then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(close))));
-}
 
 /**
  * A sheet of one radio per option and "Nenhum filtro". The first choice is handed to `onChosen`
@@ -50,7 +35,8 @@ export function chooseFilter<T extends string>(
   const choose = (sheet: ModalSheet<void>, value: T | null) => {
     if (chosen) return;
     chosen = true;
-    closeAfterDrawn(sheet, onChosen(value ?? undefined));
+    // The closing's drawing and the new list's first page do not hold each other back.
+    afterShown(onChosen(value ?? undefined), closeAtMostAfterMs, () => sheet.close());
   };
   return DefaultModal.of(ctx)
     .show<void>(
