@@ -143,31 +143,6 @@ describe('the page beneath a pushed page', () => {
     expect(taps).toEqual(['/picker']);
   });
 
-  it('gets its shield with the slide of the page above: while that page is held it only drops taps', () => {
-    const shield = (name: string) => page(name)?.querySelector('[data-tap-shield]') != null;
-    for (const start of ['ready', 'wait over'] as const) {
-      cleanup();
-      const stack = open();
-      act(() => void stack.push({ name: '/picker' }));
-      expect(hidden('/picker')).toBe(true);
-      // Nothing added to the page in view while the page above waits undrawn.
-      expect(shield('/form')).toBe(false);
-      tapOn('/form');
-      expect(taps).toEqual([]);
-      if (start === 'ready') act(() => setters.get('/picker')?.(true));
-      else act(() => vi.advanceTimersByTime(revealWaitMs));
-      expect(hidden('/picker')).toBe(false);
-      expect(shield('/form')).toBe(true);
-      tapOn('/form');
-      expect(taps).toEqual([]);
-    }
-    // A page that slides in at once has the shield beneath it from the first frame.
-    cleanup();
-    const stack = open();
-    act(() => void stack.push({ name: '/picker', arguments: 'ready' }));
-    expect(shield('/form')).toBe(true);
-  });
-
   it('is drawn again at once when the page above goes, during its slide or after, and takes taps after the guard', () => {
     const stack = open();
     for (const wait of [100, 1000]) {

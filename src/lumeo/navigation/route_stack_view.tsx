@@ -52,25 +52,6 @@ interface SlideHold {
   release: () => void;
   /** Told when the slide starts at the end of the wait (not when the screen is ready). */
   readonly onShown: Set<() => void>;
-  /** Told when the slide starts, however it came to start. */
-  readonly onStarted: Set<() => void>;
-}
-
-function newHold(): SlideHold {
-  return { phase: 'mounting', waiting: false, release: () => {}, onShown: new Set(), onStarted: new Set() };
-}
-
-/** Whether the page of this hold is in view (or there is no hold); the page beneath follows it. */
-function useSlideStarted(hold: SlideHold | undefined): boolean {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      hold?.onStarted.add(listener);
-      return () => void hold?.onStarted.delete(listener);
-    },
-    [hold],
-  );
-  const started = () => hold === undefined || hold.phase === 'shown';
-  return useSyncExternalStore(subscribe, started, started);
 }
 
 const SlideHoldContext = createContext<SlideHold | undefined>(undefined);
@@ -114,10 +95,7 @@ interface RoutePageProps {
   readonly stack: RouteStack;
   readonly entry: RouteEntry;
   readonly covered: boolean;
-  /** The page's slide, when it was pushed. */
-  readonly hold: SlideHold | undefined;
-  /** The slide of the page right above, if any. */
-  readonly above: SlideHold | undefined;
+  readonly pushed: boolean;
   readonly generate: (settings: RouteSettings) => ReactNode;
 }
 
@@ -172,24 +150,23 @@ function dropClick(event: MouseEvent): void {
   event.stopPropagation();
 }
 
-function RoutePage({ stack, entry, covered, hold, above, generate }: RoutePageProps) {
+function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) {
   const background = useTheme().palette.background.default;
   const element = useRef<HTMLDivElement>(null);
   const justUncovered = useJustUncovered(covered);
   const skipped = useContentsSkipped(covered);
   // A covered page is made inert only once its contents are skipped: `inert` restyles every element
   // of a page in view (a long order form: ~10 ms at a phone's speed, in the frame before the page
-  // above shows), and none of a skipped one. Until then the shield takes its touches, from the
-  // slide's start: while the page above is held undrawn, a frame that adds the shield to a page in
-  // view costs more than all else it draws, and the click dropped is enough for that moment.
-  const aboveStarted = useSlideStarted(above);
-  const dropsTaps = justUncovered || (covered && !skipped);
-  const shielded = justUncovered || (covered && !skipped && aboveStarted);
+  // above shows), and none of a skipped one. Until then the shield takes its taps.
+  const shielded = justUncovered || (covered && !skipped);
   const scope = useMemo(
     () => ({ navigator: stack, route: entry.settings, entryKey: entry.key }),
     [stack, entry],
   );
   const page = useMemo(() => generate(entry.settings), [generate, entry]);
+  const [hold] = useState<SlideHold | undefined>(() =>
+    pushed ? { phase: 'mounting', waiting: false, release: () => {}, onShown: new Set() } : undefined,
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the page first appears
   useLayoutEffect(() => {
     const node = element.current;
@@ -197,7 +174,6 @@ function RoutePage({ stack, entry, covered, hold, above, generate }: RoutePagePr
     if (!hold.waiting) {
       hold.phase = 'shown';
       slideIn(node);
-      for (const listener of hold.onStarted) listener();
       return;
     }
     hold.phase = 'held';
@@ -209,7 +185,6 @@ function RoutePage({ stack, entry, covered, hold, above, generate }: RoutePagePr
       hold.phase = 'shown';
       node.style.display = '';
       slideIn(node);
-      for (const listener of hold.onStarted) listener();
     };
     hold.release = release;
     setTimeout(() => {
@@ -227,7 +202,7 @@ function RoutePage({ stack, entry, covered, hold, above, generate }: RoutePagePr
           data-route={entry.settings.name}
           inert={skipped}
           aria-hidden={covered}
-          onClickCapture={dropsTaps ? dropClick : undefined}
+          onClickCapture={shielded ? dropClick : undefined}
           style={{
             position: 'fixed',
             inset: 0,
@@ -256,25 +231,9 @@ function RoutePage({ stack, entry, covered, hold, above, generate }: RoutePagePr
 export function RouteStackView({ stack, generate }: RouteStackViewProps) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const first = useRef(new Set(entries.map((e) => e.key)));
-  // Each page's slide (none for a page that was there at first), by entry key, decided when the
-  // page first appears: the page beneath follows the one above it.
-  const [holds] = useState(() => new Map<string, SlideHold | null>());
   useEffect(() => {
     first.current.clear();
   }, []);
-  useEffect(() => {
-    const keys = new Set(entries.map((e) => e.key));
-    for (const key of holds.keys()) if (!keys.has(key)) holds.delete(key);
-  }, [entries, holds]);
-  const holdOf = (entry: RouteEntry | undefined): SlideHold | undefined => {
-    if (entry === undefined) return undefined;
-    let hold = holds.get(entry.key);
-    if (hold === undefined) {
-      hold = first.current.has(entry.key) ? null : newHold();
-      holds.set(entry.key, hold);
-    }
-    return hold ?? undefined;
-  };
   return (
     <>
       {entries.map((entry, index) => (
@@ -283,8 +242,7 @@ export function RouteStackView({ stack, generate }: RouteStackViewProps) {
           stack={stack}
           entry={entry}
           covered={index < entries.length - 1}
-          hold={holdOf(entry)}
-          above={holdOf(entries[index + 1])}
+          pushed={!first.current.has(entry.key)}
           generate={generate}
         />
       ))}
