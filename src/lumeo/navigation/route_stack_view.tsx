@@ -24,9 +24,13 @@ export interface RouteStackViewProps {
 /** A pushed page slides in from the right; the page it covers stays drawn until it is over. */
 const slideMs = 300;
 
+/** The page's reduced-motion query, asked once: it follows the setting as it changes. */
+let reducedMotion: MediaQueryList | undefined;
+
 function slideIn(element: HTMLElement): void {
   if (typeof element.animate !== 'function') return;
-  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  reducedMotion ??= window.matchMedia?.('(prefers-reduced-motion: reduce)');
+  if (reducedMotion?.matches === true) return;
   element.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
     duration: slideMs,
     easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',

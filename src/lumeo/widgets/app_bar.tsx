@@ -3,8 +3,8 @@ import { type ReactElement, type ReactNode, useContext } from 'react';
 import { RouteScopeContext } from '../navigation/build_context';
 import { useLumeo } from '../theme/lumeo';
 import type { BadgedMenuHamburger } from './badged_menu_hamburger';
-import { IconButton } from './icon_button';
-import { BackIcon } from './icons';
+import { backIconPath } from './icons';
+import { PlainLineIcon } from './plain_widgets';
 
 export interface AppBarProps {
   readonly title: string;
@@ -50,12 +50,7 @@ export function AppBar({
     menuButton ??
     (back && canPop ? (
       <span style={{ display: 'inline-flex', marginLeft: -13, alignSelf: 'flex-start' }}>
-        <IconButton
-          icon={<BackIcon />}
-          size={24}
-          ariaLabel="Voltar"
-          onPressed={() => scope?.navigator.maybePop()}
-        />
+        <BackButton onPressed={() => scope?.navigator.maybePop()} />
       </span>
     ) : null);
   return (
@@ -101,5 +96,17 @@ export function AppBar({
         <div style={{ height: 4 }} />
       )}
     </header>
+  );
+}
+
+/**
+ * "Voltar": the kit's round icon button as a plain button drawn by its rules (plain_widgets.css),
+ * so that a pushed page's bar inserts no style while it is drawn.
+ */
+function BackButton({ onPressed }: { readonly onPressed: () => void }) {
+  return (
+    <button type="button" className="lumeo-icon-button" aria-label="Voltar" onClick={onPressed}>
+      <PlainLineIcon path={backIconPath} />
+    </button>
   );
 }

@@ -40,7 +40,10 @@ describe('AppBar', () => {
     void stack.push({ name: '/settings' }).then((r) => {
       popped = r;
     });
+    const styles = document.querySelectorAll('style').length;
     rerender(inRoute(stack, <AppBar title="Ajustes" back />));
+    // A pushed page's bar is drawn by static rules: it inserts no style while the page is drawn.
+    expect(document.querySelectorAll('style').length).toBe(styles);
     fireEvent.click(screen.getByLabelText('Voltar'));
     expect(stack.snapshot().map((e) => e.settings.name)).toEqual(['/main']);
     return Promise.resolve().then(() => expect(popped).toBeUndefined());

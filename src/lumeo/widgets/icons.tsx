@@ -19,8 +19,11 @@ export function LineIcon({ path, ...props }: SvgIconProps & { readonly path: str
   );
 }
 
+/** The back arrow's drawing. */
+export const backIconPath = 'M15.5 4 7.5 12l8 8';
+
 export function BackIcon(props: SvgIconProps) {
-  return <LineIcon path="M15.5 4 7.5 12l8 8" {...props} />;
+  return <LineIcon path={backIconPath} {...props} />;
 }
 
 export function MenuIcon(props: SvgIconProps) {

@@ -80,6 +80,44 @@ describe('the route table', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('loads the routes a drawn screen opens once the page is idle, so their first push draws at once', async () => {
+    const listFactory: ScreenFactory = { make: () => <p data-testid="list">list</p> };
+    const load = vi.fn(async () => detailsFactory);
+    let idle: () => void = () => {};
+    const idleWait = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          idle = resolve;
+        }),
+    );
+    const generator = createRouteGenerator(
+      { '/sales/create': async () => listFactory, '/products/details': load },
+      undefined,
+      undefined,
+      { opensNext: { '/sales/create': ['/products/details'] }, idle: idleWait },
+    );
+    const stack = new RouteStack({ name: '/sales/create' });
+    await act(async () => {
+      render(<RouteStackView stack={stack} generate={generator.generate} />);
+    });
+    expect(screen.getByTestId('list')).toBeTruthy();
+    // Not before the page is idle: the screen just drawn comes first.
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => idle());
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => {
+      void stack.push({ name: '/products/details', arguments: 'product-2' });
+    });
+    expect(screen.getByTestId('details').textContent).toBe('/products/details product-2');
+    // A second form drawn asks for nothing more.
+    await act(async () => {
+      void stack.push({ name: '/sales/create' });
+    });
+    expect(screen.getAllByTestId('list')).toHaveLength(2);
+    expect(idleWait).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('draws a route not loaded ahead as soon as its code is here, with no hold of an empty page', async () => {
     let arrive: (factory: ScreenFactory) => void = () => {};
     const listFactory: ScreenFactory = { make: () => <p data-testid="list">list</p> };

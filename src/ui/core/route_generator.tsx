@@ -1,7 +1,7 @@
 import { type LazyExoticComponent, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { RouteSettings } from '../../lumeo/navigation/build_context';
 import { useBuildContext } from '../../lumeo/navigation/build_context';
-import { firstScreen } from '../../shared/first_screen';
+import { browserIdle, firstScreen, type IdleWait } from '../../shared/first_screen';
 import { stackOf } from '../../shared/logger';
 import { loadDeferredDependencies, sl } from '../../shared/setup_dependencies';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -37,13 +37,35 @@ export interface ScreenCode {
 }
 
 /** Makes the screen once per route entry: a redraw (a theme change) keeps its controller. */
-function FactoryScreen({ factory, code }: { factory: ScreenFactory; code: ScreenCode | undefined }) {
+function FactoryScreen({
+  factory,
+  code,
+  onDrawn,
+}: {
+  factory: ScreenFactory;
+  code: ScreenCode | undefined;
+  onDrawn: () => void;
+}) {
   const ctx = useBuildContext();
   const [screen] = useState(() => factory.make(ctx));
   useEffect(() => {
     code?.drawn();
-  }, [code]);
+    onDrawn();
+  }, [code, onDrawn]);
   return <>{screen}</>;
+}
+
+/** How long a drawn screen waits for an idle moment before it loads the code of the routes it opens. */
+export const opensNextIdleMs = 2_000;
+
+/** What a route table does besides its loaders. */
+export interface RouteTableOptions {
+  /**
+   * The routes a screen opens from its main tiles: their code is loaded once it is drawn and the
+   * page is idle, so their first push draws at once.
+   */
+  readonly opensNext?: Partial<Record<RouteName, readonly RouteName[]>>;
+  readonly idle?: IdleWait;
 }
 
 function isRouteName(name: string): name is RouteName {
@@ -120,15 +142,27 @@ export function createRouteGenerator(
   loaders: Partial<Record<RouteName, ScreenLoader>>,
   code?: ScreenCode,
   report: RouteFailureReport = () => undefined,
+  { opensNext = {}, idle = browserIdle }: RouteTableOptions = {},
 ) {
   const pages = new Map<RouteName, LazyPage>();
+  const drawnOnce = new Set<RouteName>();
+  /** Once per route, after its screen is drawn: the code of the routes it opens, when idle. */
+  const onDrawnOf = (name: RouteName) => () => {
+    const next = opensNext[name];
+    if (next === undefined || drawnOnce.has(name)) return;
+    drawnOnce.add(name);
+    void idle(opensNextIdleMs).then(() => {
+      for (const route of next) void loadPage(route);
+    });
+  };
   const preloads = new Map<RouteName, Promise<unknown>>();
   const pageFor = (name: RouteName, load: ScreenLoader) => {
     let page = pages.get(name);
     if (page === undefined) {
       page = lazy(async () => {
         const [factory] = await Promise.all([load(), code?.readyFor(name)]);
-        return { default: () => <FactoryScreen factory={factory} code={code} /> };
+        const onDrawn = onDrawnOf(name);
+        return { default: () => <FactoryScreen factory={factory} code={code} onDrawn={onDrawn} /> };
       });
       pages.set(name, page);
     }
@@ -145,7 +179,9 @@ export function createRouteGenerator(
         ([factory]) => {
           // A page made from code already here is drawn in the same commit as its parents: a lazy
           // one would show nothing first, and React holds back revealing it for a while after that.
-          if (!pages.has(name)) pages.set(name, () => <FactoryScreen factory={factory} code={code} />);
+          const onDrawn = onDrawnOf(name);
+          if (!pages.has(name))
+            pages.set(name, () => <FactoryScreen factory={factory} code={code} onDrawn={onDrawn} />);
           return undefined;
         },
         (error: unknown) => {
@@ -218,5 +254,10 @@ const reportRouteFailure: RouteFailureReport = (name, error, componentStack) => 
     .catch(() => undefined);
 };
 
+/** The pickers an order form opens: their first opening is as quick as the next ones. */
+const orderFormOpens: readonly RouteName[] = ['/sales/select-customer', '/sales/select-product'];
+
 /** The app's route table. */
-export const RouteGenerator = createRouteGenerator(loaders, appScreenCode, reportRouteFailure);
+export const RouteGenerator = createRouteGenerator(loaders, appScreenCode, reportRouteFailure, {
+  opensNext: { '/sales/create': orderFormOpens, '/sales/update': orderFormOpens },
+});
