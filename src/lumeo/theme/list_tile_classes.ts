@@ -18,8 +18,6 @@ export const TileClasses = {
   separated: 'lumeo-list-row-separated',
   /** A paged list's old rows, kept undrawn while a new listing loads. */
   heldRows: 'lumeo-held-rows',
-  /** An old row beyond a new listing's first rows, kept undrawn until the listing's next rows take it. */
-  heldRow: 'lumeo-held-row',
   /** The kit's text styles, in the theme's text colour. */
   body1: 'lumeo-text-body1',
   body2: 'lumeo-text-body2',

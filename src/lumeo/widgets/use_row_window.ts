@@ -51,11 +51,6 @@ export interface RowWindow {
   readonly onScroll: () => void;
   /** Changes with the listing. */
   readonly generation: number;
-  /**
-   * Whether the slice still grows beyond the viewport, a step a frame, after a listing's first rows:
-   * until it has been placed with its full reach.
-   */
-  readonly reaching: boolean;
 }
 
 /**
@@ -209,7 +204,6 @@ export function useRowWindow(
         (drawn.end === total || heights.offsetOf(drawn.end, total) >= bottom + slack);
       const margin = marginRef.current;
       if (covered && reached.current >= margin) return drawn;
-      const full = margin === overscan && reached.current < overscan;
       reached.current = margin;
       // Once the first rows are on screen, the slice reaches as far as a list not yet laid out
       // would: never less than the assumed viewport, plus the overscan.
@@ -219,8 +213,6 @@ export function useRowWindow(
       // would have done: dropping them would only draw and lay the list out again before the frame.
       if (margin === 0 && drawn.start <= next.start && drawn.end >= next.end && drawn.end <= total)
         return drawn;
-      // The slice has its full reach: drawn again, even where it stays, for `reaching` to end.
-      if (full) return next;
       return next.start === drawn.start && next.end === drawn.end ? drawn : next;
     });
   }, [heights, viewport, redrawIfSpacersMoved, kind]);
@@ -287,6 +279,5 @@ export function useRowWindow(
     measure,
     onScroll: update,
     generation: generation.current,
-    reaching: count > 0 && reached.current < overscan,
   };
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { forgetListMeasures } from './use_row_window';
-import { heldRowClass, heldRowsClass, VerticalPaginatedList } from './vertical_paginated_list';
+import { heldRowsClass, VerticalPaginatedList } from './vertical_paginated_list';
 import { VerticalPaginatedListController } from './vertical_paginated_list_controller';
 
 // happy-dom lays nothing out, so the end of the list always counts as in view: each page that
@@ -58,7 +58,7 @@ function setup(pageSize = 2) {
   // The rows drawn, and the old rows kept undrawn while a new listing loads.
   const shown = () =>
     texts()
-      .filter((e) => e.closest(`.${heldRowsClass}, .${heldRowClass}`) === null)
+      .filter((e) => e.closest(`.${heldRowsClass}`) === null)
       .map((e) => e.textContent);
   const held = () =>
     texts()
@@ -386,55 +386,6 @@ describe('VerticalPaginatedList', () => {
     await m.answer(1, ['n2']);
     expect(screen.getAllByRole('button').slice(0, 2)).toEqual(before);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['n0', 'n1', 'n2']);
-  });
-
-  // Unmeasured rows count 72 px; the list draws 26 rows once its reach has grown. A new listing is
-  // drawn in the 10 first (its 705 px viewport); the 16 beyond are kept, undrawn, until the reach's
-  // steps write the listing's next rows into them: no row is removed before its frame.
-  it('keeps the rows drawn beyond a new listing’s first ones undrawn until its next rows take them', async () => {
-    const frames: FrameRequestCallback[] = [];
-    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
-    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(705);
-    const allFrames = async () => {
-      while (frames.length > 0) {
-        await act(async () => {
-          for (const callback of frames.splice(0)) callback(performance.now());
-        });
-      }
-    };
-    const drawn = () => [...document.querySelectorAll<HTMLElement>('[data-row-index]')];
-    const heldNow = () => drawn().filter((row) => row.classList.contains(heldRowClass));
-    try {
-      const t = setup(100);
-      await t.answer(0, rows('a', 100));
-      await allFrames();
-      const before = drawn();
-      expect(before.map((row) => row.textContent)).toEqual(rows('a', 26));
-      act(() => t.controller.refresh());
-      await t.answer(0, rows('n', 100));
-      expect(t.shown()).toEqual(rows('n', 10));
-      expect(drawn().map((row, i) => row === before[i])).toEqual(before.map(() => true));
-      expect(heldNow().map((row) => row.textContent)).toEqual(rows('a', 26).slice(10));
-      await allFrames();
-      expect(drawn().map((row, i) => row === before[i])).toEqual(before.map(() => true));
-      expect(t.shown()).toEqual(rows('n', 26));
-      expect(heldNow()).toEqual([]);
-      // A listing shorter than the rows drawn keeps only the rows it has records for.
-      act(() => t.controller.refresh());
-      await t.answer(0, rows('m', 15));
-      expect(t.shown()).toEqual(rows('m', 10));
-      expect(heldNow().map((row) => row.textContent)).toEqual(rows('n', 15).slice(10));
-      expect(drawn()).toHaveLength(15);
-      await allFrames();
-      expect(t.shown()).toEqual(rows('m', 15));
-      expect(heldNow()).toEqual([]);
-    } finally {
-      frame.mockRestore();
-      client.mockRestore();
-    }
   });
 
   // Unmeasured rows count 72 px: 3,000 px down, the slice starts at row 41.

@@ -144,34 +144,15 @@ function VerticalPaginatedListView<T>({
     state = <BottomInfo>{endText}</BottomInfo>;
   }
 
-  const { range, above, below, measure, generation, reaching } = rowWindow;
+  const { range, above, below, measure, generation } = rowWindow;
   const waiting = pages.length === 0 && !hasError;
   const keyBase = useRowKeys(generation, range.start, waiting);
   const rows: ReactNode[] = [];
-  const drawnNow: DrawnRow<T>[] = [];
   for (const { item, index } of rowsOf(pages, range.start, range.end)) {
-    drawnNow.push({ key: keyBase + index, item });
     rows.push(
       <Row key={keyBase + index} item={item} index={index} itemBuilder={itemBuilder} measure={measure} />,
     );
   }
-  const lastDrawn = useRef<readonly DrawnRow<T>[]>([]);
-  const tail = useHeldTail(
-    lastDrawn,
-    generation,
-    keyBase + range.end,
-    keyBase + itemCount,
-    reaching && !waiting,
-  );
-  for (const { key, item } of tail) {
-    drawnNow.push({ key, item });
-    rows.push(
-      <Row key={key} item={item} index={key - keyBase} itemBuilder={itemBuilder} measure={measure} held />,
-    );
-  }
-  useLayoutEffect(() => {
-    if (!waiting) lastDrawn.current = drawnNow;
-  });
 
   const box = useLastRows(rows, waiting);
   const rowsBox = useRef<HTMLDivElement>(null);
@@ -231,8 +212,6 @@ export const VerticalPaginatedList = observer(VerticalPaginatedListView) as <T>(
 
 /** The class of a box of rows kept, not drawn, while the first page of a new listing loads. */
 export const heldRowsClass = TileClasses.heldRows;
-/** The class of an old row kept, not drawn, beyond a new listing's first rows. */
-export const heldRowClass = TileClasses.heldRow;
 
 /**
  * The rows to draw in the rows' box. While a listing started again loads its first page
@@ -265,35 +244,6 @@ function useRowKeys(generation: number, start: number, waiting: boolean): number
   return keys.current.base;
 }
 
-/** A row as drawn: its key and the record it showed. */
-interface DrawnRow<T> {
-  readonly key: number;
-  readonly item: T;
-}
-
-/**
- * The rows drawn last beyond a new listing's first rows (keys from `from` up to, not including,
- * `to`), kept undrawn with their old records while the listing's slice still grows (`keep`): its
- * next rows, a step a frame, are written into them as its first rows were into the rows on screen.
- * The reply that brings the listing then removes no row before its frame, and the steps after it
- * make none.
- */
-function useHeldTail<T>(
-  lastDrawn: RefObject<readonly DrawnRow<T>[]>,
-  generation: number,
-  from: number,
-  to: number,
-  keep: boolean,
-): readonly DrawnRow<T>[] {
-  const held = useRef({ generation, rows: [] as readonly DrawnRow<T>[] });
-  if (held.current.generation !== generation) held.current = { generation, rows: lastDrawn.current };
-  if (!keep) {
-    held.current.rows = [];
-    return held.current.rows;
-  }
-  return held.current.rows.filter(({ key }) => key >= from && key < to);
-}
-
 function nearEnd(root: HTMLElement, target: HTMLElement): boolean {
   return target.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + prefetchMargin;
 }
@@ -322,28 +272,20 @@ interface RowProps<T> {
   readonly index: number;
   readonly itemBuilder: (item: T) => ReactNode;
   readonly measure: RowWindow['measure'];
-  /** An old row kept undrawn (see `useHeldTail`): its tile is left as it was. */
-  readonly held?: boolean;
 }
 
 /**
  * One record's row, with the divider above it after the first; drawn again only when its record or
  * the builder changes. The builder reads plain values: the screen that gives it reads its state.
  */
-const Row = memo(function Row<T>({ item, index, itemBuilder, measure, held = false }: RowProps<T>) {
-  const built = useRef<{ item: T; itemBuilder: (item: T) => ReactNode; tile: ReactNode }>(undefined);
-  let last = built.current;
-  if (last === undefined || (!held && (last.item !== item || last.itemBuilder !== itemBuilder))) {
-    last = { item, itemBuilder, tile: unkeyed(itemBuilder(item)) };
-    built.current = last;
-  }
-  let className: string | undefined;
-  if (held) className = heldRowClass;
-  else if (index > 0) className = TileClasses.separated;
+const Row = memo(function Row<T>({ item, index, itemBuilder, measure }: RowProps<T>) {
   return (
-    // A held row is not measured: it is out of the slice, and is measured again once back in it.
-    <div ref={held ? undefined : measure} className={className} {...{ [rowIndexAttribute]: index }}>
-      {last.tile}
+    <div
+      ref={measure}
+      className={index > 0 ? TileClasses.separated : undefined}
+      {...{ [rowIndexAttribute]: index }}
+    >
+      {unkeyed(itemBuilder(item))}
     </div>
   );
 }) as <T>(props: RowProps<T> & { key?: number }) => ReactNode;
