@@ -58,4 +58,20 @@ describe('RowHeights', () => {
     expect(heights.offsetOf(3, 3)).toBe(150);
     expect(heights.rangeOf(0, 1000, 0)).toEqual({ start: 0, end: 0 });
   });
+
+  it('guesses a new listing from every row measured before, the recent ones weighing most', () => {
+    const heights = new RowHeights();
+    for (let i = 0; i < 20; i++) heights.set(i, 50);
+    heights.reset();
+    // A search that found one tall record: the next listing is guessed from all 21 rows, not from it.
+    heights.set(0, 260);
+    heights.reset();
+    expect(heights.offsetOf(1, 1)).toBe(60);
+    // Rows of another height, listing after listing: the guess follows them.
+    for (let listing = 0; listing < 5; listing++) {
+      for (let i = 0; i < 100; i++) heights.set(i, 100);
+      heights.reset();
+    }
+    expect(heights.offsetOf(1, 1)).toBeGreaterThan(99);
+  });
 });

@@ -1,6 +1,9 @@
 /** Height given to a row not drawn yet, until some row has been measured. */
 const defaultRowHeight = 72;
 
+/** How many rows of the listings before count towards a new listing's guess, at most. */
+const seenKept = 100;
+
 /** The drawn slice of a list: rows from `start` up to, not including, `end`. */
 export interface RowRange {
   readonly start: number;
@@ -18,6 +21,9 @@ export class RowHeights {
   #guess: number;
   #measuredSum = 0;
   #measuredCount = 0;
+  /** Every height measured by this list, over all its listings: what a row of it typically is. */
+  #seenSum = 0;
+  #seenCount = 0;
   #offsets: Float64Array | undefined;
 
   /** `guess`: what a row counts as until one is measured (a height this kind of list measured before). */
@@ -35,25 +41,42 @@ export class RowHeights {
     if (!(height > 0)) return false;
     const known = this.#heights[index];
     if (known !== undefined && Math.abs(known - height) < 0.5) return false;
-    if (known === undefined) this.#measuredCount++;
-    else this.#measuredSum -= known;
+    if (known === undefined) {
+      this.#measuredCount++;
+      this.#seenCount++;
+    } else {
+      this.#measuredSum -= known;
+      this.#seenSum -= known;
+    }
     this.#measuredSum += height;
+    this.#seenSum += height;
     this.#heights[index] = height;
     this.#offsets = undefined;
     return true;
   }
 
   /**
-   * Forgets every height: the rows are other records now. Their mean stays the guess for the new
-   * rows, which are most often drawn by the same builder: the first drawing then fills the viewport
-   * with about as many rows as it needs.
+   * Forgets every height: the rows are other records now. The mean of every row measured so far
+   * becomes the guess for the new rows, which are most often drawn by the same builder: the first
+   * drawing then fills the viewport with about as many rows as it needs. A short listing (a search
+   * that found one record) would make a poor guess on its own.
    */
   reset(): void {
-    this.#guess = this.estimate;
+    this.#guess = this.typical;
+    // The recent rows weigh most: a builder that changed (a setting) is followed within a few pages.
+    if (this.#seenCount > seenKept) {
+      this.#seenSum *= seenKept / this.#seenCount;
+      this.#seenCount = seenKept;
+    }
     this.#heights = [];
     this.#measuredSum = 0;
     this.#measuredCount = 0;
     this.#offsets = undefined;
+  }
+
+  /** The mean of every row this list has measured, in any listing; the guess while none was. */
+  get typical(): number {
+    return this.#seenCount === 0 ? this.#guess : this.#seenSum / this.#seenCount;
   }
 
   get estimate(): number {

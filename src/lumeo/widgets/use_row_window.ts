@@ -164,7 +164,12 @@ export function useRowWindow(
     const freshAbove = heights.offsetOf(start, total);
     const freshBelow = heights.offsetOf(total, total) - heights.offsetOf(end, total);
     if (Math.abs(freshAbove - above) >= 0.5) setMeasured((n) => n + 1);
-    else if (Math.abs(freshBelow - below) >= 0.5 && belowLater.current === undefined) {
+    // While the reach still grows, its next step draws the list again, the spacer below with it.
+    else if (
+      Math.abs(freshBelow - below) >= 0.5 &&
+      belowLater.current === undefined &&
+      marginRef.current === overscan
+    ) {
       const later: Later = { frame: 0, timer: undefined };
       later.frame = requestAnimationFrame(() => {
         later.timer = setTimeout(() => {
@@ -190,7 +195,7 @@ export function useRowWindow(
     }
     unmeasured.current.clear();
     if (heights.measured)
-      measuresByKind.set(kind, { viewport: viewportHeight.current, rowHeight: heights.estimate });
+      measuresByKind.set(kind, { viewport: viewportHeight.current, rowHeight: heights.typical });
     redrawIfSpacersMoved();
     setRange((drawn) => {
       const covered =
@@ -204,6 +209,10 @@ export function useRowWindow(
       // would: never less than the assumed viewport, plus the overscan.
       const reach = margin === 0 ? bottom : Math.max(bottom, top + fallbackViewport) + margin;
       const next = heights.rangeOf(top - margin, reach, total);
+      // A listing's first rows, drawn and laid out already, cost nothing more to keep when fewer
+      // would have done: dropping them would only draw and lay the list out again before the frame.
+      if (margin === 0 && drawn.start <= next.start && drawn.end >= next.end && drawn.end <= total)
+        return drawn;
       return next.start === drawn.start && next.end === drawn.end ? drawn : next;
     });
   }, [heights, viewport, redrawIfSpacersMoved, kind]);

@@ -97,12 +97,13 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByText('Fim da lista')).toBeTruthy();
   });
 
-  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport. The frame that paints
-  // the first rows adds none; from the one after, the slice reaches 300 px further beyond the viewport
-  // each frame, up to 900 px, and never less far than the assumed viewport.
+  // Unmeasured rows count 72 px. A list not laid out assumes a 915 px viewport; its rows drawn for it
+  // are kept when the viewport, measured, proves smaller. The frame that paints the first rows adds
+  // none; from the one after, the slice reaches 300 px further beyond the viewport each frame, up to
+  // 900 px, and never less far than the assumed viewport.
   it.each([
     ['not laid out', 0, 13],
-    ['705 px high', 705, 10],
+    ['705 px high', 705, 13],
   ])(
     'draws a listing’s first rows for its viewport only (%s), the rows beyond it over the next frames',
     async (_, height, first) => {
@@ -135,7 +136,8 @@ describe('VerticalPaginatedList', () => {
   // A list not laid out yet draws 13 rows (915 px at the guessed 72 px). In its 705 px viewport,
   // measured, they are 20 at 36 px: the slice grows before any frame. At 56 px they are the same 13,
   // and only the spacer below (the undrawn rows, at the measured mean) moves: it stands for rows off
-  // screen, so it follows once the frame that shows the rows is over, not before it.
+  // screen, so it follows with the next drawing after the frame that shows the rows (the reach's
+  // first step), not before that frame.
   it.each([
     { height: 36, drawn: 20, belowBeforeFrame: 80 * 36 },
     { height: 56, drawn: 13, belowBeforeFrame: 87 * 72 },
@@ -163,13 +165,20 @@ describe('VerticalPaginatedList', () => {
           return spacer instanceof HTMLElement ? spacer.style.height : undefined;
         };
         expect(spacerBelow()).toBe(`${belowBeforeFrame}px`);
-        // The frame, then the task after it.
-        await act(async () => {
-          for (const callback of frames.splice(0)) callback(performance.now());
-          await new Promise((r) => setTimeout(r, 0));
-        });
+        const frameThenTask = () =>
+          act(async () => {
+            for (const callback of frames.splice(0)) callback(performance.now());
+            await new Promise((r) => setTimeout(r, 0));
+          });
+        // The frame that paints the rows draws nothing more.
+        await frameThenTask();
         expect(shown()).toEqual(rows('a', drawn));
-        expect(spacerBelow()).toBe(`${(100 - drawn) * height}px`);
+        expect(spacerBelow()).toBe(`${belowBeforeFrame}px`);
+        // The one after it: the reach's first step, with the spacer for the undrawn rows as measured.
+        await frameThenTask();
+        const now = shown().length;
+        expect(now).toBeGreaterThan(drawn);
+        expect(spacerBelow()).toBe(`${(100 - now) * height}px`);
       } finally {
         frame.mockRestore();
         client.mockRestore();
@@ -191,8 +200,9 @@ describe('VerticalPaginatedList', () => {
     try {
       const first = setup(100);
       await first.answer(0, rows('a', 100));
-      // 13 rows at the guessed 72 px, then the 8 that fit once measured at 100 px.
-      expect(new Set(first.built).size).toBe(13);
+      // 13 rows at the guessed 72 px, kept once measured at 100 px though 8 would fit: they are drawn.
+      expect(first.built).toEqual(rows('a', 13));
+      expect(first.shown()).toEqual(rows('a', 13));
       cleanup();
       const again = setup(100);
       await again.answer(0, rows('b', 100));

@@ -39,9 +39,11 @@ export function CustomerTile({
       density={ListTileDensity.standard}
       data={rowData}
       title={<span className={title}>{customer.name}</span>}
-      // The lines join the texts' column themselves: one element less per row.
-      subtitle={lines.map((text) => (
-        <span key={text} className={line}>
+      // The lines join the texts' column themselves: one element less per row. Keyed by place, so a
+      // row given another customer writes its lines into the spans it has.
+      subtitle={lines.map((text, place) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines are alike; only their texts differ
+        <span key={place} className={line}>
           {text}
         </span>
       ))}
