@@ -15,19 +15,25 @@ import { type ListingSqlReplay, type ReplayStatement, withListingReplay } from '
 // Printed, never asserted: on the large company, in a production build at a phone's size with the
 // page's CPU slowed four times, on an open order form holding few lines and one holding nearly 200:
 // the product picker opened from "Produtos", the customer picker opened from the customer field, each
-// to the frame after its first tile, and a line's "Salvar" to the frame after its new row. Lines 1–5
-// and lines 196–200 are measured in turns; the lines before the measured one are put in through the
+// to the frame after its first tile, and a line's "Salvar" to the frame after its new row. Lines 1–9
+// and lines 192–200 are measured in turns; the lines before the measured one are put in through the
 // form's own state at full speed, and every timed step is a tap at 4× CPU. Each picker is compared
 // with its first page's SQL (and, for products in price-table mode, the table's items) replayed on
 // plain sqlite-wasm in a worker of the same page, in turns with it.
-const rounds = 5;
-const sizes = { few: 0, many: 195 } as const;
+// Nine rounds: with five, one slow sample moved a ratio by a tenth or more.
+const rounds = 9;
+const sizes = { few: 0, many: 191 } as const;
 type Size = keyof typeof sizes;
 /** The most lines an order takes from the product picker: at this many it shows its limit message instead. */
 const lineLimit = 200;
 // Each round adds one line to the larger order, which must stay under the limit to open the picker.
 if (sizes.many + rounds > lineLimit) {
   throw new Error(`${rounds} rounds take the larger order past ${lineLimit - 1} lines`);
+}
+
+/** The lines an order of this size holds while it is measured, first round to last: "lines 1–9". */
+function linesOf(size: Size): string {
+  return `lines ${sizes[size] + 1}–${sizes[size] + rounds}`;
 }
 
 const formRoute = '[data-route="/sales/create"]';
@@ -206,6 +212,8 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
   }
   await twoFrames(page, cpu, figures, rounds);
 
+  const few = linesOf('few');
+  const many = linesOf('many');
   lines.push(
     '  at 4× CPU, from the tap to the frame after the first tile or the new row; the SQL replayed on plain sqlite-wasm in a worker of the page:',
   );
@@ -214,24 +222,24 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
     ['customer', 'customers', 'the customer field, the customer picker'],
   ];
   for (const [name, sql, label] of pickers) {
-    lines.push(`    ${label}, at lines 1–5: ${figures.line(`${name} few`)}`);
+    lines.push(`    ${label}, at ${few}: ${figures.line(`${name} few`)}`);
     lines.push(
-      `    ${label}, at lines 196–200: ${figures.line(`${name} many`)} (${figures.ratio(`${name} many`, `${name} few`)} of lines 1–5)`,
+      `    ${label}, at ${many}: ${figures.line(`${name} many`)} (${figures.ratio(`${name} many`, `${name} few`)} of ${few})`,
     );
     lines.push(`      its first page's SQL (${rowsRead.get(sql) ?? 0} rows): ${figures.line(`${sql} SQL`)}`);
-    lines.push(`      lines 1–5: ${figures.againstListGoal(`${name} few`, `${sql} SQL`, 'two frames')}`);
-    lines.push(`      lines 196–200: ${figures.againstListGoal(`${name} many`, `${sql} SQL`, 'two frames')}`);
+    lines.push(`      ${few}: ${figures.againstListGoal(`${name} few`, `${sql} SQL`, 'two frames')}`);
+    lines.push(`      ${many}: ${figures.againstListGoal(`${name} many`, `${sql} SQL`, 'two frames')}`);
   }
-  lines.push(`    a line's "Salvar", its row, lines 1–5: ${figures.line('save few')}`);
+  lines.push(`    a line's "Salvar", its row, ${few}: ${figures.line('save few')}`);
   lines.push(
-    `    a line's "Salvar", its row, lines 196–200: ${figures.line('save many')} (${figures.ratio('save many', 'save few')} of lines 1–5)`,
+    `    a line's "Salvar", its row, ${many}: ${figures.line('save many')} (${figures.ratio('save many', 'save few')} of ${few}; round by round ${figures.roundRatio('save many', 'save few')})`,
   );
   lines.push(`    (two frames with nothing to draw: ${figures.line('two frames')})`);
 }
 
 benchOnLargeCompany(
   'order form',
-  'pickers opened and lines saved on an order of 1–5 and of 196–200 lines in Chromium, CPU 4×',
+  `pickers opened and lines saved at ${linesOf('few')} and at ${linesOf('many')} of an order in Chromium, CPU 4×`,
   'Order form over a large company, CPU slowed 4× on the page',
   withListingReplay(measureWith),
 );
