@@ -320,6 +320,7 @@ describe('VerticalPaginatedList', () => {
     const t = setup();
     await t.answer(0, rows('a', 2)); // page 1 of this listing is now in flight
     const first = screen.getByText('a0');
+    const loadingMore = screen.getByRole('progressbar');
     const list = screen.getByTestId('paginated-list');
     fireEvent.touchStart(list, { touches: [{ clientX: 200, clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientX: 200, clientY: 300 }] });
@@ -329,7 +330,8 @@ describe('VerticalPaginatedList', () => {
     expect(t.shown()).toEqual([]);
     expect(t.held()).toEqual(['a0', 'a1']);
     expect(screen.getByText('a0')).toBe(first); // kept as drawn, not drawn again
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // The turning circle under the rows moves to the centre: not made and started afresh.
+    expect(screen.getByRole('progressbar')).toBe(loadingMore);
     await t.answer(1, rows('old', 2));
     expect([t.shown(), t.held()]).toEqual([[], ['a0', 'a1']]);
     await t.answer(0, ['n0']);

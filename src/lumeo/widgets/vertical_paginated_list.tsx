@@ -123,23 +123,13 @@ function VerticalPaginatedListView<T>({
 
   let state: ReactNode;
   if (pages.length === 0) {
-    state = hasError ? (
-      <UnexpectedError retry={controller.refresh} />
-    ) : (
-      <Centred>
-        <PlainSpinner />
-      </Centred>
-    );
+    state = hasError ? <UnexpectedError retry={controller.refresh} /> : <Progress centred />;
   } else if (itemCount === 0 && nextPageKey === undefined) {
     state = <NoDataFound text={emptyText} />;
   } else if (hasError) {
     state = <NextPageFailed retry={controller.retryLastFailedRequest} />;
   } else if (nextPageKey !== undefined) {
-    state = (
-      <BottomInfo>
-        <PlainSpinner />
-      </BottomInfo>
-    );
+    state = <Progress centred={false} />;
   } else {
     state = <BottomInfo>{endText}</BottomInfo>;
   }
@@ -299,18 +289,33 @@ function unkeyed(tile: ReactNode): ReactNode {
   return createElement(tile.type as ElementType, tile.props as Record<string, unknown>);
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
-      {children}
-    </div>
-  );
-}
+const centredStyle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: 120,
+};
+const bottomStyle: CSSProperties = {
+  marginTop: 16,
+  display: 'flex',
+  justifyContent: 'center',
+  textAlign: 'center',
+};
 
 function BottomInfo({ children }: { children: ReactNode }) {
+  return <div style={bottomStyle}>{children}</div>;
+}
+
+/**
+ * The progress circle, centred in the list while its first page loads or under the rows while the
+ * next one does. One element for both: a refresh of a list that was loading more moves the turning
+ * circle to the centre instead of making, styling and starting a new one in the frame it shows.
+ */
+function Progress({ centred }: { centred: boolean }) {
   return (
-    <div style={{ marginTop: 16, display: 'flex', justifyContent: 'center', textAlign: 'center' }}>
-      {children}
+    <div style={centred ? centredStyle : bottomStyle}>
+      <PlainSpinner />
     </div>
   );
 }
