@@ -22,10 +22,10 @@ import { ListingSqlReplay } from './listing_sql_replay';
 // Printed, never asserted: the orders tab over the large company and a few hundred orders stored on
 // the device, in a production build in Chromium at a phone's size with the page's CPU slowed four
 // times: a search submitted, its clearing, and the status filter chosen and cleared, each from the
-// tap to the frame after its first tile, five samples each, in turns with the listing's own SQL
+// tap to the frame after its first tile, nine samples each, in turns with the listing's own SQL
 // replayed on plain sqlite-wasm in a worker of the same page. The orders are written with the app's
 // own data source into a copy of the synchronised database, which then replaces the app's.
-const rounds = 5;
+const rounds = 9;
 const orders = 400;
 const tiles = '[data-testid="tab-sales"] [data-row-index]';
 
