@@ -39,9 +39,13 @@ export function installTimer(): void {
           attributes: true,
         });
       }
-      const started = performance.now();
+      // Found before the clock starts: looking for it in the page is the bench's work, not the tap's.
       const target = document.querySelector<HTMLElement>(selector);
-      if (target === null) throw new Error(`nothing at ${selector}`);
+      if (target === null) {
+        changes.disconnect();
+        throw new Error(`nothing at ${selector}`);
+      }
+      const started = performance.now();
       if (target instanceof HTMLInputElement) {
         target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
       } else target.click();
