@@ -1,5 +1,6 @@
 import { ButtonBase, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { toCurrency, toQuantity } from '../../../lumeo/extensions/num_extensions';
 import { useBuildContext } from '../../../lumeo/navigation/build_context';
 import { Colors } from '../../../lumeo/theme/colors';
@@ -88,6 +89,34 @@ const ItemTile = observer(function ItemTile({
   );
 });
 
+/** Whether two blocks hold the same lines, each the same object, in the same order. */
+function sameLines(a: readonly SaleItemData[], b: readonly SaleItemData[]): boolean {
+  return a.length === b.length && a.every((line, i) => line === b[i]);
+}
+
+/**
+ * Up to `linesPerBlock` lines; drawn again only when one of them is another line, so a line added
+ * or saved redraws its own block and not the order's other lines.
+ */
+const LinesBlock = memo(
+  function LinesBlock({
+    lines,
+    decimals,
+  }: {
+    readonly lines: readonly SaleItemData[];
+    readonly decimals: number;
+  }) {
+    return (
+      <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${lines.length * lineHeight}px` }}>
+        {lines.map((item) => (
+          <ItemTile key={item.id} item={item} decimals={decimals} />
+        ))}
+      </div>
+    );
+  },
+  (before, after) => before.decimals === after.decimals && sameLines(before.lines, after.lines),
+);
+
 /** The order's lines in order; the page scrolls them with the tiles above. */
 export const ItemsList = observer(function ItemsList() {
   const form = useSaleForm();
@@ -98,16 +127,9 @@ export const ItemsList = observer(function ItemsList() {
   return (
     <div data-testid="sale-lines">
       {blocks.map((lines, index) => (
-        <div
-          // Blocks are cut by position: a line removed moves the ones after it up a block.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the block is its place in the order
-          key={index}
-          style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${lines.length * lineHeight}px` }}
-        >
-          {lines.map((item) => (
-            <ItemTile key={item.id} item={item} decimals={decimals} />
-          ))}
-        </div>
+        // Blocks are cut by position: a line removed moves the ones after it up a block.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the block is its place in the order
+        <LinesBlock key={index} lines={lines} decimals={decimals} />
       ))}
     </div>
   );

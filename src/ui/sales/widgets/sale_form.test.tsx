@@ -163,7 +163,7 @@ describe('the order form', () => {
     expect(screen.getByTestId('sale-total').textContent).toBe('R$ 11,49');
   });
 
-  it('shows every line once and in order past the first screen, after a line removed and one added', async () => {
+  it('shows every line once and in order past the first screen, after a line removed, one added and one changed', async () => {
     const { form } = await showForm(withCustomer('Mercado Bom Preço'));
     const product = await w.product('Refrigerante Cola');
     const made = Array.from({ length: 23 }, (_, i) =>
@@ -178,6 +178,9 @@ describe('the order form', () => {
     expect(totals()).toEqual(upTo(23).filter((n) => n !== 5));
     await act(async () => form.saveItem(SaleItemData.basic(SalePriceMode.sale, undefined, product, 99)));
     expect(totals()).toEqual([...upTo(23).filter((n) => n !== 5), 99]);
+    // A line saved again in a block before the last one, with another quantity.
+    await act(async () => form.saveItem((made[11] as SaleItemData).copyWith({ discount: 0, quantity: 2 })));
+    expect(totals()).toEqual([...upTo(23).filter((n) => n !== 5), 99].map((n) => (n === 12 ? 24 : n)));
   });
 
   it.each([
