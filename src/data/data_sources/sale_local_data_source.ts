@@ -63,6 +63,7 @@ interface ChildReads {
 export class SaleLocalDataSource {
   readonly #db: Database;
   #children: ChildReads | undefined;
+  #joins: SaleJoins | undefined;
 
   constructor(db: Database) {
     this.#db = db;
@@ -220,20 +221,11 @@ export class SaleLocalDataSource {
     return this.#db.selectQuery(query, (raw) => totalValue(raw.total)).getSingle();
   }
 
-  // The sale joins: an order is returned only with its customer, delivery and seller rows.
+  // The sale joins: an order is returned only with its customer, delivery and seller rows. A query
+  // builder is immutable, so the ~150 selected columns are built once per data source.
   #saleJoins() {
-    const db = this.#db;
-    return db.kysely
-      .selectFrom('sale')
-      .innerJoin('customer', 'customer.id', 'sale.customer_id')
-      .innerJoin('sale_delivery', 'sale_delivery.sale_id', 'sale.id')
-      .innerJoin('seller', 'seller.id', 'sale.seller_id')
-      .leftJoin('carrier', 'carrier.id', 'sale_delivery.carrier_id')
-      .select(prefixedColumns(db.sale, 'sale'))
-      .select(prefixedColumns(db.customer, 'customer'))
-      .select(prefixedColumns(db.saleDelivery, 'sale_delivery'))
-      .select(prefixedColumns(db.seller, 'seller'))
-      .select(prefixedColumns(db.carrier, 'carrier'));
+    this.#joins ??= saleJoins(this.#db);
+    return this.#joins;
   }
 
   #joinedRows(raw: Raw): JoinedSale {
@@ -324,6 +316,22 @@ export class SaleLocalDataSource {
     );
   }
 }
+
+function saleJoins(db: Database) {
+  return db.kysely
+    .selectFrom('sale')
+    .innerJoin('customer', 'customer.id', 'sale.customer_id')
+    .innerJoin('sale_delivery', 'sale_delivery.sale_id', 'sale.id')
+    .innerJoin('seller', 'seller.id', 'sale.seller_id')
+    .leftJoin('carrier', 'carrier.id', 'sale_delivery.carrier_id')
+    .select(prefixedColumns(db.sale, 'sale'))
+    .select(prefixedColumns(db.customer, 'customer'))
+    .select(prefixedColumns(db.saleDelivery, 'sale_delivery'))
+    .select(prefixedColumns(db.seller, 'seller'))
+    .select(prefixedColumns(db.carrier, 'carrier'));
+}
+
+type SaleJoins = ReturnType<typeof saleJoins>;
 
 function orderBy(order: SaleListOrder) {
   switch (order) {

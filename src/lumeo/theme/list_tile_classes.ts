@@ -33,6 +33,10 @@ export const TileClasses = {
   /** A column of lines as wide as the texts. */
   stack: 'lumeo-tile-stack',
   tag: 'lumeo-tag',
+  /** An order row's next line after its first, and its tag's colours: a billed order's, any other's. */
+  endsBelow: 'lumeo-tile-ends-below',
+  billedTag: 'lumeo-tag-billed',
+  openTag: 'lumeo-tag-open',
   noImage: 'lumeo-no-image',
   /** With a clamp: the text cut without a scroll container (`overflow: clip`). */
   clip: 'lumeo-clip',

@@ -35,6 +35,9 @@ function manualFetch() {
   };
 }
 
+/** Lets the next frame come: a refreshed list shows its progress view by then. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 
 function setup(pageSize = 2) {
@@ -316,7 +319,7 @@ describe('VerticalPaginatedList', () => {
     expect(t.shown()).toEqual(['a0', 'a1', 'b0']);
   });
 
-  it('a pull from the top refreshes: progress at once, the old rows kept undrawn until the new first page replaces them; an old page landing meanwhile is dropped', async () => {
+  it('a pull from the top refreshes: progress by the next frame, the old rows kept undrawn until the new first page replaces them; an old page landing meanwhile is dropped', async () => {
     const t = setup();
     await t.answer(0, rows('a', 2)); // page 1 of this listing is now in flight
     const first = screen.getByText('a0');
@@ -327,6 +330,7 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByTestId('pull-indicator')).toBeTruthy();
     fireEvent.touchEnd(list, { touches: [] });
     expect(t.requested()).toEqual([0, 1, 0]);
+    await nextFrame();
     expect(t.shown()).toEqual([]);
     expect(t.held()).toEqual(['a0', 'a1']);
     expect(screen.getByText('a0')).toBe(first); // kept as drawn, not drawn again
@@ -343,6 +347,7 @@ describe('VerticalPaginatedList', () => {
     const t = setup();
     await t.answer(0, ['a0']);
     act(() => t.controller.refresh());
+    await nextFrame();
     expect(t.held()).toEqual(['a0']);
     await t.fail(0);
     expect([t.shown(), t.held()]).toEqual([[], []]);
@@ -352,6 +357,37 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await t.answer(0, ['b0']);
     expect(t.shown()).toEqual(['b0']);
+  });
+
+  it('a refresh whose first page lands before the next frame replaces the rows at once: no progress view, no rows held, in between', async () => {
+    const t = setup();
+    await t.answer(0, rows('a', 2));
+    await t.answer(1, []);
+    const list = screen.getByTestId('paginated-list');
+    const drawnMeanwhile: string[] = [];
+    const changes = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (node instanceof Element && node.querySelector('[role="progressbar"]') !== null)
+            drawnMeanwhile.push('progress');
+        }
+        if (r.target instanceof Element && r.target.classList.contains(heldRowsClass))
+          drawnMeanwhile.push('held');
+      }
+    });
+    changes.observe(list, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    act(() => t.controller.refresh());
+    expect(t.shown()).toEqual(['a0', 'a1']);
+    await t.answer(0, ['n0']);
+    await act(async () => undefined);
+    changes.disconnect();
+    expect([t.shown(), t.held(), drawnMeanwhile]).toEqual([['n0'], [], []]);
+    expect(screen.getByText('Fim da lista')).toBeTruthy();
+    // With the page late, the next frame shows the progress view over the held rows.
+    act(() => t.controller.refresh());
+    await nextFrame();
+    expect([t.shown(), t.held()]).toEqual([[], ['n0']]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
   // The builder's tile carries its record's key, as the screens' tiles do.

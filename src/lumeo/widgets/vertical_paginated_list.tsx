@@ -15,6 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { separatorHeightProperty, TileClasses } from '../theme/list_tile_classes';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
@@ -49,15 +50,29 @@ const pullThreshold = 64;
  * drawn), so the page stays small however many pages are loaded, and an appended page draws only
  * those of its rows that come into reach.
  */
-function VerticalPaginatedListView<T>({
+function VerticalPaginatedListView<T>(props: VerticalPaginatedListProps<T>) {
+  const shown = useShownPaging(props.controller.pagingController);
+  return <PagedListBody {...props} shown={shown} />;
+}
+
+export const VerticalPaginatedList = observer(VerticalPaginatedListView) as <T>(
+  props: VerticalPaginatedListProps<T>,
+) => ReactNode;
+
+/**
+ * The list as the paging state `shown` draws it; drawn again only when that state or a prop changes,
+ * so a listing started again over rows on screen neither draws nor measures them until its frame.
+ */
+const PagedListBody = memo(function PagedListBody<T>({
   controller,
   itemBuilder,
   separatorHeight = 4,
   endText,
   emptyText,
-}: VerticalPaginatedListProps<T>) {
+  shown,
+}: VerticalPaginatedListProps<T> & { readonly shown: PagingState<T> }) {
   const paging = controller.pagingController;
-  const { pages, nextPageKey, hasError, itemCount } = paging;
+  const { pages, nextPageKey, hasError, itemCount } = shown;
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
@@ -194,11 +209,49 @@ function VerticalPaginatedListView<T>({
       <div style={{ height: 32 }} />
     </div>
   );
+}) as <T>(props: VerticalPaginatedListProps<T> & { readonly shown: PagingState<T> }) => ReactNode;
+
+/** The paging state a list draws. */
+interface PagingState<T> {
+  readonly pages: readonly (readonly T[])[];
+  readonly nextPageKey: number | undefined;
+  readonly hasError: boolean;
+  readonly itemCount: number;
 }
 
-export const VerticalPaginatedList = observer(VerticalPaginatedListView) as <T>(
-  props: VerticalPaginatedListProps<T>,
-) => ReactNode;
+/**
+ * The paging state to draw. A listing started again over rows on screen draws its progress view in
+ * the next frame, before that frame is painted: until then the rows drawn stay as they are, so a
+ * first page that lands sooner (a local read mostly does) replaces them at once, and no progress
+ * view is drawn, styled and laid out in between that no frame would show. Every frame painted while
+ * the first page loads shows the progress view, as before.
+ */
+function useShownPaging<T>(paging: PagingState<T>): PagingState<T> {
+  const { pages, nextPageKey, hasError, itemCount } = paging;
+  const drawn = useRef<PagingState<T>>({ pages, nextPageKey, hasError, itemCount });
+  const framed = useRef(false);
+  const [, setFramed] = useState(0);
+  const waiting = pages.length === 0 && !hasError;
+  if (!waiting) framed.current = false;
+  const holding = waiting && !framed.current && drawn.current.itemCount > 0;
+  const last = drawn.current;
+  const same =
+    last.pages === pages &&
+    last.nextPageKey === nextPageKey &&
+    last.hasError === hasError &&
+    last.itemCount === itemCount;
+  const shown = holding || same ? last : { pages, nextPageKey, hasError, itemCount };
+  useLayoutEffect(() => {
+    drawn.current = shown;
+    if (!holding) return;
+    const frame = requestAnimationFrame(() => {
+      framed.current = true;
+      flushSync(() => setFramed((n) => n + 1));
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+  return shown;
+}
 
 /** The class of a box of rows kept, not drawn, while the first page of a new listing loads. */
 export const heldRowsClass = TileClasses.heldRows;

@@ -1,17 +1,14 @@
-import { useTheme } from '@mui/material';
 import type { Sale } from '../../../../domain/entities/sale';
 import { toCurrency } from '../../../../lumeo/extensions/num_extensions';
 import { TileClasses as C } from '../../../../lumeo/theme/list_tile_classes';
-import { CustomTag } from '../../../../lumeo/widgets/custom_tag';
 import { DefaultListTile, ListTileDensity } from '../../../../lumeo/widgets/default_list_tile';
 import { ddMMyyyy, hhmm } from '../../../../shared/extensions/date_time_extensions';
 import { ListSaleItemsExtensions, SaleTagExtensions } from './sale_tile_extensions';
 
-const secondLine = { marginTop: 1 } as const;
+const belowClass = `${C.ends} ${C.endsBelow}`;
 
 /** One order of a list: number, customer and total, line count and tag, delivery and creation dates. */
 export function SaleTile({ sale, onTap }: { readonly sale: Sale; readonly onTap: (sale: Sale) => void }) {
-  const theme = { isDark: useTheme().palette.mode === 'dark' };
   const { createdAt } = sale;
   const created =
     createdAt === undefined ? undefined : `Criado em: ${ddMMyyyy(createdAt)} ${hhmm(createdAt)}`;
@@ -20,21 +17,17 @@ export function SaleTile({ sale, onTap }: { readonly sale: Sale; readonly onTap:
       density={ListTileDensity.standard}
       onTap={() => onTap(sale)}
       title={
-        // The lines straight in the tile's column, each text in one node: a list lays out many tiles
-        // at once.
+        // The lines straight in the tile's column, each text in one node, styled by classes only (the
+        // tag's colours too, by theme): a list lays out many tiles at once.
         <>
           {sale.number && <span className={`${C.body3} ${C.italic}`}>{`#${sale.number}`}</span>}
           <div className={C.ends}>
             <span className={`${C.body2} ${C.clamp2} ${C.clip}`}>{sale.customer.name}</span>
             <span className={`${C.body2} ${C.nowrap}`}>{toCurrency(sale.totalPrice)}</span>
           </div>
-          <div className={C.ends} style={secondLine}>
+          <div className={belowClass}>
             <span className={C.body3}>{ListSaleItemsExtensions.quantityLabel(sale.items)}</span>
-            <CustomTag
-              label={SaleTagExtensions.tag(sale)}
-              textColor={SaleTagExtensions.tagColor(sale, theme)}
-              backgroundColor={SaleTagExtensions.backgroundColor(sale, theme)}
-            />
+            <span className={SaleTagExtensions.tagClass(sale)}>{SaleTagExtensions.tag(sale)}</span>
           </div>
         </>
       }

@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
 import { anItem, aSale } from '../../../../../test/support/entities';
 import { SaleStatus } from '../../../../shared/enums/sale_status';
 import { ListSaleItemsExtensions, SaleTagExtensions } from './sale_tile_extensions';
+
+const baseline = readFileSync(`${import.meta.dirname}/../../../../lumeo/theme/baseline.css`, 'utf8');
+
+afterEach(() => {
+  document.body.replaceChildren();
+  delete document.documentElement.dataset.theme;
+});
 
 describe('order row', () => {
   it.each([
@@ -29,5 +38,32 @@ describe('order row', () => {
       SaleTagExtensions.tagColor(sale, ctx),
       SaleTagExtensions.backgroundColor(sale, ctx),
     ]).toEqual([tag, color, background]);
+  });
+
+  // The tag is drawn by its class: the stylesheet's colours, written by hand, must be the tag's.
+  it.each([
+    [false, SaleStatus.billed],
+    [true, SaleStatus.pending],
+    [true, SaleStatus.billed],
+  ])('synced %s, %s: the tag class draws the tag colours of both themes', (isSynced, status) => {
+    const sale = aSale({ isSynced, status });
+    const style = document.createElement('style');
+    style.textContent = baseline;
+    document.head.append(style);
+    for (const isDark of [false, true]) {
+      document.documentElement.dataset.theme = isDark ? 'dark' : 'light';
+      // A tag drawn afresh in each theme: the test DOM keeps a computed style once read.
+      const tag = document.createElement('span');
+      tag.className = SaleTagExtensions.tagClass(sale);
+      document.body.replaceChildren(tag);
+      const drawn = getComputedStyle(tag);
+      expect([drawn.color, drawn.backgroundColor]).toEqual(
+        [
+          SaleTagExtensions.tagColor(sale, { isDark }),
+          SaleTagExtensions.backgroundColor(sale, { isDark }),
+        ].map((color) => color.toLowerCase()),
+      );
+    }
+    style.remove();
   });
 });

@@ -2,6 +2,7 @@ import type { Sale } from '../../../../domain/entities/sale';
 import type { SaleItem } from '../../../../domain/entities/sale_item';
 import type { BuildContext } from '../../../../lumeo/navigation/build_context';
 import { Colors } from '../../../../lumeo/theme/colors';
+import { TileClasses } from '../../../../lumeo/theme/list_tile_classes';
 import { SaleStatus, SaleStatusExtension } from '../../../../shared/enums/sale_status';
 
 /** The theme part of a build context the tag's colours depend on. */
@@ -29,4 +30,7 @@ export const SaleTagExtensions = {
     if (billed(sale)) return Colors.primary;
     return ctx.isDark ? Colors.white : Colors.grey700;
   },
+  /** The class that draws the tag in `tagColor` on `backgroundColor`, in either theme. */
+  tagClass: (sale: Sale): string =>
+    `${TileClasses.tag} ${billed(sale) ? TileClasses.billedTag : TileClasses.openTag}`,
 };
