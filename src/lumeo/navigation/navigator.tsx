@@ -14,7 +14,11 @@ export interface NavigatorProps {
 }
 
 function createNavigator(initialRoute: string): { history: NavigationHistory; stack: RouteStack } {
-  const history = new NavigationHistory({ history: window.history, window });
+  const history = new NavigationHistory({
+    history: window.history,
+    window,
+    userActivation: navigator.userActivation,
+  });
   return { history, stack: new RouteStack({ name: initialRoute }, history) };
 }
 
