@@ -161,10 +161,17 @@ describe('SelectProductController', () => {
     { page: 'read', rows: 1, failed: false },
     { page: 'failed', rows: 0, failed: true },
   ])(
-    'asks for page 0 ahead of the categories and shows with it, the page $page',
+    'asks for page 0 ahead of the sales rules and the categories and shows with them, the page $page',
     async ({ rows, failed }) => {
-      // The database runs one statement at a time: the categories must not go first.
+      // The database runs one statement at a time: the categories must not go first; nor is the
+      // page's request held back by opening the store's read of the rules.
       const asked: string[] = [];
+      const config = w.get('LoadConfig');
+      const readConfig = config.call.bind(config);
+      vi.spyOn(config, 'call').mockImplementation(() => {
+        asked.push('rules');
+        return readConfig();
+      });
       const gate = deferred();
       const loadProducts = w.get('LoadProducts');
       const readPage = loadProducts.call.bind(loadProducts);
@@ -183,10 +190,11 @@ describe('SelectProductController', () => {
       const c = picker(SalePriceMode.sale, undefined, '', {
         loadProducts,
         loadProductCategories: categories,
+        loadConfig: config,
       });
       const started = c.onInit();
       await settle();
-      expect([asked, c.isLoading]).toEqual([['page'], true]);
+      expect([asked, c.isLoading]).toEqual([['page', 'rules'], true]);
       gate.resolve();
       await started;
       const paging = c.list.pagingController;
@@ -197,7 +205,7 @@ describe('SelectProductController', () => {
         c.categories.length,
         paging.pages.length,
         paging.hasError,
-      ]).toEqual([['page', 'categories'], false, undefined, 5, rows, failed]);
+      ]).toEqual([['page', 'rules', 'categories'], false, undefined, 5, rows, failed]);
     },
   );
 
