@@ -1,4 +1,4 @@
-import { type AliasedRawBuilder, sql } from 'kysely';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The joined listings, read once with the selection built column by column (each column a Kysely
@@ -99,7 +99,7 @@ describe('prefixed columns', () => {
     const { prefixedColumns } = await import('./prefixed_columns');
     const { compiler } = await import('../../infra/database/statement_builder');
     const table = { $columns: [{ name: 'id' }, { name: 'say "hi"' }] };
-    const query = (selection: readonly AliasedRawBuilder<unknown, string>[]) =>
+    const query = (selection: ReturnType<typeof columnByColumn>) =>
       compiler.selectFrom('customer').select(selection).compile().sql;
     expect(query([...prefixedColumns(table, 'a"b')])).toBe(query(columnByColumn(table, 'a"b')));
   });

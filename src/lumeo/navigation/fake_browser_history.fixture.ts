@@ -10,8 +10,6 @@ export class FakeBrowserHistory implements HistoryPlatform {
   /** Set when a back press went past the first entry: the user left the app. */
   leftApp = false;
   pushes = 0;
-  /** A user's gesture under way (a tap's handler), as `navigator.userActivation` tells it. */
-  readonly userActivation = { isActive: false };
   readonly #listeners = new Set<(event: PopStateEvent) => void>();
 
   constructor(states: unknown[] = [null], index = states.length - 1) {

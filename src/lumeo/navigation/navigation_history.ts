@@ -8,8 +8,6 @@ export interface HistoryEntry {
 export interface HistoryPlatform {
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
   readonly window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
-  /** Whether the user is interacting with the page just now (a tap's handler); absent: never taken as so. */
-  readonly userActivation?: Pick<UserActivation, 'isActive'> | undefined;
 }
 
 interface EntryState {
@@ -142,14 +140,9 @@ export class NavigationHistory {
   #reconcile(): void {
     if (this.#traversing || !this.#attached) return;
     const wanted = Math.max(0, this.#entries.length - 1);
-    // Entries are alike: without a gesture, go forward to those the browser holds rather than push
-    // new ones, since Chrome marks the entry a push without a gesture leaves as one for back to skip.
-    // In a tap a push is kept, and costs no traversal (a task of the browser's) before the next frame.
-    if (
-      wanted > this.#depth &&
-      this.#available > this.#depth &&
-      this.#platform.userActivation?.isActive !== true
-    ) {
+    if (wanted > this.#depth && this.#available > this.#depth) {
+      // Entries are alike: go forward to those the browser holds rather than push new ones, since
+      // Chrome marks the entry a push without a gesture leaves as one for back to skip.
       this.#traversing = true;
       this.#platform.history.go(Math.min(wanted, this.#available) - this.#depth);
     } else if (wanted > this.#depth) {

@@ -14,11 +14,7 @@ export interface NavigatorProps {
 }
 
 function createNavigator(initialRoute: string): { history: NavigationHistory; stack: RouteStack } {
-  const history = new NavigationHistory({
-    history: window.history,
-    window,
-    userActivation: navigator.userActivation,
-  });
+  const history = new NavigationHistory({ history: window.history, window });
   return { history, stack: new RouteStack({ name: initialRoute }, history) };
 }
 

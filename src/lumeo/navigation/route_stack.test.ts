@@ -55,29 +55,6 @@ describe('the route stack over the browser history', () => {
     await expect(replaced).resolves.toBe(7);
   });
 
-  it.each([
-    { case: 'without a gesture goes forward to the entry back left', gesture: false, newEntries: 0 },
-    { case: 'in a tap pushes its own, with no traversal', gesture: true, newEntries: 1 },
-  ])('a route opened again after a back $case', async ({ gesture, newEntries }) => {
-    const { page, stack, names } = app();
-    stack.push({ name: '/picker' });
-    await settle();
-    page.back();
-    await settle();
-    const pushes = page.pushes;
-    page.userActivation.isActive = gesture;
-    stack.push({ name: '/picker' });
-    await Promise.resolve();
-    // A push lands in the task that asked for it; a traversal only in a later one.
-    expect(page.index).toBe(gesture ? 1 : 0);
-    await settle();
-    expect([page.index, page.pushes - pushes, page.states.length]).toEqual([1, newEntries, 2]);
-    page.back();
-    await settle();
-    expect(names()).toEqual(['/first']);
-    expect(page.index).toBe(0);
-  });
-
   it('pushing removing all leaves one route: the next back leaves the app', async () => {
     const { page, stack, names } = app();
     const below = stack.push({ name: '/a' });

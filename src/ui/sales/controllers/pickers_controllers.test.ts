@@ -161,17 +161,10 @@ describe('SelectProductController', () => {
     { page: 'read', rows: 1, failed: false },
     { page: 'failed', rows: 0, failed: true },
   ])(
-    'asks for page 0 ahead of the sales rules and the categories and shows with them, the page $page',
+    'asks for page 0 ahead of the categories and shows with it, the page $page',
     async ({ rows, failed }) => {
-      // The database runs one statement at a time: the categories must not go first; nor is the
-      // page's request held back by opening the store's read of the rules.
+      // The database runs one statement at a time: the categories must not go first.
       const asked: string[] = [];
-      const config = w.get('LoadConfig');
-      const readConfig = config.call.bind(config);
-      vi.spyOn(config, 'call').mockImplementation(() => {
-        asked.push('rules');
-        return readConfig();
-      });
       const gate = deferred();
       const loadProducts = w.get('LoadProducts');
       const readPage = loadProducts.call.bind(loadProducts);
@@ -190,11 +183,10 @@ describe('SelectProductController', () => {
       const c = picker(SalePriceMode.sale, undefined, '', {
         loadProducts,
         loadProductCategories: categories,
-        loadConfig: config,
       });
       const started = c.onInit();
       await settle();
-      expect([asked, c.isLoading]).toEqual([['page', 'rules'], true]);
+      expect([asked, c.isLoading]).toEqual([['page'], true]);
       gate.resolve();
       await started;
       const paging = c.list.pagingController;
@@ -205,7 +197,7 @@ describe('SelectProductController', () => {
         c.categories.length,
         paging.pages.length,
         paging.hasError,
-      ]).toEqual([['page', 'rules', 'categories'], false, undefined, 5, rows, failed]);
+      ]).toEqual([['page', 'categories'], false, undefined, 5, rows, failed]);
     },
   );
 

@@ -80,7 +80,7 @@ export class SelectProductController extends PagedListController<PricedProduct, 
    * of the first three shows the error view, one of the page the list's own. The page is asked for as
    * soon as the settings give its size. The database runs one statement at a time, so the categories
    * are asked for once the page's products are read, not ahead of them; the sales rules come from the
-   * preference store meanwhile, asked for just after the page.
+   * preference store meanwhile.
    */
   protected override async start(): Promise<void> {
     runInAction(() => {
@@ -92,17 +92,13 @@ export class SelectProductController extends PagedListController<PricedProduct, 
       this.#initRun,
       () => {
         const current = this.#initRun.current();
+        const config = this.#use.loadConfig.call();
         const settings = this.#use.loadProductSettings.call();
         const listed = settings.then((read) => {
           if (!current()) return;
           runInAction(() => landSettings(read));
           return this.#requestFirstPage();
         });
-        // Asked for once the page's request has left: opening the store's read is not its to wait for.
-        const config = listed.then(
-          () => this.#use.loadConfig.call(),
-          () => this.#use.loadConfig.call(),
-        );
         const afterProducts = listed.then((page) => page?.products);
         const categories = afterProducts.then(
           () => this.#use.loadProductCategories.call(),
