@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { type AliasedRawBuilder, sql } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The joined listings, read once with the selection built column by column (each column a Kysely
@@ -99,7 +99,7 @@ describe('prefixed columns', () => {
     const { prefixedColumns } = await import('./prefixed_columns');
     const { compiler } = await import('../../infra/database/statement_builder');
     const table = { $columns: [{ name: 'id' }, { name: 'say "hi"' }] };
-    const query = (selection: ReturnType<typeof columnByColumn>) =>
+    const query = (selection: readonly AliasedRawBuilder<unknown, string>[]) =>
       compiler.selectFrom('customer').select(selection).compile().sql;
     expect(query([...prefixedColumns(table, 'a"b')])).toBe(query(columnByColumn(table, 'a"b')));
   });
