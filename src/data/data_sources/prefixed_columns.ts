@@ -7,8 +7,23 @@ type Columns = readonly { readonly name: string }[];
 
 const prefixedSelections = new WeakMap<Columns, Map<string, ReturnType<typeof prefixedSelection>>>();
 
+/** An identifier quoted as Kysely's SQLite compiler quotes it. */
+function quoted(identifier: string): string {
+  return `"${identifier.replaceAll('"', '""')}"`;
+}
+
+/**
+ * The whole list as one SQL fragment, written as Kysely would write each `"t"."c" as "t.c"`: a listing
+ * compiles it as one piece instead of visiting every column of every joined table on every page. The
+ * names are the schema's own. Kysely selects an aliased expression, so the fragment ends before the
+ * last alias and takes it as its own.
+ */
 function prefixedSelection(columns: Columns, name: string) {
-  return columns.map((c) => sql.ref(`${name}.${c.name}`).as(`${name}.${c.name}`));
+  const last = columns.at(-1);
+  if (last === undefined) throw new Error(`No columns to select under "${name}"`);
+  const terms = columns.map((c) => `${quoted(name)}.${quoted(c.name)} as ${quoted(`${name}.${c.name}`)}`);
+  const head = [...terms.slice(0, -1), `${quoted(name)}.${quoted(last.name)}`].join(', ');
+  return [sql.raw<unknown>(head).as<string>(`${name}.${last.name}`)] as const;
 }
 
 /**

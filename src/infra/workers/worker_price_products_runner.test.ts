@@ -75,6 +75,14 @@ describe('WorkerPriceProductsRunner', () => {
     ]);
   });
 
+  it('starts the next worker while a call prices, so its answer reaches the caller first', async () => {
+    const { runner, workers } = runnerWith('answer');
+    const answer = runner.run(input);
+    expect(workers.map((worker) => worker.received !== undefined)).toEqual([true, false]);
+    expect(await answer).toEqual([10, 4.9]);
+    expect(workers).toHaveLength(2);
+  });
+
   it('drops a waiting worker that fails and prices the next call in a new one', async () => {
     const { runner, workers } = runnerWith('answer');
     workers[0]!.onerror?.({ message: 'script failed to load', preventDefault() {} } as ErrorEvent);

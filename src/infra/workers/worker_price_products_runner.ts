@@ -57,8 +57,8 @@ const spares = new Map<() => PricingWorker, SpareWorker>();
 
 /**
  * Prices in a worker of its own for each call, so that a page of products does not stall the
- * screen. The worker is started ahead (when the runner is made, and again after each call) and
- * ended once it answers.
+ * screen. The worker is started ahead (when the runner is made, and again as each call is handed
+ * to the one waiting) and ended once it answers.
  */
 export class WorkerPriceProductsRunner implements PriceProductsRunner {
   readonly #spare: SpareWorker;
@@ -74,8 +74,9 @@ export class WorkerPriceProductsRunner implements PriceProductsRunner {
   }
 
   async run(input: PriceProductsInput): Promise<PriceProductsOutput> {
+    let answer: Promise<PriceProductsOutput>;
     try {
-      return await runOnce(
+      answer = runOnce(
         this.#spare.take(),
         input,
         (reply) => {
@@ -85,7 +86,9 @@ export class WorkerPriceProductsRunner implements PriceProductsRunner {
         'Pricing worker',
       );
     } finally {
+      // While this one prices: once it answers, its caller's drawing comes first.
       this.#spare.prepare();
     }
+    return answer;
   }
 }

@@ -45,8 +45,6 @@ export const TileClasses = {
   fabIcon: 'lumeo-fab-icon',
   /** A product row's picture or its placeholder: 45 by 45. */
   picture45: 'lumeo-picture-45',
-  /** A product row's button: the forward arrow drawn after its texts, with no element of its own. */
-  productTile: 'lumeo-product-tile',
 } as const;
 
 /** The custom property a paged list sets to the height of the dividers between its rows. */

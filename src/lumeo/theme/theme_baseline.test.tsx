@@ -35,19 +35,6 @@ describe('ThemeBaseline', () => {
     ]);
   });
 
-  // A picture cannot read the page's colours: the product rows' arrow spells each theme's text colour.
-  it.each([
-    ['light', /^\.lumeo-product-tile::after \{[^}]*stroke='([^']+)'/m],
-    ['dark', /^:root\[data-theme="dark"\] \.lumeo-product-tile::after \{[^}]*stroke='([^']+)'/m],
-  ] as const)('strokes the product rows’ arrow in the %s theme’s text colour', (mode, rule) => {
-    const stroke = rule.exec(baseline)?.[1];
-    const spelled = (color: string | undefined) =>
-      decodeURIComponent(color ?? '')
-        .replaceAll(' ', '')
-        .toLowerCase();
-    expect(spelled(stroke)).toBe(spelled(Themes[mode].palette.text.primary));
-  });
-
   it('follows a change of theme and leaves the root unnamed once unmounted', () => {
     const { rerender, unmount } = render(page('light'));
     rerender(page('dark'));

@@ -9,6 +9,7 @@ import { UnexpectedError } from '../../../lumeo/widgets/unexpected_error';
 import { VerticalPaginatedList } from '../../../lumeo/widgets/vertical_paginated_list';
 import { AppError } from '../../../shared/errors/app_error';
 import { useRouteNavigator } from '../../core/route_navigator_context';
+import { afterPaint } from '../../shared/after_paint';
 import { BarcodeIcon } from '../../shared/widgets/barcode_icon';
 import { CategoriesList } from '../../shared/widgets/categories_list';
 import { ProductTile } from '../../shared/widgets/product_tile';
@@ -37,6 +38,9 @@ export const SelectProductScreen = observer(function SelectProductScreen({
       if (error !== AppError.scanCanceled) DefaultSnackBar.of(ctx).error(error.message);
     }, configure);
   const reload = () => c.refresh();
+  // The cameras are asked about once the first products are painted: the answer only adds a
+  // button, and asking costs the drawing of those products.
+  const canReadBarcode = () => afterPaint().then(() => c.canReadBarcode());
   // Built once: the screen is drawn again when its start ends, and the bar does not change with it.
   const appBar = useMemo(() => <AppBar title="Selecione o produto" back />, []);
 
@@ -62,7 +66,7 @@ export const SelectProductScreen = observer(function SelectProductScreen({
         }}
       >
         <SearchRow {...searchOf(c)}>
-          <BarcodeIcon canReadBarcode={c.canReadBarcode.bind(c)} onTap={scan} />
+          <BarcodeIcon canReadBarcode={canReadBarcode} onTap={scan} />
         </SearchRow>
         <CategoriesList
           categories={c.categories}

@@ -2,6 +2,7 @@ import type { Product } from '../../../domain/entities/product';
 import { toCurrency, toQuantity } from '../../../lumeo/extensions/num_extensions';
 import { TileClasses as C } from '../../../lumeo/theme/list_tile_classes';
 import { CachedNetworkImage } from '../../../lumeo/widgets/cached_network_image';
+import { TileArrow } from '../../../lumeo/widgets/default_list_tile';
 import { NoImage } from '../../../lumeo/widgets/no_image';
 
 export interface ProductTileProps {
@@ -12,15 +13,15 @@ export interface ProductTileProps {
   readonly onTap: () => void;
 }
 
-const tileClass = `${C.tile} ${C.standard} ${C.productTile}`;
+const tileClass = `${C.tile} ${C.standard}`;
 /** The picture is the row's leading part itself: no box around it. */
 const pictureClass = `${C.leading} ${C.picture45}`;
 
 /**
  * One product of a list: picture, code and name, available quantity and unit price. The kit's row
- * (`DefaultListTile`) with three elements fewer and no style of its own on any element: the
- * picture is the leading part itself and the forward arrow is drawn by the row's class. Lists draw
- * many of these at once. The texts keep their parts as separate nodes: one string is shaped
+ * (`DefaultListTile`) with an element fewer and no style of its own on any element: the picture is
+ * the leading part itself. The forward arrow is the kit's drawn one: as a picture behind the button
+ * it cost its paint a tenth of a millisecond and more per row. Lists draw many of these at once. The texts keep their parts as separate nodes: one string is shaped
  * differently, and the row draws as it always has.
  */
 export function ProductTile({ product, price, quantityPrecision, onTap }: ProductTileProps) {
@@ -44,6 +45,7 @@ export function ProductTile({ product, price, quantityPrecision, onTap }: Produc
           Qtd.: {toQuantity(product.availableQuantity, quantityPrecision)} | Vl. Unit.: {toCurrency(price)}
         </span>
       </div>
+      <TileArrow />
     </button>
   );
 }
