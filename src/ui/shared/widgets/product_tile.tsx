@@ -21,8 +21,9 @@ const pictureClass = `${C.leading} ${C.picture45}`;
  * One product of a list: picture, code and name, available quantity and unit price. The kit's row
  * (`DefaultListTile`) with an element fewer and no style of its own on any element: the picture is
  * the leading part itself. The forward arrow is the kit's drawn one: as a picture behind the button
- * it cost its paint a tenth of a millisecond and more per row. Lists draw many of these at once. The texts keep their parts as separate nodes: one string is shaped
- * differently, and the row draws as it always has.
+ * it cost its paint a tenth of a millisecond and more per row. Lists draw many of these at once. The
+ * texts keep their parts as separate nodes: one string is shaped differently, and the row draws as
+ * it always has.
  */
 export function ProductTile({ product, price, quantityPrecision, onTap }: ProductTileProps) {
   return (
