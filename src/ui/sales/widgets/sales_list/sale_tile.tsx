@@ -1,6 +1,7 @@
 import type { Sale } from '../../../../domain/entities/sale';
 import { toCurrency } from '../../../../lumeo/extensions/num_extensions';
 import { TileClasses as C } from '../../../../lumeo/theme/list_tile_classes';
+import { CustomTag } from '../../../../lumeo/widgets/custom_tag';
 import { DefaultListTile, ListTileDensity } from '../../../../lumeo/widgets/default_list_tile';
 import { ddMMyyyy, hhmm } from '../../../../shared/extensions/date_time_extensions';
 import { ListSaleItemsExtensions, SaleTagExtensions } from './sale_tile_extensions';
@@ -27,7 +28,10 @@ export function SaleTile({ sale, onTap }: { readonly sale: Sale; readonly onTap:
           </div>
           <div className={belowClass}>
             <span className={C.body3}>{ListSaleItemsExtensions.quantityLabel(sale.items)}</span>
-            <span className={SaleTagExtensions.tagClass(sale)}>{SaleTagExtensions.tag(sale)}</span>
+            <CustomTag
+              label={SaleTagExtensions.tag(sale)}
+              colorClass={SaleTagExtensions.tagColorClass(sale)}
+            />
           </div>
         </>
       }

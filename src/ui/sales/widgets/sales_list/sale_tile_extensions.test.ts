@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { anItem, aSale } from '../../../../../test/support/entities';
+import { TileClasses } from '../../../../lumeo/theme/list_tile_classes';
 import { SaleStatus } from '../../../../shared/enums/sale_status';
 import { ListSaleItemsExtensions, SaleTagExtensions } from './sale_tile_extensions';
 
@@ -54,7 +55,7 @@ describe('order row', () => {
       document.documentElement.dataset.theme = isDark ? 'dark' : 'light';
       // A tag drawn afresh in each theme: the test DOM keeps a computed style once read.
       const tag = document.createElement('span');
-      tag.className = SaleTagExtensions.tagClass(sale);
+      tag.className = `${TileClasses.tag} ${SaleTagExtensions.tagColorClass(sale)}`;
       document.body.replaceChildren(tag);
       const drawn = getComputedStyle(tag);
       expect([drawn.color, drawn.backgroundColor]).toEqual(

@@ -30,7 +30,6 @@ export const SaleTagExtensions = {
     if (billed(sale)) return Colors.primary;
     return ctx.isDark ? Colors.white : Colors.grey700;
   },
-  /** The class that draws the tag in `tagColor` on `backgroundColor`, in either theme. */
-  tagClass: (sale: Sale): string =>
-    `${TileClasses.tag} ${billed(sale) ? TileClasses.billedTag : TileClasses.openTag}`,
+  /** The class that draws a tag in `tagColor` on `backgroundColor`, in either theme. */
+  tagColorClass: (sale: Sale): string => (billed(sale) ? TileClasses.billedTag : TileClasses.openTag),
 };
