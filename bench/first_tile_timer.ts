@@ -11,6 +11,17 @@ declare global {
      * and is visible; any visible one else.
      */
     timeTiles(selector: string, fresh: boolean, tiles: string): Promise<number>;
+    /**
+     * Copies, as static markup, what `source` selects (with `rowBox`, the box of the list rows around
+     * the first element it selects), less the rows below the viewport: what a list draws first.
+     */
+    copyDrawing(source: string, rowBox: boolean): void;
+    /**
+     * Puts the copy in the page (before the box of rows around what `anchor` selects, with `rowBox`;
+     * else just after what it selects) and resolves, in milliseconds, at the frame after the one that
+     * drew it; then takes it out again.
+     */
+    timeCopyDrawn(anchor: string, rowBox: boolean): Promise<number>;
   }
 }
 
@@ -67,6 +78,71 @@ export function installTimer(): void {
       };
       check();
     });
+}
+
+/**
+ * Installed in the page: the browser's own floor for a screen's change, the same elements drawn from
+ * static markup, with none of the app's script run. The copy keeps every class and style, so it is
+ * styled, laid out and painted as the app's own elements were.
+ */
+export function installCopyDrawing(): void {
+  let copy: HTMLElement | undefined;
+  const place = (selector: string, rowBox: boolean): HTMLElement | null => {
+    const found = document.querySelector<HTMLElement>(selector);
+    return rowBox ? (found?.closest('[data-row-index]')?.parentElement ?? null) : found;
+  };
+  window.copyDrawing = (source, rowBox) => {
+    const original = place(source, rowBox);
+    if (original === null) throw new Error(`nothing at ${source}`);
+    const made = original.cloneNode(true) as HTMLElement;
+    const rows = made.querySelectorAll('[data-row-index]');
+    original.querySelectorAll('[data-row-index]').forEach((row, k) => {
+      if (row.getBoundingClientRect().top >= window.innerHeight) rows[k]?.remove();
+    });
+    // Nothing of the app's (its routes, its tests' and benchmarks' marks) finds the copy.
+    for (const element of [made, ...made.querySelectorAll('*')]) {
+      for (const name of ['id', 'data-route', 'data-testid', 'data-bench']) element.removeAttribute(name);
+    }
+    copy = made;
+  };
+  window.timeCopyDrawn = (anchor, rowBox) =>
+    new Promise((resolve, reject) => {
+      const at = place(anchor, rowBox);
+      const made = copy;
+      if (at === null || made === undefined) {
+        reject(new Error(`nothing at ${anchor}, or no copy`));
+        return;
+      }
+      const started = performance.now();
+      if (rowBox) at.before(made);
+      else at.after(made);
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          resolve(performance.now() - started);
+          made.remove();
+        }),
+      );
+    });
+}
+
+/**
+ * Adds one sample, under `name`, of the copy `window.copyDrawing` made put in the page at 4× CPU, to
+ * the frame after it is drawn.
+ */
+export async function copyDrawn(
+  page: Page,
+  cpu: CDPSession,
+  figures: Figures,
+  name: string,
+  anchor: string,
+  rowBox: boolean,
+): Promise<void> {
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    figures.add(name, await page.evaluate(([a, r]) => window.timeCopyDrawn(a, r), [anchor, rowBox] as const));
+  } finally {
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }
 
 /** Adds `rounds` samples of two frames with nothing to draw at 4× CPU, under "two frames". */

@@ -1,11 +1,12 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Figures } from './bench_figures';
-import { twoFrames } from './first_tile_timer';
+import { copyDrawn, installCopyDrawing, twoFrames } from './first_tile_timer';
 import type { ListingSqlReplay, ReplayStatement } from './listing_sql_replay';
 
 // Shared by the list tabs' benchmarks: each case of a tab, from a tap to the frame after its first
 // new tile at 4× CPU, in turns with its listing's own SQL replayed in a worker of the same page, and
-// how the figures are printed against the goal (three times the SQL plus two frames).
+// how the figures are printed against the goal (three times the SQL plus two frames) and against the
+// browser's own floor: the same first tiles drawn from static markup.
 
 /** One case: what it prints, the statements of its first page, and what makes its tap ready. */
 export interface ListTabCase {
@@ -51,6 +52,13 @@ export async function runListTabCases(
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   };
+  /** The case's first tiles, once the list has settled, copied and drawn again as static markup. */
+  const floor = async ({ name }: ListTabCase) => {
+    await page.waitForTimeout(300);
+    await page.evaluate((t) => window.copyDrawing(t, true), tiles);
+    await copyDrawn(page, cpu, figures, `${name} copy`, tiles, true);
+  };
+  await page.evaluate(installCopyDrawing);
   // Each statement prepared and its pages read once before the samples, as the app's have been.
   for (const one of cases) await replay.time(page, one.statements);
   for (let round = 0; round < rounds; round++) {
@@ -58,6 +66,7 @@ export async function runListTabCases(
       if (round % 2 === 0) await reference(one);
       await step(one);
       if (round % 2 === 1) await reference(one);
+      await floor(one);
     }
   }
   await twoFrames(page, cpu, figures, rounds);
@@ -78,6 +87,9 @@ export function printListTabCases(
     lines.push(`    ${label}: ${figures.line(name)}`);
     lines.push(`      its SQL (${rowsRead.get(name) ?? 0} rows): ${figures.line(`${name} SQL`)}`);
     lines.push(`      ${figures.againstListGoal(name, `${name} SQL`, 'two frames')}`);
+    lines.push(
+      `      its first tiles drawn again from static markup, no script of the app's: ${figures.line(`${name} copy`)}; the case is ${figures.ratio(name, `${name} copy`)} that`,
+    );
   }
   lines.push(`    (two frames with nothing to draw: ${figures.line('two frames')})`);
 }

@@ -8,7 +8,7 @@ import { LoadProductsOptions } from '../src/domain/entities/load_products_option
 import { ProductSettings } from '../src/domain/entities/product_settings';
 import type { AppDatabase } from '../src/infra/database/app_database';
 import { Figures } from './bench_figures';
-import { installTimer, twoFrames } from './first_tile_timer';
+import { copyDrawn, installCopyDrawing, installTimer, twoFrames } from './first_tile_timer';
 import { benchOnLargeCompany } from './large_company';
 import { type ListingSqlReplay, type ReplayStatement, withListingReplay } from './listing_sql_replay';
 
@@ -140,6 +140,7 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
   const statements = await pickerStatements(replay);
   await page.evaluate(installTimer);
   await page.evaluate(installLineSetter);
+  await page.evaluate(installCopyDrawing);
   const cpu = await page.context().newCDPSession(page);
   const figures = new Figures();
   /** One tap timed at 4× CPU, from the tap to the frame after the first tile matching `tiles`. */
@@ -187,14 +188,19 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
     await mark(top(page).getByTestId('tile-customer'), 'customer');
     figures.add(`customer ${size}`, await timed('customer', customerTiles));
     if (!even) await reference('customers');
+    // The picker as it first showed, drawn again from static markup over the form.
+    await onRoute(page, '/sales/select-customer');
+    await page.evaluate(() => window.copyDrawing('[data-route="/sales/select-customer"]', false));
     await page.goBack();
     await onRoute(page, '/sales/create');
+    await copyDrawn(page, cpu, figures, `customer ${size} copy`, formRoute, false);
 
     await mark(top(page).getByTestId('tile-items'), 'products');
     if (even) await reference('products');
     figures.add(`products ${size}`, await timed('products', productTiles));
     if (!even) await reference('products');
     await onRoute(page, '/sales/select-product');
+    await page.evaluate(() => window.copyDrawing('[data-route="/sales/select-product"]', false));
     await top(page).getByTestId('product-tile').first().tap();
     await onRoute(page, '/sales/configure-item');
     await mark(top(page).getByRole('button', { name: 'Salvar' }), 'save');
@@ -202,6 +208,7 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
     const row = `${formRoute} [data-testid="sale-lines"] > :last-child > :last-child`;
     figures.add(`save ${size}`, await timed('save', row));
     await onRoute(page, '/sales/create');
+    await copyDrawn(page, cpu, figures, `products ${size} copy`, formRoute, false);
     const shown = lineCount(await top(page).getByTestId('tile-items').textContent());
     if (shown !== before + 1) throw new Error(`the form shows ${shown} lines after line ${before + 1}`);
   };
@@ -229,6 +236,11 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
     lines.push(`      its first page's SQL (${rowsRead.get(sql) ?? 0} rows): ${figures.line(`${sql} SQL`)}`);
     lines.push(`      ${few}: ${figures.againstListGoal(`${name} few`, `${sql} SQL`, 'two frames')}`);
     lines.push(`      ${many}: ${figures.againstListGoal(`${name} many`, `${sql} SQL`, 'two frames')}`);
+    for (const size of ['few', 'many'] as const) {
+      lines.push(
+        `      the picker as first shown, drawn again over the form from static markup, no script of the app's, ${linesOf(size)}: ${figures.line(`${name} ${size} copy`)}; the opening is ${figures.ratio(`${name} ${size}`, `${name} ${size} copy`)} that`,
+      );
+    }
   }
   lines.push(`    a line's "Salvar", its row, ${few}: ${figures.line('save few')}`);
   lines.push(
