@@ -143,6 +143,34 @@ describe('the page beneath a pushed page', () => {
     expect(taps).toEqual(['/picker']);
   });
 
+  it('drops a caret left in its plain text when covered, not a selection nor a field’s caret', () => {
+    const stack = open();
+    const form = page('/form');
+    const text = form?.querySelector('button')?.firstChild;
+    if (form == null || text == null) throw new Error('no form');
+    const field = document.createElement('input');
+    form.append(field);
+    const place = (node: Node, start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      document.getSelection()?.removeAllRanges();
+      document.getSelection()?.addRange(range);
+    };
+    const cases: readonly (readonly [string, () => void, number])[] = [
+      ['a caret in plain text', () => place(text, 1, 1), 0],
+      ['text selected', () => place(text, 0, 3), 1],
+      ['a caret while a field has the focus', () => (field.focus(), place(text, 1, 1)), 1],
+    ];
+    for (const [name, select, left] of cases) {
+      select();
+      act(() => void stack.push({ name: '/picker', arguments: 'ready' }));
+      expect([name, document.getSelection()?.rangeCount]).toEqual([name, left]);
+      act(() => void stack.pop());
+      field.blur();
+    }
+  });
+
   it('is drawn again at once when the page above goes, during its slide or after, and takes taps after the guard', () => {
     const stack = open();
     for (const wait of [100, 1000]) {

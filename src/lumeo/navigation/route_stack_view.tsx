@@ -144,6 +144,33 @@ function useContentsSkipped(covered: boolean): boolean {
  */
 const tapShield = { position: 'fixed', inset: 0, zIndex: 2147483647 } as const;
 
+/** Whether the element takes typed text: a caret in it is the field's own. */
+function isEditable(element: Element | null): boolean {
+  return (
+    element instanceof HTMLInputElement ||
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLElement && element.isContentEditable)
+  );
+}
+
+/**
+ * Drops the caret a tap leaves in the page's plain text, outside any field. It is never drawn, but
+ * every frame that lays the page out places it again, walking the page's nodes from it: a few ms at
+ * a phone's speed in each frame of the page above's opening.
+ */
+function dropPlainCaret(page: HTMLElement): void {
+  const selection = document.getSelection();
+  const at = selection?.anchorNode ?? null;
+  if (selection?.type !== 'Caret' || at === null || !page.contains(at)) return;
+  const element = at instanceof Element ? at : at.parentElement;
+  if (
+    isEditable(document.activeElement) ||
+    isEditable(element?.closest('input, textarea, [contenteditable]') ?? null)
+  )
+    return;
+  selection.removeAllRanges();
+}
+
 /** Drops a click in its capture phase: one sent by a key or a script gets past the shield too. */
 function dropClick(event: MouseEvent): void {
   event.preventDefault();
@@ -164,6 +191,9 @@ function RoutePage({ stack, entry, covered, pushed, generate }: RoutePageProps) 
     [stack, entry],
   );
   const page = useMemo(() => generate(entry.settings), [generate, entry]);
+  useLayoutEffect(() => {
+    if (covered && element.current !== null) dropPlainCaret(element.current);
+  }, [covered]);
   const [hold] = useState<SlideHold | undefined>(() =>
     pushed ? { phase: 'mounting', waiting: false, release: () => {}, onShown: new Set() } : undefined,
   );
