@@ -160,7 +160,14 @@ describe('the page beneath a pushed page', () => {
     const cases: readonly (readonly [string, () => void, number])[] = [
       ['a caret in plain text', () => place(text, 1, 1), 0],
       ['text selected', () => place(text, 0, 3), 1],
-      ['a caret while a field has the focus', () => (field.focus(), place(text, 1, 1)), 1],
+      [
+        'a caret while a field has the focus',
+        () => {
+          field.focus();
+          place(text, 1, 1);
+        },
+        1,
+      ],
     ];
     for (const [name, select, left] of cases) {
       select();
