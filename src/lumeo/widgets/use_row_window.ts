@@ -37,6 +37,16 @@ interface Later {
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
+/** The drawn slice, and the listing it was placed for (by the row window's count of listings). */
+interface PlacedRange extends RowRange {
+  readonly listing: number;
+}
+
+/** A listing's rows from its top, as far as the viewport reaches. */
+function firstRowsOf(heights: RowHeights, viewport: number, count: number, listing: number): PlacedRange {
+  return { ...heights.rangeOf(0, viewport, count), listing };
+}
+
 /** The attribute that names a drawn row's index, read back when it is measured. */
 export const rowIndexAttribute = 'data-row-index';
 
@@ -75,7 +85,10 @@ export function useRowWindow(
    * size observed after a frame, or read when rows are placed), else what this kind of list last had.
    */
   const viewportHeight = useRef(known?.viewport ?? fallbackViewport);
-  const [range, setRange] = useState<RowRange>(() => heights.rangeOf(0, viewportHeight.current, count));
+  const [placed, setPlaced] = useState<PlacedRange>(() => ({
+    ...heights.rangeOf(0, viewportHeight.current, count),
+    listing: 0,
+  }));
   // A listing's first rows draw only what the viewport shows, so its first tiles are on screen as
   // soon as they can be; the rows beyond it follow, a few more each frame.
   const [reach, setReach] = useState({ listing, margin: 0 });
@@ -118,7 +131,7 @@ export function useRowWindow(
     generation.current++;
     toTop.current = true;
     // The new listing's rows from its top, as far as the viewport reaches, whatever was drawn before.
-    setRange(heights.rangeOf(0, viewportHeight.current, count));
+    setPlaced(firstRowsOf(heights, viewportHeight.current, count, generation.current));
     // The rows on the page are given the new records: each is measured again once they are in it.
     for (const element of drawnRows.current) unmeasured.current.add(element);
   }
@@ -197,7 +210,14 @@ export function useRowWindow(
     if (heights.measured)
       measuresByKind.set(kind, { viewport: viewportHeight.current, rowHeight: heights.typical });
     redrawIfSpacersMoved();
-    setRange((drawn) => {
+    const listing = generation.current;
+    setPlaced((before) => {
+      // Placed for a listing since replaced: it changes nothing (the update may run late, replayed
+      // by React over a state that a later drawing has moved on from).
+      if (listing !== generation.current) return before;
+      // The new listing's first rows, as its last drawing placed them.
+      const { start, end } = drawnSpacers.current;
+      const drawn = before.listing === listing ? before : { start, end, listing };
       const covered =
         drawn.end <= total &&
         (drawn.start === 0 || heights.offsetOf(drawn.start, total) <= top - slack) &&
@@ -213,7 +233,7 @@ export function useRowWindow(
       // would have done: dropping them would only draw and lay the list out again before the frame.
       if (margin === 0 && drawn.start <= next.start && drawn.end >= next.end && drawn.end <= total)
         return drawn;
-      return next.start === drawn.start && next.end === drawn.end ? drawn : next;
+      return next.start === drawn.start && next.end === drawn.end ? drawn : { ...next, listing };
     });
   }, [heights, viewport, redrawIfSpacersMoved, kind]);
 
@@ -262,6 +282,12 @@ export function useRowWindow(
     };
   }, []);
 
+  // Placed for an earlier listing: React can lose the drawing's own placing above when it replays
+  // an update left waiting (a frame's measure while the page was read) over the state before it.
+  const range =
+    placed.listing === generation.current
+      ? placed
+      : firstRowsOf(heights, viewportHeight.current, count, generation.current);
   const end = Math.min(range.end, count);
   const start = Math.min(range.start, end);
   const above = heights.offsetOf(start, count);
