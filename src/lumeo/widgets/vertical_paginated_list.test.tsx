@@ -35,8 +35,14 @@ function manualFetch() {
   };
 }
 
-/** Lets the next frame come: a refreshed list shows its progress view by then. */
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+/** Lets a task pass, then a frame: a refreshed list shows its progress view by then. */
+const nextFrame = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => requestAnimationFrame(() => resolve()), 0);
+      }),
+  );
 
 const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 
@@ -376,7 +382,11 @@ describe('VerticalPaginatedList', () => {
       }
     });
     changes.observe(list, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    // The refresh's task asks for no frame: one asked for then would mostly come before the page.
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
     act(() => t.controller.refresh());
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
     expect(t.shown()).toEqual(['a0', 'a1']);
     await t.answer(0, ['n0']);
     await act(async () => undefined);

@@ -221,10 +221,13 @@ interface PagingState<T> {
 
 /**
  * The paging state to draw. A listing started again over rows on screen draws its progress view in
- * the next frame, before that frame is painted: until then the rows drawn stay as they are, so a
- * first page that lands sooner (a local read mostly does) replaces them at once, and no progress
- * view is drawn, styled and laid out in between that no frame would show. Every frame painted while
- * the first page loads shows the progress view, as before.
+ * a frame it asks for once the task that started the listing is over, before that frame is painted:
+ * until then the rows drawn stay as they are, so a first page that lands sooner (a local read mostly
+ * does) replaces them at once, and no progress view is drawn, styled and laid out in between. Asked
+ * for in that task, the frame would come before the page more often than not, only to draw the
+ * progress view that the page replaces; a tap that changes nothing else on screen (a search
+ * submitted) asks for no frame at all then. A frame the task itself asked for shows the rows as they
+ * were, one frame more; every frame after it shows the progress view until the page lands.
  */
 function useShownPaging<T>(paging: PagingState<T>): PagingState<T> {
   const { pages, nextPageKey, hasError, itemCount } = paging;
@@ -244,11 +247,17 @@ function useShownPaging<T>(paging: PagingState<T>): PagingState<T> {
   useLayoutEffect(() => {
     drawn.current = shown;
     if (!holding) return;
-    const frame = requestAnimationFrame(() => {
-      framed.current = true;
-      flushSync(() => setFramed((n) => n + 1));
-    });
-    return () => cancelAnimationFrame(frame);
+    let frame = 0;
+    const later = setTimeout(() => {
+      frame = requestAnimationFrame(() => {
+        framed.current = true;
+        flushSync(() => setFramed((n) => n + 1));
+      });
+    }, 0);
+    return () => {
+      clearTimeout(later);
+      cancelAnimationFrame(frame);
+    };
   });
   return shown;
 }
