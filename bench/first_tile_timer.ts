@@ -137,9 +137,19 @@ export async function copyDrawn(
   anchor: string,
   rowBox: boolean,
 ): Promise<void> {
+  figures.add(
+    name,
+    await atFourTimesCpu(cpu, () =>
+      page.evaluate(([a, r]) => window.timeCopyDrawn(a, r), [anchor, rowBox] as const),
+    ),
+  );
+}
+
+/** Runs `work` with the page's CPU slowed four times, and at full speed again after it, whatever it does. */
+export async function atFourTimesCpu<T>(cpu: CDPSession, work: () => Promise<T>): Promise<T> {
   await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    figures.add(name, await page.evaluate(([a, r]) => window.timeCopyDrawn(a, r), [anchor, rowBox] as const));
+    return await work();
   } finally {
     await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -152,8 +162,7 @@ export async function twoFrames(
   figures: Figures,
   rounds: number,
 ): Promise<void> {
-  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
+  await atFourTimesCpu(cpu, async () => {
     for (let i = 0; i < rounds; i++) {
       figures.add(
         'two frames',
@@ -165,7 +174,5 @@ export async function twoFrames(
         }),
       );
     }
-  } finally {
-    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  });
 }

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Figures } from './bench_figures';
-import { copyDrawn, installCopyDrawing, twoFrames } from './first_tile_timer';
+import { atFourTimesCpu, copyDrawn, installCopyDrawing, twoFrames } from './first_tile_timer';
 import type { ListingSqlReplay, ReplayStatement } from './listing_sql_replay';
 
 // Shared by the list tabs' benchmarks: each case of a tab, from a tap to the frame after its first
@@ -39,18 +39,12 @@ export async function runListTabCases(
   };
   const step = async ({ name, prepare }: ListTabCase) => {
     await prepare();
-    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    try {
-      figures.add(
-        name,
-        await page.evaluate(([n, t]) => window.timeTiles(`[data-bench="${n}"]`, true, t), [
-          name,
-          tiles,
-        ] as const),
-      );
-    } finally {
-      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
+    figures.add(
+      name,
+      await atFourTimesCpu(cpu, () =>
+        page.evaluate(([n, t]) => window.timeTiles(`[data-bench="${n}"]`, true, t), [name, tiles] as const),
+      ),
+    );
   };
   /** The case's first tiles, once the list has settled, copied and drawn again as static markup. */
   const floor = async ({ name }: ListTabCase) => {

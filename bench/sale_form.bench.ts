@@ -8,7 +8,7 @@ import { LoadProductsOptions } from '../src/domain/entities/load_products_option
 import { ProductSettings } from '../src/domain/entities/product_settings';
 import type { AppDatabase } from '../src/infra/database/app_database';
 import { Figures } from './bench_figures';
-import { copyDrawn, installCopyDrawing, installTimer, twoFrames } from './first_tile_timer';
+import { atFourTimesCpu, copyDrawn, installCopyDrawing, installTimer, twoFrames } from './first_tile_timer';
 import { benchOnLargeCompany } from './large_company';
 import { type ListingSqlReplay, type ReplayStatement, withListingReplay } from './listing_sql_replay';
 
@@ -144,17 +144,10 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
   const cpu = await page.context().newCDPSession(page);
   const figures = new Figures();
   /** One tap timed at 4× CPU, from the tap to the frame after the first tile matching `tiles`. */
-  const timed = async (name: string, tiles: string) => {
-    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    try {
-      return await page.evaluate(({ n, t }) => window.timeTiles(`[data-bench="${n}"]`, true, t), {
-        n: name,
-        t: tiles,
-      });
-    } finally {
-      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
-  };
+  const timed = (name: string, tiles: string) =>
+    atFourTimesCpu(cpu, () =>
+      page.evaluate(({ n, t }) => window.timeTiles(`[data-bench="${n}"]`, true, t), { n: name, t: tiles }),
+    );
 
   await page.getByText('Pedidos', { exact: true }).last().tap();
   await page.getByLabel('Novo pedido').tap();
