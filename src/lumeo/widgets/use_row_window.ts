@@ -85,10 +85,9 @@ export function useRowWindow(
    * size observed after a frame, or read when rows are placed), else what this kind of list last had.
    */
   const viewportHeight = useRef(known?.viewport ?? fallbackViewport);
-  const [placed, setPlaced] = useState<PlacedRange>(() => ({
-    ...heights.rangeOf(0, viewportHeight.current, count),
-    listing: 0,
-  }));
+  const [placed, setPlaced] = useState<PlacedRange>(() =>
+    firstRowsOf(heights, viewportHeight.current, count, 0),
+  );
   // A listing's first rows draw only what the viewport shows, so its first tiles are on screen as
   // soon as they can be; the rows beyond it follow, a few more each frame.
   const [reach, setReach] = useState({ listing, margin: 0 });
