@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { Figures } from './bench_figures';
+import { atFourTimesCpu } from './first_tile_timer';
 import { benchOnLargeCompany } from './large_company';
 
 // Printed, never asserted: on the large company, in a production build at a phone's size with the
@@ -120,23 +121,29 @@ async function scrollProducts(page: Page, cpu: CDPSession, lines: string[]): Pro
   });
   for (let round = 0; round < rounds; round++) {
     for (const name of round % 2 === 0 ? ['app', 'static'] : ['static', 'app']) {
-      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (name === 'app') {
         await list.evaluate((e) => e.scrollTo(0, 0));
         await search.press('Enter');
         await waitFor(async () => (await rowCount(list)) > 0 && (await rowCount(list)) <= 40, 'page 0');
-        await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        note(name, await list.evaluate((e, d) => window.scrollAndWatch(e as HTMLElement, 40, d), distance));
+        note(
+          name,
+          await atFourTimesCpu(cpu, () =>
+            list.evaluate((e, d) => window.scrollAndWatch(e as HTMLElement, 40, d), distance),
+          ),
+        );
       } else {
         await staticCopy(list, tilesScrolled);
         const copy = page.locator('#bench-static-list');
-        await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        note(name, await copy.evaluate((e, d) => window.scrollAndWatch(e as HTMLElement, 40, d), distance));
+        note(
+          name,
+          await atFourTimesCpu(cpu, () =>
+            copy.evaluate((e, d) => window.scrollAndWatch(e as HTMLElement, 40, d), distance),
+          ),
+        );
         await copy.evaluate((e) => e.remove());
       }
     }
   }
-  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   lines.push(`  products tab scrolled through ${tilesScrolled} tiles at 40 px a frame, pages loading:`);
   for (const name of ['app', 'static']) {
     const samples = extra.get(name) ?? [];
@@ -191,11 +198,9 @@ async function customersMap(page: Page, cpu: CDPSession, lines: string[]): Promi
     }
     const name = all ? 'all' : 'first';
     for (let i = 0; i < rounds; i++) {
-      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const ms = await openMap(page);
+      const ms = await atFourTimesCpu(cpu, () => openMap(page));
       console.log(`  map sample, ${name}: ${ms.toFixed(0)} ms`);
       figures.add(name, ms);
-      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   }
   const loaded = await rowCount(list);

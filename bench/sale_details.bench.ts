@@ -2,7 +2,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { uncoveredTapGuardMs } from '../src/lumeo/navigation/route_stack_view';
 import { benchAppHook } from './app_hook/bench_app_hook';
 import { Figures } from './bench_figures';
-import { installTimer, twoFrames } from './first_tile_timer';
+import { atFourTimesCpu, installTimer, twoFrames } from './first_tile_timer';
 import { benchOnLargeCompany } from './large_company';
 
 // Printed, never asserted: on the large company, in a production build at a phone's size with the
@@ -77,16 +77,13 @@ async function share(page: Page, cpu: CDPSession, format: string): Promise<{ ms:
   await page.getByText('Selecione o formato da impressão').waitFor();
   await page.getByRole('radio', { name: format }).tap();
   const before = await page.evaluate(() => window.benchShares.length);
-  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
+  await atFourTimesCpu(cpu, async () => {
     await page.getByRole('button', { name: 'Continuar' }).tap();
     await page.waitForFunction((n) => window.benchShares.length > n, before, {
       timeout: 120_000,
       polling: 20,
     });
-  } finally {
-    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  });
   const done = await page.evaluate(() => {
     const last = window.benchShares.at(-1) as Share;
     return { ms: last.at - window.benchTapAt, share: last };
@@ -196,17 +193,14 @@ async function ordersList(page: Page, cpu: CDPSession, lines: string[]): Promise
   for (let round = 0; round < rounds; round++)
     for (const [name, prepare] of cases) {
       await prepare();
-      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      try {
-        figures.add(
-          name,
-          await page.evaluate(() =>
+      figures.add(
+        name,
+        await atFourTimesCpu(cpu, () =>
+          page.evaluate(() =>
             window.timeTiles('[data-bench="orders"]', true, '[data-testid="tab-sales"] [data-row-index] > *'),
           ),
-        );
-      } finally {
-        await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      }
+        ),
+      );
     }
   await twoFrames(page, cpu, figures, rounds);
   lines.push(

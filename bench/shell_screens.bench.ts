@@ -3,6 +3,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { generateCatalogue } from '../test/backoffice/catalogue_generator';
 import { demoActivationCode } from '../test/backoffice/demo_seed';
 import { TestBackOffice } from '../test/backoffice/test_back_office';
+import { atFourTimesCpu } from './first_tile_timer';
 import { previewProductionBuild } from './production_preview';
 
 // Printed, never asserted: the shell's screens in Chromium at phone size with the CPU slowed four
@@ -11,11 +12,12 @@ const lines: string[] = [];
 
 /** Measures one step with the CPU slowed; the set-up between steps runs at full speed. */
 async function timed(cpu: CDPSession, label: string, work: () => Promise<void>): Promise<void> {
-  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const start = performance.now();
-  await work();
-  const line = `  ${label.padEnd(62)} ${(performance.now() - start).toFixed(0).padStart(7)} ms`;
-  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const ms = await atFourTimesCpu(cpu, async () => {
+    const start = performance.now();
+    await work();
+    return performance.now() - start;
+  });
+  const line = `  ${label.padEnd(62)} ${ms.toFixed(0).padStart(7)} ms`;
   lines.push(line);
   console.log(line);
 }

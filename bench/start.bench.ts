@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { Figures } from './bench_figures';
-import { installTimer } from './first_tile_timer';
+import { atFourTimesCpu, installTimer } from './first_tile_timer';
 import { previewProductionBuild } from './production_preview';
 
 // Printed, never asserted: the start of the built app at phone size with the page's CPU slowed four
@@ -90,12 +90,11 @@ async function watchedPage(page: Page): Promise<WatchedPage> {
 /** A navigation at 4× CPU to the first screen usable, in milliseconds from the navigation's start. */
 async function startOf({ page, nextUsable }: WatchedPage, url: string): Promise<number> {
   const cpu = await page.context().newCDPSession(page);
-  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const usable = nextUsable();
-  await page.goto(url);
-  const ms = await usable;
-  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return ms;
+  return atFourTimesCpu(cpu, async () => {
+    const usable = nextUsable();
+    await page.goto(url);
+    return usable;
+  });
 }
 
 /** Waits until the service worker has installed, precached the app and controls the page. */
@@ -185,16 +184,16 @@ async function measure(): Promise<void> {
               demo?.setAttribute('data-bench', 'demo');
             });
             const cpu = await browser.context.newCDPSession(page);
-            await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
             // The chart of the first report read, not of the empty one the dashboard starts with.
-            const ms = await page.evaluate(() =>
-              window.timeTiles(
-                '[data-bench="demo"]',
-                false,
-                '[data-testid="tab-dashboard"] [aria-busy="false"] [data-testid="sales-quantity-chart"] svg',
+            const ms = await atFourTimesCpu(cpu, () =>
+              page.evaluate(() =>
+                window.timeTiles(
+                  '[data-bench="demo"]',
+                  false,
+                  '[data-testid="tab-dashboard"] [aria-busy="false"] [data-testid="sales-quantity-chart"] svg',
+                ),
               ),
             );
-            await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
             await page.getByTestId('tab-dashboard').getByText('R$ 0,00').first().waitFor();
             return ms;
           } finally {
