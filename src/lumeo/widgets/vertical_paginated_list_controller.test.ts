@@ -198,4 +198,30 @@ describe('VerticalPaginatedListController', () => {
     c.pagingController.requestNextPage();
     expect(m.fetch).toHaveBeenCalledTimes(1);
   });
+
+  describe('started with a page 0 read ahead', () => {
+    it.each([
+      { name: 'a full one asks for page 1 next', first: rows(0, 3), next: 1, shown: 3 },
+      { name: 'a short one ends the list', first: rows(0, 2), next: undefined, shown: 2 },
+    ])('$name', async ({ first, next, shown }) => {
+      const { fetch, answer } = manualFetch();
+      const c = new VerticalPaginatedListController(fetch, () => 3);
+      c.startWith(first);
+      expect([c.pagingController.itemCount, c.pagingController.nextPageKey]).toEqual([shown, next]);
+      c.pagingController.requestNextPage();
+      expect(fetch.mock.calls.map(([p]) => p)).toEqual(next === undefined ? [] : [1]);
+      if (next !== undefined) await answer(1, rows(3, 1));
+      expect(c.pagingController.items).toEqual(rows(0, next === undefined ? 2 : 4));
+    });
+
+    it('a refresh asks for page 0 at once, and drops what was read ahead', async () => {
+      const { fetch, answer } = manualFetch();
+      const c = new VerticalPaginatedListController(fetch, () => 3);
+      c.startWith(rows(0, 3));
+      c.refresh();
+      expect([fetch.mock.calls.map(([p]) => p), c.pagingController.itemCount]).toEqual([[0], 0]);
+      await answer(0, rows(10, 1));
+      expect(c.pagingController.items).toEqual([10]);
+    });
+  });
 });

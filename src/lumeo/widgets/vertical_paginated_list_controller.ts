@@ -41,6 +41,19 @@ export class VerticalPaginatedListController<T> {
     this.pagingController.refresh();
   };
 
+  /**
+   * Starts a listing with its page 0 read ahead: shown at once, with the page size of now; the next
+   * pages are asked for as the list nears their end.
+   */
+  startWith = (page: readonly T[]): void => {
+    if (this.#disposed) return;
+    this.#startListing();
+    this.#shown = true;
+    this.#listingPageSize = this.#pageSize();
+    this.pagingController.refresh();
+    this.#append(page, 0, this.#listingPageSize);
+  };
+
   /** Whether the page the list would ask for next is being read already. */
   get loadingNextPage(): boolean {
     const key = this.pagingController.nextPageKey;
@@ -75,16 +88,19 @@ export class VerticalPaginatedListController<T> {
     const pageSize = this.#listingPageSize;
     try {
       const page = await this.#fetch(pageKey);
-      if (!this.#current(listing, pageKey)) return;
-      // An empty page always ends the list, whatever the page size says.
-      if (page.length === 0 || page.length < pageSize) this.pagingController.appendLastPage(page);
-      else this.pagingController.appendPage(page, pageKey + 1);
+      if (this.#current(listing, pageKey)) this.#append(page, pageKey, pageSize);
     } catch (error) {
       if (this.#current(listing, pageKey)) this.pagingController.setError(error);
     } finally {
       inFlight.delete(pageKey);
     }
   };
+
+  #append(page: readonly T[], pageKey: number, pageSize: number): void {
+    // An empty page always ends the list, whatever the page size says.
+    if (page.length === 0 || page.length < pageSize) this.pagingController.appendLastPage(page);
+    else this.pagingController.appendPage(page, pageKey + 1);
+  }
 
   #current(listing: number, pageKey: number): boolean {
     return listing === this.#listing && this.pagingController.nextPageKey === pageKey;

@@ -10,7 +10,8 @@ import type { LoadSellers } from '../../../domain/usecases/load_sellers';
 import { AppError } from '../../../shared/errors/app_error';
 import { Logger } from '../../../shared/logger';
 import { SaleDeliveryData } from './sale_delivery_data';
-import { SelectCustomerController } from './select_customer_controller';
+import { PreparedLook, prepareDelayMs } from '../../shared/controllers/prepared_look';
+import { type CustomerPickerLook, SelectCustomerController } from './select_customer_controller';
 import { SelectDeliveryController } from './select_delivery_controller';
 import { SelectSellerController } from './select_seller_controller';
 
@@ -35,13 +36,16 @@ const aDeliveryAddress = (fields: Partial<ConstructorParameters<typeof DeliveryA
     ...fields,
   });
 
-function customerPicker() {
-  return new SelectCustomerController({
-    loadCustomers: w.get('LoadCustomers'),
-    loadCustomersSettings: w.get('LoadCustomersSettings'),
-    loadCities: noCities,
-    logger: new Logger(),
-  });
+function customerPicker(looks?: PreparedLook<CustomerPickerLook>) {
+  return new SelectCustomerController(
+    {
+      loadCustomers: w.get('LoadCustomers'),
+      loadCustomersSettings: w.get('LoadCustomersSettings'),
+      loadCities: noCities,
+      logger: new Logger(),
+    },
+    looks,
+  );
 }
 
 describe('SelectCustomerController', () => {
@@ -63,6 +67,35 @@ describe('SelectCustomerController', () => {
     await c.onInit();
     await settle();
     expect([c.ready, c.list.pagingController.pages.map((page) => page.length)]).toEqual([true, [20]]);
+  });
+
+  it('opens with the rows the last opening read on closing, and searches from them', async () => {
+    const looks = new PreparedLook<CustomerPickerLook>(() => 0);
+    const first = customerPicker(looks);
+    await first.onInit();
+    await settle();
+    first.searchText = 'bom mercado';
+    first.refresh();
+    await settle();
+    first.onClose();
+    await settle(prepareDelayMs + 200);
+
+    const next = customerPicker(looks);
+    const paging = next.list.pagingController;
+    expect([next.ready, next.isLoading, paging.pages.map((page) => page.length), next.pageSize]).toEqual([
+      true,
+      false,
+      [20],
+      20,
+    ]);
+    await next.onInit();
+    paging.requestNextPage();
+    await settle();
+    expect(paging.itemCount).toBeGreaterThan(20);
+    next.searchText = 'bom mercado';
+    next.refresh();
+    await settle();
+    expect(paging.items.map((customer) => customer.name)).toEqual(['Mercado Bom Preço Ltda']);
   });
 
   it('a double tap on the rows chooses the first customer only', async () => {

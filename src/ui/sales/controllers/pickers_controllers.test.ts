@@ -9,7 +9,12 @@ import { LoadProductByBarcode } from '../../../domain/usecases/load_product_by_b
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
 import { requiredFieldMessage, SelectPriceModeController } from './select_price_mode_controller';
-import { type SelectProductCollaborators, SelectProductController } from './select_product_controller';
+import { PreparedLook, prepareDelayMs } from '../../shared/controllers/prepared_look';
+import {
+  type ProductPickerLook,
+  type SelectProductCollaborators,
+  SelectProductController,
+} from './select_product_controller';
 
 let w: SaleFormWorld;
 beforeEach(async () => {
@@ -22,6 +27,7 @@ function picker(
   priceTable?: PriceTable,
   scanned: string | AppError = '',
   overrides: Partial<SelectProductCollaborators> = {},
+  looks?: PreparedLook<ProductPickerLook>,
 ) {
   const products = new ProductRepositoryImpl(new ProductLocalDataSource(w.db), w.storage, {
     scanBarcode: async () => {
@@ -30,16 +36,21 @@ function picker(
     },
     scanQrCode: async () => '',
   });
-  return new SelectProductController(priceMode, priceTable, {
-    hasRearCameras: w.get('HasRearCameras'),
+  return new SelectProductController(
+    priceMode,
+    priceTable,
+    {
+      hasRearCameras: w.get('HasRearCameras'),
     loadProductCategories: w.get('LoadProductCategories'),
     loadConfig: w.get('LoadConfig'),
     loadProductByBarcode: new LoadProductByBarcode(products),
     loadProducts: w.get('LoadProducts'),
     loadProductSettings: w.get('LoadProductSettings'),
     priceProductsByPriceMode: w.get('PriceProductsByPriceMode'),
-    ...overrides,
-  });
+      ...overrides,
+    },
+    looks,
+  );
 }
 
 function category(c: SelectProductController, name: string): ProductCategory {
@@ -220,6 +231,37 @@ describe('SelectProductController', () => {
   it('a page that cannot be priced is reported as unexpected', async () => {
     const c = picker(SalePriceMode.priceTable, undefined);
     await expect(c.getProducts(0, '')).rejects.toBe(AppError.unexpected);
+  });
+  it('opens with the look the last opening read on closing, for the same pricing only', async () => {
+    const looks = new PreparedLook<ProductPickerLook>(() => 0);
+    const first = picker(SalePriceMode.sale, undefined, '', {}, looks);
+    await first.onInit();
+    await settle();
+    const shown = first.list.pagingController.items.map((p) => [p.product.id, p.price]);
+    first.onClose();
+    await settle(prepareDelayMs + 200);
+
+    const products = w.get('LoadProducts');
+    const reads = vi.spyOn(products, 'call');
+    const next = picker(SalePriceMode.sale, undefined, '', { loadProducts: products }, looks);
+    const items = next.list.pagingController.items.map((p) => [p.product.id, p.price]);
+    expect([items, next.config?.quantityPrecision, next.categories.length, next.isLoading]).toEqual([
+      shown,
+      2,
+      5,
+      false,
+    ]);
+    await next.onInit();
+    expect(reads).not.toHaveBeenCalled();
+    next.searchText = 'Refrigerante Cola';
+    next.refresh();
+    await settle();
+    expect(next.list.pagingController.items.map((p) => p.product.name)).toContain('Refrigerante Cola 2 L');
+    next.onClose();
+    await settle(prepareDelayMs + 200);
+
+    const other = picker(SalePriceMode.priceTable, await tableNamed('Promoção do Mês'), '', {}, looks);
+    expect(other.list.pagingController.itemCount).toBe(0);
   });
 });
 

@@ -6,12 +6,22 @@ import {
   type CustomerListUseCases,
   CustomerPagedListController,
 } from '../../shared/controllers/customer_paged_list_controller';
+import type { PreparedLook } from '../../shared/controllers/prepared_look';
 import { SingleFlight } from '../../shared/controllers/single_flight';
 import type { SaleFormController } from './sale_form_controller';
 
 export interface SelectCustomerUseCases extends CustomerListUseCases {
   readonly logger: Logger;
 }
+
+/** What the picker shows first with no text, state or city: read at its start, or ahead of it. */
+export interface CustomerPickerLook {
+  readonly settings: CustomerSettings;
+  readonly firstPage: readonly Customer[];
+}
+
+/** Every opening of the customer picker shows the same look. */
+const lookKey = '';
 
 /** The customers of the device, paged, searched and filtered by state and city, to choose the order's customer. */
 export class SelectCustomerController extends CustomerPagedListController {
@@ -20,11 +30,30 @@ export class SelectCustomerController extends CustomerPagedListController {
 
   readonly #logger: Logger;
   readonly #choice = new SingleFlight({ once: true });
+  readonly #looks: PreparedLook<CustomerPickerLook> | undefined;
 
-  constructor(useCases: SelectCustomerUseCases) {
+  /** With `looks`, the picker opens with the look read ahead, if there is one, and on closing has the next read. */
+  constructor(useCases: SelectCustomerUseCases, looks?: PreparedLook<CustomerPickerLook>) {
     super(useCases);
     this.#logger = useCases.logger;
+    this.#looks = looks;
+    const look = looks?.take(lookKey);
+    if (look !== undefined) {
+      this.startWith(look.settings, look.firstPage);
+      this.ready = true;
+    }
     makeObservable(this, { ready: observable });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.#looks?.prepare(lookKey, () => this.#readLook());
+  }
+
+  /** What an opening shows first, read in the order of the start's reads. */
+  async #readLook(): Promise<CustomerPickerLook> {
+    const settings = await this.readSettings();
+    return { settings, firstPage: await this.getCustomers('', 0, '', '') };
   }
 
   /** The settings, then the first page asked for at once, before the list is drawn. */

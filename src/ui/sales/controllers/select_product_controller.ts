@@ -18,6 +18,7 @@ import { AppError } from '../../../shared/errors/app_error';
 import { toggledCategory } from '../../shared/category_choice';
 import { LatestRun, loadInto } from '../../shared/controllers/latest_run';
 import { PagedListController } from '../../shared/controllers/paged_list_controller';
+import type { PreparedLook } from '../../shared/controllers/prepared_look';
 import { SingleFlight } from '../../shared/controllers/single_flight';
 
 export interface SelectProductCollaborators {
@@ -42,6 +43,14 @@ interface FirstPage {
   readonly priced: Promise<unknown>;
 }
 
+/** What the picker shows first with no text or category: read at its start, or ahead of it. */
+export interface ProductPickerLook {
+  readonly config: Config;
+  readonly settings: ProductSettings;
+  readonly categories: readonly ProductCategory[];
+  readonly firstPage: readonly PricedProduct[];
+}
+
 /** Finds a product for a new order line, priced by the form's pricing when the picker opened. */
 export class SelectProductController extends PagedListController<PricedProduct, Query, ProductSettings> {
   /** Why the sales rules, the list settings or the categories could not be read. */
@@ -56,14 +65,31 @@ export class SelectProductController extends PagedListController<PricedProduct, 
   readonly #use: SelectProductCollaborators;
   readonly #initRun = new LatestRun();
   readonly #scan = new SingleFlight();
+  readonly #looks: PreparedLook<ProductPickerLook> | undefined;
   /** The latest page 0 read (any listing's): the start waits on the one it asked for. */
   #firstPage: FirstPage | undefined;
 
-  constructor(priceMode: SalePriceMode, priceTable: PriceTable | undefined, use: SelectProductCollaborators) {
+  /**
+   * With `looks`, the picker opens with the look read ahead for its pricing, if there is one, and on
+   * closing has the next opening's read.
+   */
+  constructor(
+    priceMode: SalePriceMode,
+    priceTable: PriceTable | undefined,
+    use: SelectProductCollaborators,
+    looks?: PreparedLook<ProductPickerLook>,
+  ) {
     super(ProductSettings.defaults);
     this.priceMode = priceMode;
     this.priceTable = priceTable;
     this.#use = use;
+    this.#looks = looks;
+    const look = looks?.take(this.#lookKey());
+    if (look !== undefined) {
+      this.config = look.config;
+      this.categories = look.categories;
+      this.startWith(look.settings, look.firstPage);
+    }
     makeObservable(this, {
       error: observableRef,
       categories: observableRef,
@@ -129,6 +155,23 @@ export class SelectProductController extends PagedListController<PricedProduct, 
   override onClose(): void {
     super.onClose();
     this.#initRun.close();
+    this.#looks?.prepare(this.#lookKey(), () => this.#readLook());
+  }
+
+  /** A look holds the prices of one pricing. */
+  #lookKey(): string {
+    return `${this.priceMode}\u0000${this.priceTable?.id ?? ''}`;
+  }
+
+  /** What an opening shows first, read in the order of the start's reads. */
+  async #readLook(): Promise<ProductPickerLook> {
+    const [config, settings] = await Promise.all([
+      this.#use.loadConfig.call(),
+      this.#use.loadProductSettings.call(),
+    ]);
+    const firstPage = await this.#price(await this.#use.loadProducts.call(new LoadProductsOptions(), 0));
+    const categories = await this.#use.loadProductCategories.call();
+    return { config, settings, categories, firstPage };
   }
 
   protected override readSettings(): Promise<ProductSettings> {

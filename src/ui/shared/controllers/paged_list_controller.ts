@@ -35,6 +35,8 @@ export abstract class PagedListController<T, Q, S extends PagedListSettings> ext
   #firstPageRead: Promise<unknown> | undefined;
   #unsubscribe: Unsubscribe | undefined;
   #closed = false;
+  /** Started with what an earlier opening read ahead: the first load has nothing to read. */
+  #startedWith = false;
 
   /** Without `syncEvents`, the list ignores synchronisations (a picker over a route of its own). */
   constructor(defaults: S, syncEvents?: BroadcastStream<SyncEvent>) {
@@ -86,7 +88,8 @@ export abstract class PagedListController<T, Q, S extends PagedListSettings> ext
     this.#unsubscribe ??= this.#syncEvents?.listen((event) => {
       if (event === SyncEvent.completed && !this.#closed) this.onSyncCompleted();
     });
-    await this.start();
+    if (this.#startedWith) this.#startedWith = false;
+    else await this.start();
   }
 
   override onClose(): void {
@@ -151,6 +154,19 @@ export abstract class PagedListController<T, Q, S extends PagedListSettings> ext
     if (this.#closed) return;
     this.list.refresh();
     this.list.pagingController.requestNextPage();
+  }
+
+  /**
+   * Starts with settings and a page 0 read ahead for the query as it stands: both are shown at once,
+   * and the first load reads nothing. Call it before `onInit`.
+   */
+  protected startWith(settings: S, firstPage: readonly T[]): void {
+    this.#startedWith = true;
+    runInAction(() => {
+      this.settings = settings;
+    });
+    this.#listing = this.query();
+    this.list.startWith(firstPage);
   }
 
   /** After a route opened from the list closes: settings read again, list from page 0. */
