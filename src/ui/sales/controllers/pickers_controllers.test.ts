@@ -8,8 +8,8 @@ import type { ProductCategory } from '../../../domain/entities/product_category'
 import { LoadProductByBarcode } from '../../../domain/usecases/load_product_by_barcode';
 import { SalePriceMode } from '../../../shared/enums/sale_price_mode';
 import { AppError } from '../../../shared/errors/app_error';
-import { requiredFieldMessage, SelectPriceModeController } from './select_price_mode_controller';
 import { PreparedLook, prepareDelayMs } from '../../shared/controllers/prepared_look';
+import { requiredFieldMessage, SelectPriceModeController } from './select_price_mode_controller';
 import {
   type ProductPickerLook,
   type SelectProductCollaborators,
@@ -41,12 +41,12 @@ function picker(
     priceTable,
     {
       hasRearCameras: w.get('HasRearCameras'),
-    loadProductCategories: w.get('LoadProductCategories'),
-    loadConfig: w.get('LoadConfig'),
-    loadProductByBarcode: new LoadProductByBarcode(products),
-    loadProducts: w.get('LoadProducts'),
-    loadProductSettings: w.get('LoadProductSettings'),
-    priceProductsByPriceMode: w.get('PriceProductsByPriceMode'),
+      loadProductCategories: w.get('LoadProductCategories'),
+      loadConfig: w.get('LoadConfig'),
+      loadProductByBarcode: new LoadProductByBarcode(products),
+      loadProducts: w.get('LoadProducts'),
+      loadProductSettings: w.get('LoadProductSettings'),
+      priceProductsByPriceMode: w.get('PriceProductsByPriceMode'),
       ...overrides,
     },
     looks,

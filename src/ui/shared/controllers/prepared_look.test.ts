@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prepareDelayMs, PreparedLook } from './prepared_look';
+import { PreparedLook, prepareDelayMs } from './prepared_look';
 
 let changes = 0;
 beforeEach(() => {
