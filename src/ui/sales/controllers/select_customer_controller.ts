@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Customer } from '../../../domain/entities/customer';
 import type { CustomerSettings } from '../../../domain/entities/customer_settings';
+import { LoadCustomersOptions } from '../../../domain/entities/load_customers_options';
 import { type Logger, stackOf } from '../../../shared/logger';
 import {
   type CustomerListUseCases,
@@ -30,12 +31,14 @@ export class SelectCustomerController extends CustomerPagedListController {
 
   readonly #logger: Logger;
   readonly #choice = new SingleFlight({ once: true });
+  readonly #useCases: SelectCustomerUseCases;
   readonly #looks: PreparedLook<CustomerPickerLook> | undefined;
 
   /** With `looks`, the picker opens with the look read ahead, if there is one, and on closing has the next read. */
   constructor(useCases: SelectCustomerUseCases, looks?: PreparedLook<CustomerPickerLook>) {
     super(useCases);
     this.#logger = useCases.logger;
+    this.#useCases = useCases;
     this.#looks = looks;
     const look = looks?.take(lookKey);
     if (look !== undefined) {
@@ -47,13 +50,7 @@ export class SelectCustomerController extends CustomerPagedListController {
 
   override onClose(): void {
     super.onClose();
-    this.#looks?.prepare(lookKey, () => this.#readLook());
-  }
-
-  /** What an opening shows first, read in the order of the start's reads. */
-  async #readLook(): Promise<CustomerPickerLook> {
-    const settings = await this.readSettings();
-    return { settings, firstPage: await this.getCustomers('', 0, '', '') };
+    if (this.#looks !== undefined) prepareCustomerPickerLook(this.#looks, this.#useCases);
   }
 
   /** The settings, then the first page asked for at once, before the list is drawn. */
@@ -86,4 +83,15 @@ export class SelectCustomerController extends CustomerPagedListController {
       }) !== undefined
     );
   }
+}
+
+/** Has the next opening's look read, in the order of the start's reads. */
+export function prepareCustomerPickerLook(
+  looks: PreparedLook<CustomerPickerLook>,
+  use: Pick<SelectCustomerUseCases, 'loadCustomers' | 'loadCustomersSettings'>,
+): void {
+  looks.prepare(lookKey, async () => {
+    const settings = await use.loadCustomersSettings.call();
+    return { settings, firstPage: await use.loadCustomers.call(new LoadCustomersOptions(), 0) };
+  });
 }

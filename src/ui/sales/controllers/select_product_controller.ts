@@ -84,7 +84,7 @@ export class SelectProductController extends PagedListController<PricedProduct, 
     this.priceTable = priceTable;
     this.#use = use;
     this.#looks = looks;
-    const look = looks?.take(this.#lookKey());
+    const look = looks?.take(lookKey(priceMode, priceTable));
     if (look !== undefined) {
       this.config = look.config;
       this.categories = look.categories;
@@ -155,23 +155,8 @@ export class SelectProductController extends PagedListController<PricedProduct, 
   override onClose(): void {
     super.onClose();
     this.#initRun.close();
-    this.#looks?.prepare(this.#lookKey(), () => this.#readLook());
-  }
-
-  /** A look holds the prices of one pricing. */
-  #lookKey(): string {
-    return `${this.priceMode}\u0000${this.priceTable?.id ?? ''}`;
-  }
-
-  /** What an opening shows first, read in the order of the start's reads. */
-  async #readLook(): Promise<ProductPickerLook> {
-    const [config, settings] = await Promise.all([
-      this.#use.loadConfig.call(),
-      this.#use.loadProductSettings.call(),
-    ]);
-    const firstPage = await this.#price(await this.#use.loadProducts.call(new LoadProductsOptions(), 0));
-    const categories = await this.#use.loadProductCategories.call();
-    return { config, settings, categories, firstPage };
+    if (this.#looks !== undefined)
+      prepareProductPickerLook(this.#looks, this.#use, this.priceMode, this.priceTable);
   }
 
   protected override readSettings(): Promise<ProductSettings> {
@@ -242,10 +227,38 @@ export class SelectProductController extends PagedListController<PricedProduct, 
   }
 
   #price(products: readonly Product[]): Promise<PricedProduct[]> {
-    return this.#use.priceProductsByPriceMode.call({
-      priceMode: this.priceMode,
-      priceTableId: this.priceTable?.id,
-      products,
-    });
+    return priceProducts(this.#use, this.priceMode, this.priceTable, products);
   }
+}
+
+type LookReads = Omit<SelectProductCollaborators, 'hasRearCameras' | 'loadProductByBarcode'>;
+
+function priceProducts(
+  use: Pick<LookReads, 'priceProductsByPriceMode'>,
+  priceMode: SalePriceMode,
+  priceTable: PriceTable | undefined,
+  products: readonly Product[],
+): Promise<PricedProduct[]> {
+  return use.priceProductsByPriceMode.call({ priceMode, priceTableId: priceTable?.id, products });
+}
+
+/** A look holds the prices of one pricing. */
+function lookKey(priceMode: SalePriceMode, priceTable: PriceTable | undefined): string {
+  return `${priceMode}\u0000${priceTable?.id ?? ''}`;
+}
+
+/** Has the next opening's look over this pricing read, in the order of the start's reads. */
+export function prepareProductPickerLook(
+  looks: PreparedLook<ProductPickerLook>,
+  use: LookReads,
+  priceMode: SalePriceMode,
+  priceTable: PriceTable | undefined,
+): void {
+  looks.prepare(lookKey(priceMode, priceTable), async () => {
+    const [config, settings] = await Promise.all([use.loadConfig.call(), use.loadProductSettings.call()]);
+    const products = await use.loadProducts.call(new LoadProductsOptions(), 0);
+    const firstPage = await priceProducts(use, priceMode, priceTable, products);
+    const categories = await use.loadProductCategories.call();
+    return { config, settings, categories, firstPage };
+  });
 }

@@ -6,13 +6,14 @@ import type { ScreenFactory } from '../../core/screen_factory';
 import { CreateSaleController } from '../controllers/create_sale_controller';
 import { CreateSaleParams } from '../controllers/create_sale_params';
 import { CreateSaleScreen } from '../screens/create_sale_screen';
-import { makeSaleFormController } from './sale_form_controllers';
+import { makeSaleFormController, usePickerLooksAhead } from './sale_form_controllers';
 
 function CreateSaleRoute({ params }: { readonly params: CreateSaleParams | undefined }) {
   // Made once for the route entry, whatever redraws the route.
   const [controllers] = useState(
     () => [new CreateSaleController(sl.get('CreateSale')), makeSaleFormController()] as const,
   );
+  usePickerLooksAhead(controllers[1]);
   return (
     <GetBuilder2
       controllers={controllers}

@@ -2,23 +2,17 @@ import { useState } from 'react';
 import { sl } from '../../../shared/setup_dependencies';
 import { findController, GetBuilder } from '../../core/get_builder';
 import type { ScreenFactory } from '../../core/screen_factory';
-import { pickerLooksOf } from '../controllers/picker_looks';
 import { SaleFormController } from '../controllers/sale_form_controller';
 import { SelectCustomerController } from '../controllers/select_customer_controller';
 import { SelectCustomerScreen } from '../screens/select_customer_screen';
+import { customerPickerUseCases, formPickerLooks } from './sale_form_controllers';
 
 function SelectCustomerRoute() {
   const [controller] = useState(() => {
     const form = findController(SaleFormController);
-    const syncs = sl.get('SyncStreamNotifier');
     return new SelectCustomerController(
-      {
-        loadCustomers: sl.get('LoadCustomers'),
-        loadCustomersSettings: sl.get('LoadCustomersSettings'),
-        loadCities: sl.get('LoadCities'),
-        logger: sl.get('Logger'),
-      },
-      form === undefined ? undefined : pickerLooksOf(form, () => syncs.completions).customers,
+      customerPickerUseCases(),
+      form === undefined ? undefined : formPickerLooks(form).customers,
     );
   });
   return (

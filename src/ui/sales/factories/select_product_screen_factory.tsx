@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { sl } from '../../../shared/setup_dependencies';
 import { findController, GetBuilder } from '../../core/get_builder';
 import type { ScreenFactory } from '../../core/screen_factory';
-import { pickerLooksOf } from '../controllers/picker_looks';
 import { SaleFormController } from '../controllers/sale_form_controller';
 import { SelectProductController } from '../controllers/select_product_controller';
 import { SelectProductScreen } from '../screens/select_product_screen';
+import { formPickerLooks, productPickerCollaborators } from './sale_form_controllers';
 
 function SelectProductRoute() {
   const [controller] = useState(() => {
@@ -13,20 +12,11 @@ function SelectProductRoute() {
     const form = findController(SaleFormController);
     if (form?.priceMode === undefined)
       throw new Error('The product picker opens over an order form with a customer');
-    const syncs = sl.get('SyncStreamNotifier');
     return new SelectProductController(
       form.priceMode,
       form.priceTable,
-      {
-        hasRearCameras: sl.get('HasRearCameras'),
-        loadProductCategories: sl.get('LoadProductCategories'),
-        loadConfig: sl.get('LoadConfig'),
-        loadProductByBarcode: sl.get('LoadProductByBarcode'),
-        loadProducts: sl.get('LoadProducts'),
-        loadProductSettings: sl.get('LoadProductSettings'),
-        priceProductsByPriceMode: sl.get('PriceProductsByPriceMode'),
-      },
-      pickerLooksOf(form, () => syncs.completions).products,
+      productPickerCollaborators(),
+      formPickerLooks(form).products,
     );
   });
   return <GetBuilder controller={controller} builder={(c) => <SelectProductScreen controller={c} />} />;

@@ -6,7 +6,7 @@ import { GetBuilder2 } from '../../core/get_builder';
 import type { ScreenFactory } from '../../core/screen_factory';
 import { UpdateSaleController } from '../controllers/update_sale_controller';
 import { UpdateSaleScreen } from '../screens/update_sale_screen';
-import { makeSaleFormController } from './sale_form_controllers';
+import { makeSaleFormController, usePickerLooksAhead } from './sale_form_controllers';
 
 function UpdateSaleRoute({ sale }: { readonly sale: Sale }) {
   const [controllers] = useState(() => {
@@ -15,6 +15,7 @@ function UpdateSaleRoute({ sale }: { readonly sale: Sale }) {
     form.fromEntity(sale);
     return [new UpdateSaleController(sale, sl.get('UpdateSale')), form] as const;
   });
+  usePickerLooksAhead(controllers[1]);
   return (
     <GetBuilder2
       controllers={controllers}
