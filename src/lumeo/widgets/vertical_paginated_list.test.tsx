@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { forgetListMeasures } from './use_row_window';
-import { heldRowsClass, VerticalPaginatedList } from './vertical_paginated_list';
+import { heldRowsClass, progressDelayMs, VerticalPaginatedList } from './vertical_paginated_list';
 import { VerticalPaginatedListController } from './vertical_paginated_list_controller';
 
 // happy-dom lays nothing out, so the end of the list always counts as in view: each page that
@@ -36,13 +36,9 @@ function manualFetch() {
 }
 
 /** Lets a task pass, then a frame: a refreshed list shows its progress view by then. */
-const nextFrame = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) => {
-        setTimeout(() => requestAnimationFrame(() => resolve()), 0);
-      }),
-  );
+/** Past the time a new listing's first page may take before its progress view shows. */
+const pastProgressDelay = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, progressDelayMs + 10)));
 
 const rows = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 
@@ -325,7 +321,7 @@ describe('VerticalPaginatedList', () => {
     expect(t.shown()).toEqual(['a0', 'a1', 'b0']);
   });
 
-  it('a pull from the top refreshes: progress by the next frame, the old rows kept undrawn until the new first page replaces them; an old page landing meanwhile is dropped', async () => {
+  it('a pull from the top refreshes: progress once the page is late, the old rows kept undrawn until the new first page replaces them; an old page landing meanwhile is dropped', async () => {
     const t = setup();
     await t.answer(0, rows('a', 2)); // page 1 of this listing is now in flight
     const first = screen.getByText('a0');
@@ -336,7 +332,7 @@ describe('VerticalPaginatedList', () => {
     expect(screen.getByTestId('pull-indicator')).toBeTruthy();
     fireEvent.touchEnd(list, { touches: [] });
     expect(t.requested()).toEqual([0, 1, 0]);
-    await nextFrame();
+    await pastProgressDelay();
     expect(t.shown()).toEqual([]);
     expect(t.held()).toEqual(['a0', 'a1']);
     expect(screen.getByText('a0')).toBe(first); // kept as drawn, not drawn again
@@ -353,7 +349,7 @@ describe('VerticalPaginatedList', () => {
     const t = setup();
     await t.answer(0, ['a0']);
     act(() => t.controller.refresh());
-    await nextFrame();
+    await pastProgressDelay();
     expect(t.held()).toEqual(['a0']);
     await t.fail(0);
     expect([t.shown(), t.held()]).toEqual([[], []]);
@@ -365,7 +361,7 @@ describe('VerticalPaginatedList', () => {
     expect(t.shown()).toEqual(['b0']);
   });
 
-  it('a refresh whose first page lands before the next frame replaces the rows at once: no progress view, no rows held, in between', async () => {
+  it('a refresh whose first page lands within the wait replaces the rows at once: no progress view, no rows held, in between', async () => {
     const t = setup();
     await t.answer(0, rows('a', 2));
     await t.answer(1, []);
@@ -382,7 +378,7 @@ describe('VerticalPaginatedList', () => {
       }
     });
     changes.observe(list, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-    // The refresh's task asks for no frame: one asked for then would mostly come before the page.
+    // The refresh asks for no frame: one would mostly come before the page, to draw what it replaces.
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     act(() => t.controller.refresh());
     expect(frames).not.toHaveBeenCalled();
@@ -393,9 +389,13 @@ describe('VerticalPaginatedList', () => {
     changes.disconnect();
     expect([t.shown(), t.held(), drawnMeanwhile]).toEqual([['n0'], [], []]);
     expect(screen.getByText('Fim da lista')).toBeTruthy();
-    // With the page late, the next frame shows the progress view over the held rows.
+    // With the page late, the progress view shows over the held rows, once the wait is over.
     act(() => t.controller.refresh());
-    await nextFrame();
+    const half = () =>
+      act(() => new Promise<void>((resolve) => setTimeout(resolve, progressDelayMs / 2 + 5)));
+    await half();
+    expect([t.shown(), t.held()]).toEqual([['n0'], []]);
+    await half();
     expect([t.shown(), t.held()]).toEqual([[], ['n0']]);
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });

@@ -15,7 +15,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { separatorHeightProperty, TileClasses } from '../theme/list_tile_classes';
 import { useLumeo } from '../theme/lumeo';
 import { IconButton } from './icon_button';
@@ -219,24 +218,24 @@ interface PagingState<T> {
   readonly itemCount: number;
 }
 
+/** How long a listing started again over rows on screen may take before its progress view shows. */
+export const progressDelayMs = 100;
+
 /**
- * The paging state to draw. A listing started again over rows on screen draws its progress view in
- * a frame it asks for once the task that started the listing is over, before that frame is painted:
- * until then the rows drawn stay as they are, so a first page that lands sooner (a local read mostly
- * does) replaces them at once, and no progress view is drawn, styled and laid out in between. Asked
- * for in that task, the frame would come before the page more often than not, only to draw the
- * progress view that the page replaces; a tap that changes nothing else on screen (a search
- * submitted) asks for no frame at all then. A frame the task itself asked for shows the rows as they
- * were, one frame more; every frame after it shows the progress view until the page lands.
+ * The paging state to draw. A listing started again over rows on screen keeps them drawn as they are
+ * until its first page lands, for at most `progressDelayMs`: a page that lands sooner (a local read
+ * mostly does) replaces them at once, and no progress view is drawn, styled and laid out in between,
+ * nor a frame asked for to draw it. Every frame after the wait shows the progress view until the page
+ * lands.
  */
 function useShownPaging<T>(paging: PagingState<T>): PagingState<T> {
   const { pages, nextPageKey, hasError, itemCount } = paging;
   const drawn = useRef<PagingState<T>>({ pages, nextPageKey, hasError, itemCount });
-  const framed = useRef(false);
-  const [, setFramed] = useState(0);
+  const late = useRef(false);
+  const [, setLate] = useState(0);
   const waiting = pages.length === 0 && !hasError;
-  if (!waiting) framed.current = false;
-  const holding = waiting && !framed.current && drawn.current.itemCount > 0;
+  if (!waiting) late.current = false;
+  const holding = waiting && !late.current && drawn.current.itemCount > 0;
   const last = drawn.current;
   const same =
     last.pages === pages &&
@@ -246,19 +245,16 @@ function useShownPaging<T>(paging: PagingState<T>): PagingState<T> {
   const shown = holding || same ? last : { pages, nextPageKey, hasError, itemCount };
   useLayoutEffect(() => {
     drawn.current = shown;
-    if (!holding) return;
-    let frame = 0;
-    const later = setTimeout(() => {
-      frame = requestAnimationFrame(() => {
-        framed.current = true;
-        flushSync(() => setFramed((n) => n + 1));
-      });
-    }, 0);
-    return () => {
-      clearTimeout(later);
-      cancelAnimationFrame(frame);
-    };
   });
+  // Timed from the hold's start, whatever draws the list again meanwhile.
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setTimeout(() => {
+      late.current = true;
+      setLate((n) => n + 1);
+    }, progressDelayMs);
+    return () => clearTimeout(timer);
+  }, [holding]);
   return shown;
 }
 
