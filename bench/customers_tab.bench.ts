@@ -3,7 +3,7 @@ import { CustomerLocalDataSource } from '../src/data/data_sources/customer_local
 import { CustomerSettings } from '../src/domain/entities/customer_settings';
 import { LoadCustomersOptions } from '../src/domain/entities/load_customers_options';
 import { Figures } from './bench_figures';
-import { installTimer } from './first_tile_timer';
+import { installTimer, markTap } from './first_tile_timer';
 import { benchOnLargeCompany, largeCompany } from './large_company';
 import { type ListTabCase, loggedUserId, printListTabCases, runListTabCases } from './list_tab_cases';
 import { type ListingSqlReplay, withListingReplay } from './listing_sql_replay';
@@ -42,17 +42,14 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
       statements: await listing('4321'),
       prepare: async () => {
         await input.fill('4321');
-        await input.evaluate((element) => element.setAttribute('data-bench', 'search'));
+        await markTap(input, 'search');
       },
     },
     {
       name: 'clear',
       label: '"Limpar", the unfiltered first page',
       statements: await listing(''),
-      prepare: () =>
-        tab
-          .getByRole('button', { name: 'Limpar' })
-          .evaluate((element) => element.setAttribute('data-bench', 'clear')),
+      prepare: () => markTap(tab.getByRole('button', { name: 'Limpar' }), 'clear'),
     },
   ];
   const rowsRead = await runListTabCases(page, replay, figures, cases, rows, rounds);

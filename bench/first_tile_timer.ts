@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import type { Figures } from './bench_figures';
 
 // The list benchmarks' timer: from a tap in the page to the frame after the first tile it brings.
@@ -23,6 +23,19 @@ declare global {
      */
     timeCopyDrawn(anchor: string, rowBox: boolean): Promise<number>;
   }
+}
+
+/**
+ * Marks what the locator finds (or the button, radio or field around it) as the element the page's
+ * timer taps for `name`, and unmarks any other: the timer taps the first element marked, so a mark
+ * left on an earlier case's element (a search field, before its clear button) would be tapped instead.
+ */
+export async function markTap(locator: Locator, name: string): Promise<void> {
+  await locator.evaluate((element, n) => {
+    for (const marked of document.querySelectorAll(`[data-bench="${n}"]`))
+      marked.removeAttribute('data-bench');
+    (element.closest('button,[role="button"],[role="radio"],input') ?? element).setAttribute('data-bench', n);
+  }, name);
 }
 
 /** Installed in the page: times the first tile painted after an action; gives up after a minute. */

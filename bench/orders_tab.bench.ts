@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { CustomerLocalDataSource } from '../src/data/data_sources/customer_local_data_source';
 import { PaymentMethodLocalDataSource } from '../src/data/data_sources/payment_method_local_data_source';
 import { ProductLocalDataSource } from '../src/data/data_sources/product_local_data_source';
@@ -14,7 +14,7 @@ import type { AppDatabase } from '../src/infra/database/app_database';
 import { SaleStatus } from '../src/shared/enums/sale_status';
 import { aDelivery, anItem, aPayment, aSale } from '../test/support/entities';
 import { Figures } from './bench_figures';
-import { installTimer } from './first_tile_timer';
+import { installTimer, markTap } from './first_tile_timer';
 import { benchOnLargeCompany, type LargeCompanyRun } from './large_company';
 import { type ListTabCase, loggedUserId, printListTabCases, runListTabCases } from './list_tab_cases';
 import { ListingSqlReplay } from './listing_sql_replay';
@@ -91,13 +91,6 @@ async function storeOrders(db: AppDatabase, userId: string): Promise<string> {
   return customers[7 % customers.length]?.name ?? '';
 }
 
-/** Marks the element the locator finds so the page's timer can tap it. */
-async function mark(locator: Locator, name: string): Promise<void> {
-  await locator.evaluate((element, n) => {
-    (element.closest('button,[role="button"],[role="radio"],input') ?? element).setAttribute('data-bench', n);
-  }, name);
-}
-
 async function measure(page: Page, lines: string[], { office, servedDir }: LargeCompanyRun): Promise<void> {
   const replay = await ListingSqlReplay.prepare(office, servedDir);
   try {
@@ -144,7 +137,7 @@ async function measureWith(
   const choose = async (chip: string, option: string, name: string) => {
     await sheetGone();
     await tab.getByRole('button', { name: chip, exact: true }).click();
-    await mark(page.getByRole('radio', { name: option, exact: true }), name);
+    await markTap(page.getByRole('radio', { name: option, exact: true }), name);
     await still();
   };
   const cases: readonly ListTabCase[] = [
@@ -155,14 +148,14 @@ async function measureWith(
       prepare: async () => {
         await sheetGone();
         await input.fill(search);
-        await mark(input, 'search');
+        await markTap(input, 'search');
       },
     },
     {
       name: 'clear',
       label: '"Limpar", the unfiltered first page',
       statements: await listing(''),
-      prepare: () => mark(tab.getByRole('button', { name: 'Limpar' }), 'clear'),
+      prepare: () => markTap(tab.getByRole('button', { name: 'Limpar' }), 'clear'),
     },
     {
       name: 'status',

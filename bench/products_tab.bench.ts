@@ -1,9 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ProductLocalDataSource } from '../src/data/data_sources/product_local_data_source';
 import { LoadProductsOptions } from '../src/domain/entities/load_products_options';
 import { ProductSettings } from '../src/domain/entities/product_settings';
 import { Figures } from './bench_figures';
-import { installTimer } from './first_tile_timer';
+import { installTimer, markTap } from './first_tile_timer';
 import { benchOnLargeCompany, largeCompany } from './large_company';
 import { type ListTabCase, printListTabCases, runListTabCases } from './list_tab_cases';
 import { type ListingSqlReplay, withListingReplay } from './listing_sql_replay';
@@ -15,13 +15,6 @@ import { type ListingSqlReplay, withListingReplay } from './listing_sql_replay';
 // listing's own SQL replayed on plain sqlite-wasm in a worker of the same page.
 const rounds = 5;
 const tiles = '[data-testid="product-tile"]';
-
-/** Marks the element the locator finds (or its button) so the page's timer can tap it. */
-async function mark(locator: Locator, name: string): Promise<void> {
-  await locator.evaluate((element, n) => {
-    (element.closest('button,[role="button"],input') ?? element).setAttribute('data-bench', n);
-  }, name);
-}
 
 async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay): Promise<void> {
   await page.evaluate(installTimer);
@@ -60,26 +53,26 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
       statements: await listing('premium'),
       prepare: async () => {
         await input.fill('premium');
-        await mark(input, 'search');
+        await markTap(input, 'search');
       },
     },
     {
       name: 'clear',
       label: '"Limpar", the unfiltered first page',
       statements: await listing(''),
-      prepare: () => mark(tab.getByRole('button', { name: 'Limpar' }), 'clear'),
+      prepare: () => markTap(tab.getByRole('button', { name: 'Limpar' }), 'clear'),
     },
     {
       name: 'chip',
       label: `category chip "${chipName}" tapped`,
       statements: await listing('', chipId),
-      prepare: () => mark(chip, 'chip'),
+      prepare: () => markTap(chip, 'chip'),
     },
     {
       name: 'chip off',
       label: 'the same chip tapped off',
       statements: await listing(''),
-      prepare: () => mark(chip, 'chip off'),
+      prepare: () => markTap(chip, 'chip off'),
     },
   ];
   const rowsRead = await runListTabCases(page, replay, figures, cases, tiles, rounds);

@@ -1,8 +1,8 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { uncoveredTapGuardMs } from '../src/lumeo/navigation/route_stack_view';
 import { benchAppHook } from './app_hook/bench_app_hook';
 import { Figures } from './bench_figures';
-import { atFourTimesCpu, installTimer, twoFrames } from './first_tile_timer';
+import { atFourTimesCpu, installTimer, markTap, twoFrames } from './first_tile_timer';
 import { benchOnLargeCompany } from './large_company';
 
 // Printed, never asserted: on the large company, in a production build at a phone's size with the
@@ -154,11 +154,6 @@ async function measure(page: Page, lines: string[]): Promise<void> {
 
 const storedOrders = 5_000;
 
-/** Marks the element the locator finds so the page's timer can tap it. */
-async function mark(locator: Locator, name: string): Promise<void> {
-  await locator.evaluate((element, n) => element.setAttribute('data-bench', n), name);
-}
-
 async function ordersList(page: Page, cpu: CDPSession, lines: string[]): Promise<void> {
   const started = Date.now();
   const names = await page.evaluate(
@@ -180,9 +175,9 @@ async function ordersList(page: Page, cpu: CDPSession, lines: string[]): Promise
   const byNumber = String(1000 + 3999);
   const search = (term: string) => async () => {
     await input.fill(term);
-    await mark(input, 'orders');
+    await markTap(input, 'orders');
   };
-  const clear = () => mark(tab.getByLabel('Limpar'), 'orders');
+  const clear = () => markTap(tab.getByLabel('Limpar'), 'orders');
   // A search, then its clearing, in that order, each round.
   const cases: readonly (readonly [string, () => Promise<void>])[] = [
     ['by customer', search(byCustomer)],

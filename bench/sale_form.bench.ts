@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { CustomerLocalDataSource } from '../src/data/data_sources/customer_local_data_source';
 import { PriceTableLocalDataSource } from '../src/data/data_sources/price_table_local_data_source';
 import { ProductLocalDataSource } from '../src/data/data_sources/product_local_data_source';
@@ -8,7 +8,14 @@ import { LoadProductsOptions } from '../src/domain/entities/load_products_option
 import { ProductSettings } from '../src/domain/entities/product_settings';
 import type { AppDatabase } from '../src/infra/database/app_database';
 import { Figures } from './bench_figures';
-import { atFourTimesCpu, copyDrawn, installCopyDrawing, installTimer, twoFrames } from './first_tile_timer';
+import {
+  atFourTimesCpu,
+  copyDrawn,
+  installCopyDrawing,
+  installTimer,
+  markTap,
+  twoFrames,
+} from './first_tile_timer';
 import { benchOnLargeCompany } from './large_company';
 import { type ListingSqlReplay, type ReplayStatement, withListingReplay } from './listing_sql_replay';
 
@@ -88,13 +95,6 @@ function installLineSetter(): void {
     form.replaceItems(lines);
     return form.items.length;
   };
-}
-
-/** Marks the element the locator finds (or its button) so the page's timer can tap it. */
-async function mark(locator: Locator, name: string): Promise<void> {
-  await locator.evaluate((element, n) => {
-    (element.closest('button,[role="button"],input') ?? element).setAttribute('data-bench', n);
-  }, name);
 }
 
 /** The route on top of the stack; covered routes stay in the page, inert. */
@@ -178,7 +178,7 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
     // Each picker's SQL just before it in even rounds, just after in odd ones.
     const even = (before - sizes[size]) % 2 === 0;
     if (even) await reference('customers');
-    await mark(top(page).getByTestId('tile-customer'), 'customer');
+    await markTap(top(page).getByTestId('tile-customer'), 'customer');
     figures.add(`customer ${size}`, await timed('customer', customerTiles));
     if (!even) await reference('customers');
     // The picker as it first showed, drawn again from static markup over the form.
@@ -188,7 +188,7 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
     await onRoute(page, '/sales/create');
     await copyDrawn(page, cpu, figures, `customer ${size} copy`, formRoute, false);
 
-    await mark(top(page).getByTestId('tile-items'), 'products');
+    await markTap(top(page).getByTestId('tile-items'), 'products');
     if (even) await reference('products');
     figures.add(`products ${size}`, await timed('products', productTiles));
     if (!even) await reference('products');
@@ -196,7 +196,7 @@ async function measureWith(page: Page, lines: string[], replay: ListingSqlReplay
     await page.evaluate(() => window.copyDrawing('[data-route="/sales/select-product"]', false));
     await top(page).getByTestId('product-tile').first().tap();
     await onRoute(page, '/sales/configure-item');
-    await mark(top(page).getByRole('button', { name: 'Salvar' }), 'save');
+    await markTap(top(page).getByRole('button', { name: 'Salvar' }), 'save');
     // The lines come in blocks: the new one is the last line of the last block.
     const row = `${formRoute} [data-testid="sale-lines"] > :last-child > :last-child`;
     figures.add(`save ${size}`, await timed('save', row));
