@@ -232,6 +232,7 @@ describe('SelectProductController', () => {
     const c = picker(SalePriceMode.priceTable, undefined);
     await expect(c.getProducts(0, '')).rejects.toBe(AppError.unexpected);
   });
+
   it('opens with the look the last opening read on closing, for the same pricing only', async () => {
     const looks = new PreparedLook<ProductPickerLook>(() => 0);
     const first = picker(SalePriceMode.sale, undefined, '', {}, looks);
