@@ -1,3 +1,5 @@
+import { LatestRun } from './latest_run';
+
 /** How long after a screen closes the look of its next opening is read: past its closing, once idle. */
 export const prepareDelayMs = 500;
 
@@ -16,8 +18,8 @@ interface Held<L> {
  */
 export class PreparedLook<L> {
   readonly #changes: () => number;
-  /** Counts the prepares, takes and drops: a read that lands after a later one is dropped. */
-  #run = 0;
+  /** A read that lands after a later prepare, take or drop is dropped. */
+  readonly #reads = new LatestRun();
   #held: Held<L> | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -28,13 +30,13 @@ export class PreparedLook<L> {
   /** Reads `key`'s look soon, in place of any held or on its way; a failed read leaves none. */
   prepare(key: string, read: () => Promise<L>): void {
     this.drop();
-    const run = this.#run;
+    const current = this.#reads.start();
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
       const changes = this.#changes();
       read().then(
         (look) => {
-          if (run === this.#run && changes === this.#changes()) this.#held = { key, look, changes };
+          if (current() && changes === this.#changes()) this.#held = { key, look, changes };
         },
         // The next opening reads for itself, and shows the failure.
         () => undefined,
@@ -51,7 +53,7 @@ export class PreparedLook<L> {
   }
 
   drop(): void {
-    this.#run++;
+    this.#reads.supersede();
     clearTimeout(this.#timer);
     this.#timer = undefined;
     this.#held = undefined;
