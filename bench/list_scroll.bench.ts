@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { Figures } from './bench_figures';
-import { atFourTimesCpu } from './first_tile_timer';
+import { atFourTimesCpu, markTap } from './first_tile_timer';
 import { benchOnLargeCompany } from './large_company';
 
 // Printed, never asserted: on the large company, in a production build at a phone's size with the
@@ -163,7 +163,7 @@ async function openMap(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Opções de clientes' }).tap();
   const item = page.getByRole('button', { name: 'Mapa de clientes' }).last();
   await item.waitFor();
-  await item.evaluate((element) => element.setAttribute('data-bench', 'map'));
+  await markTap(item, 'map');
   const ms = await page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {

@@ -109,13 +109,15 @@ async function measure(page: Page, lines: string[]): Promise<void> {
   for (let round = 0; round < rounds; round++) {
     await page.goto(new URL('/', page.url()).href);
     await page.getByText('Pedidos nos últimos 7 dias').waitFor({ timeout: 120_000 });
-    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const opened = Date.now();
-    await openDetails(page, customers[0] as string);
-    const { ms } = await share(page, cpu, 'A4');
+    const { ms, gap } = await atFourTimesCpu(cpu, async () => {
+      const opened = Date.now();
+      await openDetails(page, customers[0] as string);
+      const { ms } = await share(page, cpu, 'A4');
+      return { ms, gap: Date.now() - opened - ms };
+    });
     figures.add('cold', ms);
     console.log(`  cold sample: ${ms.toFixed(0)} ms`);
-    figures.add('cold gap', Date.now() - opened - ms);
+    figures.add('cold gap', gap);
   }
   await leaveDetails(page);
 
